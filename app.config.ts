@@ -1,0 +1,50 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time configuration: every value is fixed per build from the environment.
+const DEMO_ORIGIN = 'http://localhost:8710';
+
+const env = (key: string, fallback: string): string => {
+  const value = process.env[key];
+  return value && value.length > 0 ? value : fallback;
+};
+
+const config: ExpoConfig = {
+  name: 'velmarin_app_rn',
+  slug: 'velmarin-app-rn',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'velmarin',
+  ios: {
+    bundleIdentifier: 'com.velmarin.app',
+    supportsTablet: false,
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
+  android: {
+    package: 'com.velmarin.app',
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmarin',
+  },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    'expo-secure-store',
+    ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-video',
+    ['expo-media-library', { savePhotosPermission: '保存志愿表图片到相册' }],
+    ['expo-image-picker', { photosPermission: '选择头像', cameraPermission: '拍摄头像' }],
+    'expo-screen-orientation',
+  ],
+  extra: {
+    env: env('ENV', 'development'),
+    serverUrl: env('SERVER_URL', `${DEMO_ORIGIN}/api/`),
+    webUrl: env('WEB_URL', `${DEMO_ORIGIN}/h5/#/`),
+    wechatPayUrl: env('WECHAT_PAY_URL', `${DEMO_ORIGIN}/wechat/#/`),
+    behaviorVerificationCodeWebUrl: env('BEHAVIOR_VERIFICATION_CODE_WEB_URL', `${DEMO_ORIGIN}/verify/`),
+  },
+};
+
+export default config;

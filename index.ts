@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import AppRoot from './src/app/AppRoot';
+
+// The native projects start the component registered as "velmarin_app_rn"; Expo's own
+// entry (web build, development clients) starts "main". Both are the same root.
+AppRegistry.registerComponent('velmarin_app_rn', () => AppRoot);
+registerRootComponent(AppRoot);

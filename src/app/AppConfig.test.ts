@@ -1,0 +1,20 @@
+import { buildAppConfig } from './AppConfig';
+
+describe('buildAppConfig', () => {
+  test.each([
+    ['production', [true, false, false]],
+    ['development', [false, true, false]],
+    ['test', [false, false, true]],
+    ['staging', [false, false, false]],
+    [undefined, [false, false, false]],
+  ])('ENV %s sets the flags %j', (env, [isProduction, isDevelopment, isTest]) => {
+    const config = buildAppConfig({ env });
+    expect([config.isProduction, config.isDevelopment, config.isTest]).toEqual([isProduction, isDevelopment, isTest]);
+  });
+
+  test('addresses fall back to the demo backend', () => {
+    const config = buildAppConfig({});
+    expect(config.serverUrl).toBe('http://localhost:8710/api/');
+    expect(config.webUrl.endsWith('#/')).toBe(true);
+  });
+});

@@ -1,0 +1,74 @@
+import React from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { lightTheme } from '../ui/theme';
+import type { HomeTabParamList, TabRouteName } from './routes';
+import { tabScreen } from './screenRegistry';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type TabSpec = { name: TabRouteName; label: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
+
+const tabs: TabSpec[] = [
+  {
+    name: 'Home',
+    label: '主页',
+    icon: require('../assets/home/tab-home-normal.png'),
+    selectedIcon: require('../assets/home/tab-home-selected.png'),
+  },
+  {
+    name: 'ConsultIntro',
+    label: '专家服务',
+    icon: require('../assets/home/tab-consult-normal.png'),
+    selectedIcon: require('../assets/home/tab-consult-selected.png'),
+  },
+  {
+    name: 'StudyClass',
+    label: '升学课堂',
+    icon: require('../assets/home/tab-classroom-normal.png'),
+    selectedIcon: require('../assets/home/tab-classroom-selected.png'),
+  },
+  {
+    name: 'Mine',
+    label: '我的',
+    icon: require('../assets/home/tab-mine-normal.png'),
+    selectedIcon: require('../assets/home/tab-mine-selected.png'),
+  },
+];
+
+/** The four bottom tabs; each tab's screen is created the first time it is selected. */
+export function HomeTabs(): React.JSX.Element {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: lightTheme.primary,
+        tabBarInactiveTintColor: lightTheme.text.standard,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabScreen(tab.name)}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => (
+              <Image source={focused ? tab.selectedIcon : tab.icon} style={styles.icon} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10 },
+  icon: { width: 28, height: 28 },
+});

@@ -1,0 +1,169 @@
+/** Route names of the root stack, in registration order; `Home` is the initial route. */
+export const routeNames = [
+  'Home',
+  'Login',
+  'MajorCollection',
+  'Evaluation',
+  'CollegeCollection',
+  'MajorDetail',
+  'Volunteer',
+  'NewEntranceSelectSubject',
+  'Ranking',
+  'TeacherListen',
+  'CourseCollection',
+  'ArticleList',
+  'AudioList',
+  'CourseAudioPlay',
+  'CourseVideoList',
+  'CourseVideoCache',
+  'MyCache',
+  'ShareH5',
+  'Consult',
+  'EyeProtection',
+  'Setting',
+  'About',
+  'UserProtocol',
+  'PrivacyIntro',
+  'CompanyIntro',
+  'Feedback',
+  'MyFavorite',
+  'HomeBannerDetail',
+  'ConsultDetail',
+  'SchoolDetail',
+  'CollegeTopSearch',
+  'MajorTopSearch',
+  'NewsArticleDetail',
+  'StudyCourseList',
+  'StudyCourseTextbookSwitch',
+  'StudyCourseVideoList',
+  'StudyHistory',
+  'StudyCourseVideoCache',
+  'QuestionCollection',
+  'AnswerQuestion',
+  'AnswerRecord',
+  'WrongQuestionBook',
+  'Profile',
+  'PasswordLogin',
+  'UpdatePassword',
+  'RetrievePassword',
+  'CareerCollection',
+  'CareerInterest',
+  'CareerParentGroup',
+  'CareerDetail',
+  'CareerSearch',
+  'CareerInterests',
+  'EvaluationProgress',
+  'ArticleDetail',
+  'NewCourseDetail',
+  'ProvincePolicy',
+  'ProvincePolicyDetail',
+  'FillWish',
+  'WishDownload',
+  'NewsArticleList',
+  'DeleteAccount',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export const tabRouteNames = ['Home', 'ConsultIntro', 'StudyClass', 'Mine'] as const;
+export type TabRouteName = (typeof tabRouteNames)[number];
+
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && (routeNames as readonly string[]).includes(name);
+}
+
+/** How the profile screen was opened: to view and edit, or to complete missing fields. */
+export enum MyProfileMotive {
+  PROFILE = 0,
+  COMPLETE = 1,
+}
+
+/** Where Login goes after a successful sign-in: a route name or a route with parameters. */
+export type RedirectTarget = RouteName | { name: RouteName; params?: object };
+
+type LoginParams = { redirectTo?: RedirectTarget; initialPhoneNumber?: string; agreeProtocols?: boolean } | undefined;
+type CourseParams = { id: number | string; title?: string; readNumber?: number | string; picture?: string; count?: number };
+type Id = number | string;
+
+/**
+ * Parameters of every route. Web pages may navigate with parameters of their own, so the
+ * records stay open for extra fields.
+ */
+export type RootStackParamList = {
+  Home: { screen?: TabRouteName } | undefined;
+  Login: LoginParams;
+  MajorCollection: undefined;
+  Evaluation: undefined;
+  CollegeCollection: undefined;
+  MajorDetail: { id: Id };
+  Volunteer: undefined;
+  NewEntranceSelectSubject: undefined;
+  Ranking: undefined;
+  TeacherListen: undefined;
+  CourseCollection: undefined;
+  ArticleList: CourseParams;
+  AudioList: CourseParams;
+  CourseAudioPlay: undefined;
+  CourseVideoList: { id: Id; title?: string; initialVideoId?: Id; moduleName?: string; readNumber?: number | string; count?: number };
+  CourseVideoCache: { data: unknown };
+  MyCache: { initialTab?: number } | undefined;
+  ShareH5: { phoneNumber?: string } | undefined;
+  Consult: undefined;
+  EyeProtection: undefined;
+  Setting: undefined;
+  About: undefined;
+  UserProtocol: undefined;
+  PrivacyIntro: undefined;
+  CompanyIntro: undefined;
+  Feedback: undefined;
+  MyFavorite: undefined;
+  HomeBannerDetail: { id: Id };
+  ConsultDetail: { id: Id };
+  SchoolDetail: { id: Id };
+  CollegeTopSearch: undefined;
+  MajorTopSearch: undefined;
+  NewsArticleDetail: { id: Id; title?: string; date?: number | string };
+  StudyCourseList: { subject: unknown };
+  StudyCourseTextbookSwitch: { subject: unknown };
+  StudyCourseVideoList: { id: Id; title?: string; initialCourseId?: Id };
+  StudyHistory: undefined;
+  StudyCourseVideoCache: { data: unknown };
+  QuestionCollection: { initialTab?: number } | undefined;
+  AnswerQuestion: { paperId?: Id; subjectId?: Id; name?: string; papersType?: number | string; knowledgeId?: Id; parentName?: string } | undefined;
+  AnswerRecord: { paperId?: Id; subjectId?: Id; noteId?: Id; name?: string } | undefined;
+  WrongQuestionBook: undefined;
+  Profile: { motive?: MyProfileMotive } | undefined;
+  PasswordLogin: LoginParams;
+  UpdatePassword: undefined;
+  RetrievePassword: undefined;
+  CareerCollection: undefined;
+  CareerInterest: { id: Id; picture?: string; title?: string };
+  CareerParentGroup: { id: Id };
+  CareerDetail: { id: Id; name?: string };
+  CareerSearch: undefined;
+  CareerInterests: undefined;
+  EvaluationProgress: undefined;
+  ArticleDetail: { id: Id };
+  NewCourseDetail: { sectionId: Id };
+  ProvincePolicy: { provinceId?: Id } | undefined;
+  ProvincePolicyDetail: { link: string };
+  FillWish: undefined;
+  WishDownload: { version?: Id; batchId?: Id; user?: unknown };
+  NewsArticleList: undefined;
+  DeleteAccount: undefined;
+};
+
+export type HomeTabParamList = {
+  Home: undefined;
+  ConsultIntro: undefined;
+  StudyClass: undefined;
+  Mine: undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,3 @@
+import type { AreaScreens } from '../../navigation/areaScreens';
+
+export const screens: AreaScreens = {};
