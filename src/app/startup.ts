@@ -7,6 +7,7 @@ import { protocolStore } from '../stores/protocolStore';
 import { userStore } from '../stores/userStore';
 import { AppConfig } from './AppConfig';
 import { startFirstScreenAdvert } from './firstScreenAdvert';
+import { startAppEyeProtectionReminder } from '../screens/mine/eyeProtection/EyeProtectionReminderDialog';
 
 const APP_VERSION_KEY = 'APP_VERSION';
 
@@ -76,7 +77,11 @@ export function startAppActivities(): () => void {
     { fireImmediately: true },
   );
 
+  // 5. Eye-protection reminder after 30 minutes in the foreground.
+  const stopEyeReminder = startAppEyeProtectionReminder();
+
   return () => {
+    stopEyeReminder();
     stopVersionCheck();
     clearTimeout(launchTimer);
     hideLaunchScreen();

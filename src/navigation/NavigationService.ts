@@ -17,7 +17,7 @@ function ready(name?: string): boolean {
 export const NavigationService = {
   navigate(name: RouteName | string, params?: object): void {
     if (!ready(name)) return;
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   },
 
   replace(name: RouteName | string, params?: object): void {
@@ -73,7 +73,8 @@ export const NavigationService = {
   /** The root stack's routes, bottom first. */
   routes(): RouteRecord[] {
     if (!navigationRef.isReady()) return [];
-    return navigationRef.getRootState().routes.map(({ name, params, key }) => ({ name, params, key }));
+    const state = navigationRef.getRootState();
+    return (state?.routes ?? []).map(({ name, params, key }) => ({ name, params, key }));
   },
 
   /** The route shown now, a tab route inside `Home` included. */

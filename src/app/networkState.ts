@@ -1,0 +1,54 @@
+import NetInfo, { NetInfoStateType, type NetInfoConfiguration, type NetInfoState } from '@react-native-community/netinfo';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+
+import { protocolStore } from '../stores/protocolStore';
+
+/** What the hooks report before the first network state arrives, and before the agreement. */
+export const initialNetInfoState: NetInfoState = {
+  type: NetInfoStateType.unknown,
+  isConnected: null,
+  isInternetReachable: null,
+  details: null,
+};
+
+function useIsAgreePrivacyProtocol(): boolean {
+  const [agreed, setAgreed] = useState(() => protocolStore.isAgreePrivacyProtocol === true);
+  useEffect(
+    () => reaction(() => protocolStore.isAgreePrivacyProtocol === true, setAgreed, { fireImmediately: true }),
+    [],
+  );
+  return agreed;
+}
+
+/**
+ * The device's network state, observed only once the privacy agreement is given: until then
+ * nothing subscribes and the initial "unknown" record is returned.
+ */
+export function useNetInfoAfterAgreeProtocol(configuration?: Partial<NetInfoConfiguration>): NetInfoState {
+  // Configuring tears down the library's listeners, so do it once per screen, not per render.
+  useState(() => {
+    if (configuration) NetInfo.configure(configuration);
+    return true;
+  });
+
+  const agreed = useIsAgreePrivacyProtocol();
+  const [state, setState] = useState<NetInfoState>(initialNetInfoState);
+  useEffect(() => {
+    if (!agreed) return undefined;
+    return NetInfo.addEventListener(setState);
+  }, [agreed]);
+  return state;
+}
+
+/** Wi-Fi, or a connection the platform reports as not metered. */
+export function isFreeNetwork(state: NetInfoState): boolean {
+  if (String(state.type).toLowerCase() === 'wifi') return true;
+  const details = state.details as { isConnectionExpensive?: unknown } | null;
+  return details?.isConnectionExpensive === false;
+}
+
+/** Whether the current network costs the user nothing; false before the privacy agreement. */
+export function useIsFreeNetwork(): boolean {
+  return isFreeNetwork(useNetInfoAfterAgreeProtocol());
+}

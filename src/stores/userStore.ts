@@ -1,0 +1,163 @@
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import type { ImageSourcePropType } from 'react-native';
+
+import { getUserInfo as fetchUserInfo, getUserScore, isFinishEvaluation } from '../net/user';
+import { EvaluationStatus, type UserInfo, type UserScore } from '../net/userTypes';
+import { queueWrite } from '../storage/writeQueue';
+import { StorageKeys } from '../storage/keys';
+import { getToken, removeToken, setToken } from '../storage/tokenStorage';
+import { getUserInfo, removeUserInfo, setUserInfo } from '../storage/userInfoStorage';
+
+const boyAvatar: ImageSourcePropType = require('../assets/images/avatar-boy.png');
+const girlAvatar: ImageSourcePropType = require('../assets/images/avatar-girl.png');
+const defaultAvatar: ImageSourcePropType = require('../assets/images/avatar-default.png');
+
+const profileFields = ['province', 'city', 'district', 'className', 'startYear', 'name', 'school'] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isFilled(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '';
+  if (isRecord(value)) return Object.values(value).some((field) => field != null && field !== '');
+  return value != null;
+}
+
+function isEvaluationStatus(value: unknown): value is EvaluationStatus {
+  return (Object.values(EvaluationStatus) as unknown[]).includes(value);
+}
+
+/** Copies the province's new-examination fields of the score record into the user record's province. */
+export function withNewEntranceFields(userInfo: UserInfo, score: UserScore | null | undefined): UserInfo {
+  const scoreProvince = isRecord(score) ? score.province : undefined;
+  if (!isRecord(userInfo.province) || !isRecord(scoreProvince)) {
+    throw new Error('no province in user record or score record');
+  }
+  return {
+    ...userInfo,
+    province: {
+      ...userInfo.province,
+      newEntranceStartYear: scoreProvince.newEntranceStartYear,
+      newEntranceType: scoreProvince.newEntranceType,
+      isNewEntrance: scoreProvince.isNewEntrance ?? false,
+    },
+  };
+}
+
+/** Who is signed in: the token and the user record, kept in local storage across restarts. */
+export class UserStore {
+  userInfo: UserInfo | undefined = undefined;
+  token = '';
+  isFinishEval: EvaluationStatus = EvaluationStatus.NONE;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+
+    // The two loads are independent; a sign-in that lands before them wins.
+    getUserInfo()
+      .then((stored) => {
+        if (isRecord(stored) && !this.userInfo) this.setUserInfo(stored);
+      })
+      .catch((error: unknown) => console.error('userStore: stored userInfo unreadable', error));
+    getToken()
+      .then((stored) => {
+        if (stored && !this.token) this.setToken(stored);
+      })
+      .catch((error: unknown) => console.error('userStore: stored token unreadable', error));
+
+    reaction(
+      () => this.userInfo,
+      (userInfo) => {
+        void queueWrite(StorageKeys.userInfo, () => (userInfo ? setUserInfo(userInfo) : removeUserInfo()));
+      },
+    );
+    reaction(
+      () => this.token,
+      (token) => {
+        void queueWrite(StorageKeys.token, () => (token ? setToken(token) : removeToken()));
+      },
+    );
+  }
+
+  get hasLogin(): boolean {
+    return !!this.token && !!this.userInfo;
+  }
+
+  get hasFullProfile(): boolean {
+    const userInfo = this.userInfo;
+    return !!userInfo && profileFields.every((field) => isFilled(userInfo[field]));
+  }
+
+  get avatar(): ImageSourcePropType {
+    const userInfo = this.userInfo;
+    if (userInfo?.image) return { uri: userInfo.image };
+    if (userInfo?.gender === true) return boyAvatar;
+    if (userInfo?.gender === false) return girlAvatar;
+    return defaultAvatar;
+  }
+
+  setUserInfo(userInfo: UserInfo | undefined): void {
+    this.userInfo = userInfo;
+  }
+
+  setToken(token: string | undefined): void {
+    this.token = token ?? '';
+  }
+
+  logout(): void {
+    this.userInfo = undefined;
+    this.token = '';
+  }
+
+  /** Refreshes the user record from the backend; never rejects. `after` runs only after a successful refresh. */
+  async getUserInfo(after?: () => void): Promise<void> {
+    const tokenAtSend = this.token;
+    let userInfo: UserInfo;
+    let score: UserScore;
+    try {
+      const [userResponse, scoreResponse] = await Promise.all([fetchUserInfo(), getUserScore()]);
+      if (!isRecord(userResponse.data)) throw new Error('user record is not a record');
+      userInfo = userResponse.data;
+      score = scoreResponse.data;
+    } catch (error) {
+      console.error('userStore.getUserInfo', error);
+      return;
+    }
+    if (this.token !== tokenAtSend) {
+      // Signed out or in as someone else meanwhile: this answer is about another session.
+      console.warn('userStore.getUserInfo: session changed, answer dropped');
+      return;
+    }
+
+    try {
+      userInfo = withNewEntranceFields(userInfo, score);
+    } catch (error) {
+      console.error('get score', error);
+    }
+    const fresh = userInfo;
+    runInAction(() => {
+      this.userInfo = { ...this.userInfo, ...fresh };
+    });
+    try {
+      after?.();
+    } catch (error) {
+      console.error('userStore.getUserInfo after', error);
+    }
+  }
+
+  /** Fetches the evaluation status; a failure or an unknown value leaves `isFinishEval` as it is. */
+  async checkIsFinishEvaluation(): Promise<void> {
+    try {
+      const { data } = await isFinishEvaluation();
+      if (!isEvaluationStatus(data)) throw new Error('unknown evaluation status: ' + String(data));
+      runInAction(() => {
+        this.isFinishEval = data;
+      });
+    } catch (error) {
+      console.error('userStore.checkIsFinishEvaluation', error);
+    }
+  }
+}
+
+export const userStore = new UserStore();

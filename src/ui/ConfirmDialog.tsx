@@ -1,0 +1,80 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  type ModalProps,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { screenWidth } from './metrics';
+import { useTheme } from './theme';
+
+const closeIcon: ImageSourcePropType = require('../assets/icons/close.png');
+
+export type ConfirmDialogProps = Omit<ModalProps, 'onRequestClose'> & {
+  onRequestClose?: () => void;
+  title?: string;
+  buttonText?: string;
+  /** Without it the button closes the dialog through `onRequestClose`. */
+  onConfirm?: () => void;
+};
+
+export function ConfirmDialog({ title, buttonText, onConfirm, onRequestClose, ...modalProps }: ConfirmDialogProps) {
+  const theme = useTheme();
+  const close = () => onRequestClose?.();
+  return (
+    <Modal transparent statusBarTranslucent animationType="fade" {...modalProps} onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <View style={styles.titleBlock}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <Pressable
+            testID="confirm-dialog-button"
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={onConfirm ?? close}
+          >
+            <Text style={[styles.buttonText, { color: theme.primary }]}>{buttonText}</Text>
+          </Pressable>
+          <TouchableOpacity
+            testID="confirm-dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            style={styles.close}
+            hitSlop={10}
+            onPress={close}
+          >
+            <Image source={closeIcon} style={styles.closeIcon} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: screenWidth - 96,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  titleBlock: { height: 114, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 16, fontWeight: '500', color: '#031148', textAlign: 'center' },
+  button: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFC' },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: 16 },
+  close: { position: 'absolute', top: 10, right: 10 },
+  closeIcon: { width: 17, height: 17 },
+});

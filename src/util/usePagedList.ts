@@ -1,0 +1,131 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+
+import { defaultPagination, isPage, type Page, type Pageable, type Pagination } from './paging';
+
+export interface PagedListOptions {
+  size?: number;
+  /** Start again from page 0 whenever one of these changes. */
+  deps?: DependencyList;
+  /** While false nothing is requested (e.g. until the list's filter is known). */
+  enabled?: boolean;
+}
+
+export interface PagedList<T> {
+  items: T[];
+  /** State of the latest page that arrived. */
+  pagination: Pagination;
+  loading: boolean;
+  /** A refresh from page 0 is running. */
+  refreshing: boolean;
+  /** The latest request failed; `loadMore` asks for the same page again. */
+  failed: boolean;
+  /** For the list's end-reached report: the next page, unless the last one is in. */
+  loadMore: () => void;
+  /** Page 0 again; what is shown stays until the answer replaces it. */
+  refresh: () => void;
+}
+
+interface State<T> {
+  items: T[];
+  pagination: Pagination;
+  loading: boolean;
+  refreshing: boolean;
+  failed: boolean;
+}
+
+/**
+ * The common paging loop: request a page, append its content, copy `first`, `last` and the
+ * total, and ask for the next page when the list reaches its end and the last one is not in.
+ * A failed page keeps what is shown and is asked for again by the next `loadMore`.
+ */
+export function usePagedList<T>(
+  fetchPage: (pageable: Pageable) => Promise<Page<T>>,
+  { size, deps = [], enabled = true }: PagedListOptions = {},
+): PagedList<T> {
+  const pageSize = defaultPagination({ size }).size;
+  const [state, setState] = useState<State<T>>(() => ({
+    items: [],
+    pagination: defaultPagination({ size: pageSize }),
+    loading: false,
+    refreshing: false,
+    failed: false,
+  }));
+
+  const fetchRef = useRef(fetchPage);
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+  const nextPage = useRef(0);
+  const last = useRef(false);
+  const inFlight = useRef(false);
+  // Answers to a request that a newer refresh (or unmounting) overtook are dropped.
+  const generation = useRef(0);
+
+  const load = useCallback(
+    async (page: number, fromStart: boolean, clear = false) => {
+      const id = fromStart ? ++generation.current : generation.current;
+      inFlight.current = true;
+      setState((s) =>
+        clear
+          ? { items: [], pagination: defaultPagination({ size: pageSize }), loading: true, refreshing: false, failed: false }
+          : { ...s, loading: true, refreshing: fromStart && s.items.length > 0, failed: false },
+      );
+      let answer: unknown;
+      try {
+        answer = await fetchRef.current({ page, size: pageSize });
+      } catch {
+        answer = undefined;
+      }
+      if (id !== generation.current) return;
+      inFlight.current = false;
+      if (!isPage<T>(answer)) {
+        setState((s) => ({ ...s, loading: false, refreshing: false, failed: true }));
+        return;
+      }
+      const content = answer.content;
+      const isLast = typeof answer.last === 'boolean' ? answer.last : content.length < pageSize;
+      nextPage.current = page + 1;
+      last.current = isLast;
+      setState((s) => ({
+        items: fromStart ? content : [...s.items, ...content],
+        pagination: {
+          page,
+          size: pageSize,
+          first: typeof answer.first === 'boolean' ? answer.first : page === 0,
+          last: isLast,
+          total: Number(answer.totalElements) || 0,
+        },
+        loading: false,
+        refreshing: false,
+        failed: false,
+      }));
+    },
+    [pageSize],
+  );
+
+  const refresh = useCallback(() => {
+    void load(0, true);
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (inFlight.current || last.current) return;
+    void load(nextPage.current, nextPage.current === 0);
+  }, [load]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    nextPage.current = 0;
+    last.current = false;
+    // A new filter must not show the old filter's items while its first page loads.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- starting the request marks the list as loading
+    void load(0, true, true);
+    return () => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a counter, meant to be read at cleanup
+      generation.current++;
+      inFlight.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide a restart
+  }, [enabled, load, pageSize, ...deps]);
+
+  return { ...state, loadMore, refresh };
+}
