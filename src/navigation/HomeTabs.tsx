@@ -1,10 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../ui/theme';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreen } from './screenRegistry';
+import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -39,6 +41,7 @@ const tabs: TabSpec[] = [
 
 /** The four bottom tabs; each tab's screen is created the first time it is selected. */
 export function HomeTabs(): React.JSX.Element {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -48,6 +51,7 @@ export function HomeTabs(): React.JSX.Element {
         tabBarActiveTintColor: lightTheme.primary,
         tabBarInactiveTintColor: lightTheme.text.standard,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
       }}
     >
       {tabs.map((tab) => (
