@@ -3,10 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // Build-time configuration: every value is fixed per build from the environment.
 const DEMO_ORIGIN = 'http://localhost:8710';
 
-const env = (key: string, fallback: string): string => {
-  const value = process.env[key];
-  return value && value.length > 0 ? value : fallback;
-};
+const orDefault = (value: string | undefined, fallback: string): string =>
+  value && value.length > 0 ? value : fallback;
 
 const config: ExpoConfig = {
   name: 'velmarin_app_rn',
@@ -39,11 +37,11 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
   ],
   extra: {
-    env: env('ENV', 'development'),
-    serverUrl: env('SERVER_URL', `${DEMO_ORIGIN}/api/`),
-    webUrl: env('WEB_URL', `${DEMO_ORIGIN}/h5/#/`),
-    wechatPayUrl: env('WECHAT_PAY_URL', `${DEMO_ORIGIN}/wechat/#/`),
-    behaviorVerificationCodeWebUrl: env('BEHAVIOR_VERIFICATION_CODE_WEB_URL', `${DEMO_ORIGIN}/verify/`),
+    env: orDefault(process.env.ENV, 'development'),
+    serverUrl: orDefault(process.env.SERVER_URL, `${DEMO_ORIGIN}/api/`),
+    webUrl: orDefault(process.env.WEB_URL, `${DEMO_ORIGIN}/h5/#/`),
+    wechatPayUrl: orDefault(process.env.WECHAT_PAY_URL, `${DEMO_ORIGIN}/wechat/#/`),
+    behaviorVerificationCodeWebUrl: orDefault(process.env.BEHAVIOR_VERIFICATION_CODE_WEB_URL, `${DEMO_ORIGIN}/verify/`),
   },
 };
 

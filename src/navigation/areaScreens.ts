@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { RouteName, TabRouteName } from './routes';
 
 // Screens take their route parameters through React Navigation's props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
 /** What one area of the app contributes to the navigators. */

@@ -1,0 +1,89 @@
+// Exports the web build for a demo server at a given origin:
+//   node scripts/export-web.mjs --origin http://localhost:8710 --out dist
+// The configuration is inlined into the bundle, and Metro's transform cache may hand back
+// the configuration of an earlier export for another address. So each origin gets a Metro
+// cache of its own (Metro keeps it under the temporary directory), and an export that still
+// carries another address is redone with a cleared cache.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The configuration keys of a web build that talks to the demo server at `origin`. */
+export function appEnvironment(origin) {
+  return {
+    SERVER_URL: `${origin}/api/`,
+    WEB_URL: `${origin}/h5/#/`,
+    WECHAT_PAY_URL: `${origin}/wechat/#/`,
+    BEHAVIOR_VERIFICATION_CODE_WEB_URL: `${origin}/verify/`,
+  };
+}
+
+function jsFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** The `serverUrl` values of the configuration embedded in the bundle. */
+function embeddedServerUrls(outDir) {
+  const found = new Set();
+  for (const file of jsFiles(join(outDir, '_expo'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/serverUrl\\*"\s*:\s*\\*"([^"\\]*)/g)) found.add(match[1]);
+  }
+  return [...found];
+}
+
+function runExport(outDir, env, clear) {
+  const args = [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  // Its list of every exported file is only worth reading when something went wrong.
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    throw new Error(`expo export failed (${result.error?.message ?? `exit status ${result.status}`})`);
+  }
+  const bundled = (result.stdout ?? '').split('\n').find((line) => line.includes('Bundled'));
+  if (bundled) console.log(bundled.trim());
+}
+
+export function exportWebBuild({ origin, outDir }) {
+  const cacheDir = join(root, 'node_modules', '.cache', `metro-${new URL(origin).port || 'default'}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...process.env, ...appEnvironment(origin), CI: '1', TMPDIR: cacheDir };
+  const out = resolve(root, outDir);
+  const wanted = env.SERVER_URL;
+  runExport(out, env, false);
+  let urls = embeddedServerUrls(out);
+  if (urls.length === 1 && urls[0] === wanted) return;
+  console.log(`The export carries serverUrl ${urls.join(', ') || '(none)'} instead of ${wanted}: exporting again with a cleared cache.`);
+  runExport(out, env, true);
+  urls = embeddedServerUrls(out);
+  if (!(urls.length === 1 && urls[0] === wanted)) {
+    throw new Error(`the web build carries serverUrl ${urls.join(', ') || '(none)'}, not ${wanted}`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const option = (name, fallback) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+  };
+  try {
+    exportWebBuild({ origin: option('--origin', 'http://localhost:8710'), outDir: option('--out', 'dist') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
