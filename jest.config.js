@@ -1,11 +1,41 @@
+// Packages shipped untranspiled (ES modules, Flow or JSX) that Babel must compile for Jest.
+const compiled = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'mobx',
+  'mobx-react-lite',
+  'react-native-.*',
+  '@quidone/.*',
+  '@noble/.*',
+  'axios',
+  'content-disposition',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/demo-server'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-.*|@noble/.*|axios))',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // The demo backend runs on Node, so its tests do too (real fetch, real sockets).
+      displayName: 'demo-server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/demo-server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+    },
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/'],
 };
