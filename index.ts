@@ -1,7 +1,12 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { AppConfig } from './src/app/AppConfig';
 import AppRoot from './src/app/AppRoot';
+import { AliyunOSS } from './src/net/ossUpload';
+
+// Outside production builds the upload client logs each attempt.
+if (!AppConfig.isProduction) AliyunOSS.enableDevMode();
 
 // The native projects start the component registered as "velmarin_app_rn"; Expo's own
 // entry (web build, development clients) starts "main". Both are the same root.

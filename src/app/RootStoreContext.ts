@@ -1,12 +1,16 @@
 import { createContext, useContext } from 'react';
 
+import { courseAudioStore } from '../stores/courseAudioStore';
 import { protocolStore } from '../stores/protocolStore';
 import { statusBarHeightStore } from '../stores/statusBarHeightStore';
 import { userStore } from '../stores/userStore';
+import { videoWifiSettingsStore } from '../stores/videoWifiSettingsStore';
 
 /** The application's store singletons, created once at start and never replaced. */
 export const rootStore = {
   userStore,
+  courseAudioStore,
+  videoWifiSettingsStore,
   statusBarHeightStore,
   protocolStore,
 };

@@ -1,7 +1,40 @@
+import { getFirstScreenAdvert } from '../net/advert';
+import { FirstScreenAdvertManager } from './FirstScreenAdvertManager';
+
+/** How long the advert stays after its picture has settled. */
+export const ADVERT_DURATION_MS = 3000;
+
 /**
- * The first-screen advert at start-up. Until the advert is built the launch screen goes by
- * its timer alone; the returned action cancels whatever this started.
+ * The first-screen advert at start-up: the launch screen goes as soon as the advert's
+ * picture settles, or at once when there is no advert; the advert closes 3000 ms after its
+ * picture settled. The returned action cancels whatever this started.
  */
-export function startFirstScreenAdvert(_hideLaunchScreen: () => void): () => void {
-  return () => {};
+export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void {
+  let cancelled = false;
+  let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const onSettled = () => {
+    if (cancelled || closeTimer !== undefined) return;
+    hideLaunchScreen();
+    closeTimer = setTimeout(() => FirstScreenAdvertManager.close(), ADVERT_DURATION_MS);
+  };
+
+  getFirstScreenAdvert().then(
+    ({ data }) => {
+      if (cancelled) return;
+      // Anything but a text address counts as no advert.
+      const address = typeof data === 'string' ? data.trim() : '';
+      if (address === '') hideLaunchScreen();
+      else FirstScreenAdvertManager.show(address, onSettled);
+    },
+    () => {
+      if (!cancelled) hideLaunchScreen();
+    },
+  );
+
+  return () => {
+    cancelled = true;
+    if (closeTimer !== undefined) clearTimeout(closeTimer);
+    FirstScreenAdvertManager.close();
+  };
 }

@@ -6,3 +6,5 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-secure-store', () => require('./secureStoreMock').secureStoreMock);
+// expo-audio needs its native module as soon as it is imported.
+jest.mock('expo-audio', () => require('./expoAudioMock'));

@@ -1,3 +1,12 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
+import { ConsultIntro, ShareH5, Volunteer, fixedWebScreens } from './WebHostedScreens';
 
-export const screens: AreaScreens = {};
+export { WebPageHost } from './WebPageHost';
+export { buildQueryString, buildWebUrl } from './webUrl';
+export { RichTextView } from './RichTextView';
+export { AutoHeightWebView } from './AutoHeightWebView';
+
+export const screens: AreaScreens = {
+  stack: { ...fixedWebScreens, Volunteer, ShareH5 },
+  tabs: { ConsultIntro },
+};

@@ -1,3 +1,9 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
+import { WishDownload } from './WishDownload';
 
-export const screens: AreaScreens = {};
+export { WishGroupList } from './WishGroupList';
+export { WishPlanList } from './WishPlanList';
+
+export const screens: AreaScreens = {
+  stack: { WishDownload },
+};

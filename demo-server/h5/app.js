@@ -1,0 +1,313 @@
+/* The demo guidance web application: one page per path the app opens, hash-routed. */
+(function () {
+  'use strict';
+
+  // In the browser build the app shows us in an iframe: post to it like the phone bridge.
+  var inFrame = window.parent !== window;
+  if (!window.ReactNativeWebView && inFrame) {
+    window.ReactNativeWebView = {
+      postMessage: function (text) {
+        window.parent.postMessage(String(text), '*');
+      },
+    };
+  }
+
+  function send(type, data) {
+    if (!window.ReactNativeWebView) return;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: type, data: data }));
+  }
+
+  var state = { initData: null, initCount: 0 };
+
+  function $(id) {
+    return document.getElementById(id);
+  }
+
+  function esc(text) {
+    return String(text).replace(/[&<>"']/g, function (c) {
+      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
+    });
+  }
+
+  function route() {
+    var hash = location.hash.replace(/^#\/?/, '');
+    var at = hash.indexOf('?');
+    var path = at < 0 ? hash : hash.slice(0, at);
+    var query = {};
+    if (at >= 0) {
+      hash
+        .slice(at + 1)
+        .split('&')
+        .forEach(function (pair) {
+          if (!pair) return;
+          var eq = pair.indexOf('=');
+          var key = eq < 0 ? pair : pair.slice(0, eq);
+          var value = eq < 0 ? '' : pair.slice(eq + 1);
+          try {
+            query[decodeURIComponent(key)] = decodeURIComponent(value);
+          } catch (e) {
+            query[key] = value;
+          }
+        });
+    }
+    try {
+      path = decodeURIComponent(path);
+    } catch (e) {
+      /* keep it raw */
+    }
+    return { path: path, query: query };
+  }
+
+  function go(path, query) {
+    var pairs = Object.keys(query || {}).map(function (k) {
+      return encodeURIComponent(k) + '=' + encodeURIComponent(query[k]);
+    });
+    location.hash = '#/' + path + (pairs.length ? '?' + pairs.join('&') : '');
+  }
+
+  var user = function () {
+    var d = state.initData || {};
+    return {
+      name: d.name || d.nickName || '同学',
+      score: 612,
+      order: 15830,
+      subjectTxt: '物理 化学 生物',
+      getBatchTxt: '普通类一段',
+      province: (d.province && d.province.name) || '浙江省',
+    };
+  };
+
+  function cards(list) {
+    return list
+      .map(function (c) {
+        return '<div class="card"><h3>' + esc(c[0]) + '</h3><p>' + esc(c[1]) + '</p>' + (c[2] ? '<div class="tags">' + c[2].map(function (t) { return '<span>' + esc(t) + '</span>'; }).join('') + '</div>' : '') + '</div>';
+      })
+      .join('');
+  }
+
+  var colleges = { 12: '浙江大学', 88: '复旦大学', 101: '杭州电子科技大学' };
+  var evaluationPaths = ['holland', 'inquire-multiple', 'inquire-normal'];
+
+  var wishFillingStart = function (vis) {
+    return function () {
+      return {
+        title: '志愿填报',
+        html:
+          cards([
+            ['智能推荐', '根据你的分数与位次，按冲、稳、保三档推荐院校与专业。', ['冲 12', '稳 20', '保 16']],
+            ['我的志愿表', '已保存 1 份志愿表，最近修改于今天。'],
+          ]) + '<button class="primary" data-testid="start-filling" id="start-filling">开始填报</button>',
+        bind: function () {
+          $('start-filling').onclick = function () {
+            go('volunteer-fill-index', { vis: vis });
+          };
+        },
+      };
+    };
+  };
+
+  var evaluation = function (title, intro) {
+    return function () {
+      return {
+        title: title,
+        html: cards([[title, intro], ['第 3 题 / 共 60 题', '我喜欢修理自行车、电器一类的东西。']]) +
+          '<button class="ghost">是</button><button class="ghost">否</button>',
+      };
+    };
+  };
+
+  var pages = {
+    'new-major-list': function (q) {
+      return { title: q.name || '专业库', html: cards([['哲学', '哲学类 · 4个专业'], ['经济学', '经济学类、财政学类、金融学类 · 17个专业'], ['工学', '计算机类、电子信息类等 · 169个专业']]) };
+    },
+    inquire: function () {
+      return {
+        title: '职业测评',
+        html: cards([['霍兰德职业兴趣测评', '60 道题，约 10 分钟，了解你的职业兴趣类型。'], ['MBTI 性格测评', '93 道题，约 15 分钟。']]) +
+          '<button class="primary" data-testid="start-holland" id="start-holland">开始霍兰德测评</button>',
+        bind: function () {
+          $('start-holland').onclick = function () {
+            go('holland', {});
+          };
+        },
+      };
+    },
+    holland: evaluation('霍兰德职业兴趣测评', '请根据第一感觉作答，没有对错之分。'),
+    'inquire-multiple': evaluation('多元智能测评', '了解你在八种智能上的优势。'),
+    'inquire-normal': evaluation('学习风格测评', '了解适合你的学习方式。'),
+    'inquire-state': function () {
+      return { title: '测评进度', html: cards([['霍兰德职业兴趣测评', '已完成 · 你的类型：研究型（I）+ 现实型（R）'], ['MBTI 性格测评', '进行中 · 已答 40 / 93 题']]) };
+    },
+    'school-list': function () {
+      return { title: '院校库', html: cards([['浙江大学', '杭州 · 综合类 · 教育部', ['985', '211', '双一流']], ['复旦大学', '上海 · 综合类 · 教育部', ['985', '211']], ['杭州电子科技大学', '杭州 · 理工类 · 浙江省', ['省重点']]]) };
+    },
+    'school-detail': function (q) {
+      var name = colleges[q.collegeId] || '院校 ' + q.collegeId;
+      return { title: '院校详情', html: cards([[name, '院校代码 ' + (q.collegeId || '—') + ' · 创建于 1897 年', ['985', '211', '双一流']], ['历年录取', '2023 年最低分 658，最低位次 3120']]) };
+    },
+    'major-detail': function (q) {
+      return { title: '专业详情', html: cards([['专业 ' + q.majorId, '学制四年 · 授予工学学士'], ['就业方向', '互联网、金融科技、科研院所']]) };
+    },
+    'volunteer-index': wishFillingStart('v1'),
+    'v2/volunteer-index': wishFillingStart('v2'),
+    'v3/volunteer-index': wishFillingStart('v3'),
+    'volunteer-fill-index': function (q) {
+      var vis = q.vis || 'v2';
+      var batchId = vis === 'v3' ? 3001 : 2001;
+      return {
+        title: '填报志愿',
+        html:
+          '<div class="card"><h3>我的志愿表（' + esc(vis) + '）</h3><table class="wishes"><tr><th>序号</th><th>院校</th><th>专业</th><th>概率</th></tr>' +
+          '<tr><td>01</td><td>浙江大学</td><td>计算机科学与技术</td><td>32%</td></tr>' +
+          '<tr><td>02</td><td>复旦大学</td><td>经济学类</td><td>28%</td></tr>' +
+          '<tr><td>03</td><td>杭州电子科技大学</td><td>软件工程</td><td>67%</td></tr></table></div>' +
+          '<button class="primary" data-testid="save-picture" id="save-picture">保存为图片</button>',
+        bind: function () {
+          $('save-picture').onclick = function () {
+            send('cameraRoll', { vis: vis, batchId: batchId, user: user() });
+          };
+        },
+      };
+    },
+    'newCollegeEntranceExamination-index': function () {
+      return { title: '新高考选科', html: cards([['选科组合分析', '物理+化学+生物可报专业覆盖率 96%'], ['选科测评', '结合兴趣与成绩推荐选科组合']]) };
+    },
+    ranking: function () {
+      return { title: '排行榜', html: cards([['2024 软科中国大学排名', '1 清华大学 · 2 北京大学 · 3 浙江大学'], ['专业排名', '计算机科学与技术 A+ 院校 4 所']]) };
+    },
+    teacherListen: function () {
+      return { title: '名师讲堂', html: cards([['志愿填报的三个误区', '王老师 · 12 分钟'], ['新高考选科指南', '李老师 · 18 分钟']]) };
+    },
+    favoriteSx: function () {
+      return { title: '我的收藏', html: cards([['浙江大学', '院校'], ['软件工程', '专业']]) };
+    },
+    sxAnswer: function (q) {
+      return { title: q.tname && q.tname !== 'undefined' ? q.tname : '答题', html: cards([['第 1 题', '已知函数 f(x)=x²-2x，求 f(x) 在 [0,3] 上的最小值。'], ['A. -1　B. 0　C. 1　D. 3', '']]) };
+    },
+    sxAnswerDetail: function (q) {
+      return { title: '答题记录', html: cards([[q.tname && q.tname !== 'undefined' ? q.tname : '练习记录', '共 10 题 · 答对 8 题 · 用时 12 分钟']]) };
+    },
+    wrongTopicBook: function () {
+      return { title: '错题本', html: cards([['数学', '12 道错题'], ['物理', '7 道错题']]) };
+    },
+    'profession-parent-group': function (q) {
+      return { title: '职业大类', html: cards([['职业大类 ' + q.id, '信息传输、软件和信息技术服务'], ['软件工程师', '平均月薪 18000 元']]) };
+    },
+    'profession-detail': function (q) {
+      return { title: q.professionName || '职业详情', html: cards([[q.professionName || '职业', '职业编号 ' + q.professionId], ['工作内容', '需求分析、设计、编码与测试。']]) };
+    },
+    'expert-zixun': function () {
+      return {
+        title: '专家服务',
+        html: cards([['陈建华 · 高级规划师', '从事志愿填报指导 15 年，累计服务 3000+ 家庭。', ['志愿填报', '选科']], ['林晓雯 · 生涯规划师', '擅长职业兴趣分析与专业选择。', ['生涯规划']]]) +
+          '<button class="primary">立即咨询</button>',
+      };
+    },
+  };
+
+  function pageOf(path) {
+    if (/^share\/null\$_\$/.test(path)) {
+      return function () {
+        var phone = path.slice('share/null$_$'.length);
+        return { title: '邀请好友', html: cards([['邀请好友一起用 Velmarin', '邀请人：' + phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')], ['扫码注册', '好友注册后双方各得 7 天会员']]) };
+      };
+    }
+    return pages[path];
+  }
+
+  function render() {
+    var current = route();
+    var make = pageOf(current.path);
+    var page = make ? make(current.query) : { title: '页面不存在', html: cards([['页面不存在', '路径：' + current.path]]) };
+    $('title').textContent = page.title;
+    // A tab page has nowhere to go back to.
+    $('back').style.visibility = current.path === 'expert-zixun' ? 'hidden' : 'visible';
+    document.title = page.title;
+    $('page').innerHTML = page.html;
+    if (page.bind) page.bind();
+    $('path').textContent = current.path;
+    $('query').textContent = JSON.stringify(current.query, null, 1);
+  }
+
+  function showInitData() {
+    $('init-count').textContent = String(state.initCount);
+    $('init-data').textContent = JSON.stringify(state.initData, null, 1);
+    var bar = $('bar');
+    bar.style.paddingTop = ((state.initData && state.initData.statusBarHeight) || 0) + 'px';
+    render();
+  }
+
+  function onAppMessage(event) {
+    // In a frame only our parent speaks for the app; on phones the bridge has no source.
+    if (inFrame && event.source !== window.parent) return;
+    var message;
+    try {
+      message = JSON.parse(event.data);
+    } catch (e) {
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    var item = document.createElement('li');
+    item.textContent = message.type;
+    $('received').appendChild(item);
+    var path = route().path;
+    if (message.type === 'initData') {
+      state.initData = message.data;
+      state.initCount += 1;
+      showInitData();
+    } else if (message.type === 'preventBack' && evaluationPaths.indexOf(path) >= 0) {
+      // Let the confirm dialog open after this event has been handled.
+      setTimeout(function () {
+        if (window.confirm('测评尚未完成，退出后答题进度将不会保存，确定退出吗？')) send('forceBack', {});
+      }, 0);
+    } else if (message.type === 'fillBack') {
+      setTimeout(function () {
+        if (window.confirm('确定退出志愿填报吗？')) history.back();
+      }, 0);
+    }
+  }
+  window.addEventListener('message', onAppMessage);
+  document.addEventListener('message', onAppMessage);
+
+  window.addEventListener('hashchange', function () {
+    var current = route();
+    render();
+    send('routeChange', { path: current.path, query: current.query, auth: false });
+  });
+
+  $('back').onclick = function () {
+    send('goBack', {});
+  };
+  $('send-goBack').onclick = function () {
+    send('goBack', {});
+  };
+  $('send-forceBack').onclick = function () {
+    send('forceBack', {});
+  };
+  $('next-page').onclick = function () {
+    var current = route();
+    var query = Object.assign({}, current.query);
+    query.page = String(Number(query.page || 1) + 1);
+    go(current.path, query);
+  };
+  function routeQuery() {
+    var text = $('route-query').value.trim();
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch (e) {
+      return undefined;
+    }
+  }
+  $('send-navigate').onclick = function () {
+    send('navigate', { path: $('route-name').value.trim(), query: routeQuery() });
+  };
+  $('send-replace').onclick = function () {
+    send('replace', { path: $('route-name').value.trim(), query: routeQuery() });
+  };
+  $('send-updateUserInfo').onclick = function () {
+    send('updateUserInfo', { name: $('field-name').value.trim(), value: $('field-value').value });
+  };
+
+  render();
+})();

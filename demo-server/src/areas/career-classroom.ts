@@ -1,0 +1,202 @@
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import seed from '../../data/career-classroom.json';
+import type { Core } from '../core';
+import { defineArea } from '../core/area';
+
+/** Course kinds as the backend sends them in `fileType`. */
+const ARTICLE = 0;
+const AUDIO = 1;
+
+interface LessonSeed {
+  id: number;
+  title: string;
+  picture?: string;
+  readNumber?: number | string;
+  size?: number;
+  /** Which article body the lesson reads (article courses). */
+  topic?: string;
+  job?: string;
+  aspect?: string;
+  /** File under media/audio (audio courses). */
+  audio?: string;
+}
+
+interface CourseSeed {
+  id: number;
+  moduleId: number;
+  moduleName: string;
+  title: string;
+  fileType: number;
+  picture: string;
+  readNumber: number | string;
+  lessons: LessonSeed[];
+}
+
+const courses = seed.courses as CourseSeed[];
+const articleBodies = seed.articleBodies as Record<string, string>;
+const MAX_PAGE_SIZE = 100;
+const AUDIO_DIR = join(__dirname, '..', '..', 'media', 'audio');
+
+const courseById = new Map(courses.map((course) => [course.id, course]));
+const lessonById = new Map(
+  courses.flatMap((course) => course.lessons.map((lesson) => [lesson.id, { lesson, course }] as const)),
+);
+
+type DetailFinder = (id: number, req: FastifyRequest, core: Core) => object | undefined;
+const otherArticleFinders: DetailFinder[] = [];
+
+/**
+ * The lesson-detail endpoint also serves the articles of other areas (news, banners): an area
+ * that owns such articles hands its finder here, and a lesson of this area wins for its id.
+ */
+export function addArticleDetailFinder(finder: DetailFinder): void {
+  otherArticleFinders.push(finder);
+}
+
+function badRequest(reply: FastifyReply, message = '请求参数错误') {
+  return reply.code(400).send({ code: 400, message });
+}
+
+/** A whole number of at least 1 from a query value, or undefined. */
+function readId(value: unknown): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value).trim();
+  if (!/^\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return id >= 1 && Number.isSafeInteger(id) ? id : undefined;
+}
+
+function readPage(query: { page?: string; size?: string }): { page: number; size: number } | undefined {
+  const page = query.page === undefined || query.page === '' ? 0 : Number(query.page);
+  const size = query.size === undefined || query.size === '' ? 20 : Number(query.size);
+  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
+  return { page, size };
+}
+
+function pageOf<T>(items: T[], page: number, size: number) {
+  const content = items.slice(page * size, page * size + size);
+  const totalPages = Math.ceil(items.length / size);
+  return {
+    content,
+    number: page,
+    size,
+    numberOfElements: content.length,
+    totalElements: items.length,
+    totalPages,
+    first: page === 0,
+    last: page >= totalPages - 1,
+    empty: content.length === 0,
+  };
+}
+
+function pictureUrl(req: FastifyRequest, core: Core, file: string | undefined): string {
+  return file ? core.publicUrl(req, `/static/course/${file}`) : '';
+}
+
+function fill(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, key: string) => values[key] ?? whole);
+}
+
+function courseSummary(req: FastifyRequest, core: Core, course: CourseSeed) {
+  return {
+    id: course.id,
+    title: course.title,
+    picture: pictureUrl(req, core, course.picture),
+    count: course.lessons.length,
+    readNumber: course.readNumber,
+    fileType: course.fileType,
+    moduleId: course.moduleId,
+  };
+}
+
+function lessonDetail(req: FastifyRequest, core: Core, lesson: LessonSeed, course: CourseSeed) {
+  const values = {
+    static: core.publicUrl(req, '/static'),
+    title: lesson.title,
+    job: lesson.job ?? '',
+    aspect: lesson.aspect ?? '',
+  };
+  let content = '';
+  if (course.fileType === ARTICLE) content = fill(articleBodies[lesson.topic ?? 'plan'] ?? '', values);
+  else content = fill(seed.audioIntro, values);
+  return {
+    id: lesson.id,
+    title: lesson.title,
+    picture: pictureUrl(req, core, lesson.picture),
+    content,
+    readNumber: lesson.readNumber ?? 0,
+    size: lesson.size,
+    specialTopicInfoId: course.id,
+    videoFile: course.fileType === AUDIO && lesson.audio ? core.publicUrl(req, `/media/audio/${lesson.audio}`) : undefined,
+  };
+}
+
+export default defineArea({
+  api(app, core) {
+    const favourites = core.perUser(() => new Set<number>());
+
+    app.get<{ Querystring: { moduleId?: string } }>('/content/specialTopicInfo/getSpecialTopicInfoList', async (req, reply) => {
+      const moduleId = readId(req.query.moduleId);
+      if (moduleId === undefined) return badRequest(reply);
+      return courses.filter((course) => course.moduleId === moduleId).map((course) => courseSummary(req, core, course));
+    });
+
+    app.get<{ Querystring: { specialTopicInfoId?: string; page?: string; size?: string } }>(
+      '/content/specialTopicInfo/getArticleInfoList',
+      async (req, reply) => {
+        const id = readId(req.query.specialTopicInfoId);
+        const paging = readPage(req.query);
+        if (id === undefined || !paging) return badRequest(reply);
+        const course = courseById.get(id);
+        if (!course) return reply.code(404).send({ code: 404, message: '课程不存在' });
+        const user = core.currentUser(req);
+        const lessons = course.lessons.map(({ id: lessonId, title, size }) => ({ id: lessonId, title, size }));
+        return {
+          ...courseSummary(req, core, course),
+          isCollect: user ? favourites(user).has(course.id) : false,
+          moduleName: course.moduleName,
+          browsingHistory: null,
+          articleInfoBean: pageOf(lessons, paging.page, paging.size),
+        };
+      },
+    );
+
+    app.get<{ Querystring: { id?: string; articleInfoId?: string } }>(
+      '/content/articleInfo/queryArticleInfoDetails',
+      async (req, reply) => {
+        const id = readId(req.query.articleInfoId ?? req.query.id);
+        if (id === undefined) return badRequest(reply);
+        const found = lessonById.get(id);
+        if (found) return lessonDetail(req, core, found.lesson, found.course);
+        for (const finder of otherArticleFinders) {
+          const article = finder(id, req, core);
+          if (article) return article;
+        }
+        return reply.code(404).send({ code: 404, message: '内容不存在' });
+      },
+    );
+
+    const changeFavourite = (add: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+      const user = core.requireUser(req, reply);
+      if (!user) return reply;
+      const body = (req.body ?? {}) as { specialTopicInfoId?: unknown; type?: unknown };
+      const id = readId(body.specialTopicInfoId);
+      if (id === undefined || (body.type !== undefined && body.type !== 0)) return badRequest(reply);
+      if (!courseById.has(id)) return reply.code(404).send({ code: 404, message: '课程不存在' });
+      if (add) favourites(user).add(id);
+      else favourites(user).delete(id);
+      return { code: 200, data: null };
+    };
+    app.post('/content/specialTopicInfo/addSpecialTopicInfoCollect', changeFavourite(true));
+    app.post('/content/specialTopicInfo/deleteSpecialTopicInfoCollect', changeFavourite(false));
+  },
+
+  async root(app) {
+    // Byte ranges included, so that players can seek.
+    await app.register(fastifyStatic, { root: AUDIO_DIR, prefix: '/media/audio/', decorateReply: false });
+  },
+});

@@ -1,0 +1,48 @@
+/**
+ * @jest-environment node
+ */
+import { startTestServer, type TestServer } from '../testing';
+
+// @fastify/static requires this ESM-only package, which Jest cannot load; no downloads are sent here.
+jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.core.reset();
+  token = server.core.signIn('13800000001').token;
+});
+
+const post = (body: unknown, auth = true) =>
+  server.send('/api/xuanke/userInformation/saveFeedback', { method: 'POST', body, token: auth ? token : undefined });
+const saved = async () => (await server.send('/__test/feedback')).json();
+
+test('saves the feedback of the signed-in user and answers true', async () => {
+  const body = { content: 'Apple-17.0iOS > 希望增加夜间模式', name: '李明轩', phoneNum: '13800000001', source: 'Velmarinapp' };
+  const response = await post(body);
+  expect(response.statusCode).toBe(200);
+  expect(response.json()).toBe(true);
+  expect(await saved()).toEqual([expect.objectContaining({ ...body, userId: 1001 })]);
+});
+
+test.each([
+  ['no sign-in', { content: 'x' }, false, 401],
+  ['no content', { name: '' }, true, 400],
+  ['content of the wrong type', { content: 12 }, true, 400],
+  ['content too long', { content: 'x'.repeat(701) }, true, 400],
+  ['a body that is not JSON', 'content=x', true, 415],
+])('%s is refused and nothing is saved', async (_label, body, auth, status) => {
+  expect((await post(body, auth)).statusCode).toBe(status);
+  expect(await saved()).toEqual([]);
+});
+
+test('a reset forgets the saved feedback', async () => {
+  await post({ content: '好用' });
+  server.core.reset();
+  expect(await saved()).toEqual([]);
+});

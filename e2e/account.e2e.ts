@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test';
+
+import { e2eOrigin, expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+
+const CODE = '246810';
+// The demo backend's seeded accounts have this password.
+const DEMO_PASSWORD = 'velmarin123';
+
+test.beforeEach(async () => {
+  await setSwitch('fixedVerificationCode', CODE);
+});
+
+/** Drags the slider of the verification page until the piece sits in its notch. */
+async function passSlider(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe[title="behavior-verification-page"]');
+  await expect(frame.locator('#notch')).toHaveAttribute('style', /left/);
+  // Let the panel's zoom-in finish, so positions hold still.
+  await page.waitForTimeout(400);
+  const target = await frame.locator('#notch').evaluate((el) => parseFloat((el as HTMLElement).style.left));
+  const box = await frame.locator('#knob').boundingBox();
+  if (!box) throw new Error('no slider knob');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(x + (target * step) / 12, y + (step % 2));
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+  await expect(page.getByTestId('behavior-verification')).toBeHidden();
+}
+
+async function signInByCode(page: Page, phoneNumber: string): Promise<void> {
+  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  await page.getByTestId('phone-number-input').fill(phoneNumber);
+  await page.getByTestId('protocol-checkbox').click();
+  await page.getByTestId('send-verification-code').click();
+  await passSlider(page);
+  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s$/);
+  await page.getByTestId('verification-code-input').fill(CODE);
+  await page.getByTestId('login-button').click();
+}
+
+/** Turns a wheel of the open picker to the choice with this text. */
+async function chooseOnWheel(page: Page, wheel: number, text: string): Promise<void> {
+  const wheelLocator = page.getByTestId(`wheel-${wheel}`);
+  for (let tries = 0; tries < 6; tries++) {
+    const item = wheelLocator.getByText(text, { exact: true });
+    if (await item.isVisible()) {
+      await item.click();
+      await page.waitForTimeout(700);
+      return;
+    }
+    const box = await wheelLocator.boundingBox();
+    if (!box) break;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(500);
+  }
+  throw new Error(`no "${text}" on wheel ${wheel}`);
+}
+
+test('a signed-out user passes the slider, signs in by code and lands on the feature, with the tabs below it', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-feature-6').click(); // 职业库, a login-only entry
+
+  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  await page.getByTestId('phone-number-input').fill('+86 138-0000-0001');
+  await expect(page.getByTestId('phone-number-input')).toHaveValue('138 0000 0001');
+
+  // Unticked box: the agreement comes first, and agreeing starts the check at once.
+  await page.getByTestId('send-verification-code').click();
+  await expect(page.getByText('为了更好地保障您的合法权益，请您阅读并同意', { exact: false })).toBeVisible();
+  await page.getByTestId('protocol-dialog-agree').click();
+  await passSlider(page);
+
+  await expect(page.getByTestId('send-verification-code')).toHaveText(/^(60|59|58)s$/);
+  await expect(page.getByTestId('login-button')).toBeDisabled();
+  await page.getByTestId('verification-code-input').fill(CODE.slice(0, 5));
+  await expect(page.getByTestId('login-button')).toBeDisabled();
+  await page.getByTestId('verification-code-input').fill(CODE);
+  await page.getByTestId('login-button').click();
+
+  await expect(page.getByText('生涯职业库')).toBeVisible();
+  expect(await storageValue(page, 'token')).toBeTruthy();
+  await page.getByTestId('app-bar-back').first().click();
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await expect(page.getByText('快速登录/注册')).toBeHidden();
+});
+
+test('closing the slider sends nothing; a wrong code keeps the user on Login with the server text', async ({ page, request }) => {
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('立即登录').click();
+  await page.getByTestId('phone-number-input').fill('13800000001');
+  await page.getByTestId('protocol-checkbox').click();
+
+  await page.getByTestId('send-verification-code').click();
+  await expect(page.getByTestId('behavior-verification')).toBeVisible();
+  await page.getByTestId('behavior-verification-close').click();
+  await expect(page.getByTestId('behavior-verification')).toBeHidden();
+  await expect(page.getByTestId('send-verification-code')).toHaveText('发送验证码');
+  expect((await request.get(`${e2eOrigin}/__test/account/code?phoneNumber=13800000001`)).status()).toBe(404);
+
+  await page.getByTestId('send-verification-code').click();
+  await passSlider(page);
+  await page.getByTestId('verification-code-input').fill('000000');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  expect(await storageValue(page, 'token')).toBeNull();
+});
+
+test('a new number completes its profile with the pickers and then sees the tabs alone', async ({ page }) => {
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('立即登录').click();
+  await signInByCode(page, '13912345678');
+
+  await expect(page.getByText('完善用户信息')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByText('请先完善您的信息')).toBeVisible();
+
+  await page.getByTestId('profile-name').fill('Tom');
+  await page.getByTestId('profile-region').click();
+  await expect(page.getByText('请选择', { exact: true })).toBeVisible();
+  await chooseOnWheel(page, 0, '浙江省');
+  await chooseOnWheel(page, 2, '西湖区');
+  await page.getByTestId('wheel-picker-confirm').click();
+  await expect(page.getByText('浙江省 - 杭州市 - 西湖区')).toBeVisible();
+
+  await page.getByTestId('profile-school').click();
+  await expect(page.getByText('请选择学校')).toBeVisible();
+  await chooseOnWheel(page, 0, '杭州外国语学校');
+  await page.getByTestId('wheel-picker-confirm').click();
+  await expect(page.getByTestId('profile-school')).toContainText('杭州外国语学校');
+
+  await page.getByTestId('profile-grade').click();
+  await page.getByTestId('selection-sheet-item-高一').click();
+  await page.getByTestId('profile-class').fill('2301班');
+
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByText('姓名必需为中文')).toBeVisible();
+  await page.getByTestId('profile-name').fill('王小明');
+  await page.getByTestId('profile-save').click();
+
+  await expect(page.getByText('完善用户信息')).toBeHidden();
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await tabButton(page, '我的').click();
+  await expect(page.getByText('王小明')).toBeVisible();
+  await page.reload();
+  await tabButton(page, '我的').click();
+  await expect(page.getByText('王小明')).toBeVisible();
+  expect(JSON.parse((await storageValue(page, 'userInfo')) ?? '{}')).toMatchObject({
+    name: '王小明',
+    className: '2301',
+    startYear: '高一',
+    school: { name: '杭州外国语学校' },
+    district: { name: '西湖区' },
+  });
+});
+
+test('password login: the agreement dialog signs in at once, a wrong password is refused', async ({ page }) => {
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('立即登录').click();
+  await page.getByTestId('phone-number-input').fill('13800000001');
+  await page.getByTestId('protocol-checkbox').click();
+  await page.getByTestId('to-password-login').click();
+
+  await expect(page.getByText('密码登录', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('phone-number-input')).toHaveValue('138 0000 0001');
+  await expect(page.getByTestId('protocol-checkbox')).toBeChecked();
+  // Back to code login and again: the number and the tick travel along.
+  await page.getByTestId('to-code-login').click();
+  await expect(page.getByTestId('protocol-checkbox')).toBeChecked();
+  await page.getByTestId('to-password-login').click();
+  await page.getByTestId('protocol-checkbox').click();
+
+  await page.getByTestId('password-input').fill('wrong-password');
+  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'password');
+  await page.getByTestId('password-visibility').click();
+  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'text');
+  await page.getByTestId('protocol-checkbox').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+
+  await page.getByTestId('password-input').fill(DEMO_PASSWORD);
+  await page.getByTestId('protocol-checkbox').click(); // unticked after being touched: the hint shows
+  await expect(page.getByText('请阅读并勾选下方协议')).toBeVisible();
+  await page.getByTestId('protocol-checkbox').click();
+  await page.getByTestId('login-button').click();
+
+  // Opened without a target: back to the Mine tab, now signed in.
+  await expect(page.getByText('李明轩')).toBeVisible();
+  expect(await storageValue(page, 'token')).toBeTruthy();
+});
+
+test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('立即登录').click();
+  await page.getByTestId('to-password-login').click();
+  await page.getByTestId('to-retrieve-password').click();
+
+  await expect(page.getByText('找回密码', { exact: true }).first()).toBeVisible();
+  await page.getByTestId('phone-number-input').fill('13800000003');
+  await page.getByTestId('send-verification-code').click();
+  await passSlider(page);
+  await page.getByTestId('verification-code-input').fill(CODE);
+  await page.getByTestId('password-input').fill('newpass2024');
+  await page.getByTestId('submit-button').click();
+  await expect(page.getByText('找回成功')).toBeVisible();
+
+  await page.getByTestId('phone-number-input').fill('13800000003');
+  await page.getByTestId('password-input').fill('newpass2024');
+  await page.getByTestId('protocol-checkbox').click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('王静怡')).toBeVisible();
+});
+
+test('a new avatar is cropped, uploaded with a signed PUT and saved with the profile', async ({ page, browser, request }) => {
+  const drawing = await browser.newPage({ viewport: { width: 640, height: 480 } });
+  await drawing.setContent(
+    '<body style="margin:0"><svg width="640" height="480" xmlns="http://www.w3.org/2000/svg">' +
+      '<rect width="640" height="480" fill="#FFB58A"/><circle cx="320" cy="200" r="110" fill="#FBE3CF"/>' +
+      '<circle cx="285" cy="190" r="12" fill="#333"/><circle cx="355" cy="190" r="12" fill="#333"/>' +
+      '<rect x="200" y="330" width="240" height="150" rx="60" fill="#3D7BE0"/></svg></body>',
+  );
+  const photo = await drawing.screenshot({ type: 'jpeg' });
+  await drawing.close();
+
+  const { token } = await signIn(page, '13800000001');
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('李明轩').click();
+  await expect(page.getByText('我的资料')).toBeVisible();
+
+  await page.getByTestId('profile-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('selection-sheet-item-相册').click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByText('裁剪头像')).toBeVisible();
+  const frame = await page.getByTestId('avatar-crop-frame').boundingBox();
+  if (!frame) throw new Error('no crop frame');
+  await page.mouse.move(frame.x + 150, frame.y + 150);
+  await page.mouse.wheel(0, -200);
+  await page.getByTestId('avatar-crop-confirm').click();
+  await expect(page.getByText('裁剪头像')).toBeHidden();
+  await expect(page.getByTestId('profile-avatar-image')).toBeVisible();
+
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByText('我的资料')).toBeHidden();
+
+  const current = await request.get(`${e2eOrigin}/api/user/users/current`, { headers: { Authorization: `Bearer ${token}` } });
+  const image: string = (await current.json()).image;
+  expect(image).toMatch(new RegExp(`^${e2eOrigin}/oss/velmarin-avatar/touxiang/30001001\\.jpg\\?v=\\d+$`));
+  const stored = await request.get(image);
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+  const bytes = await stored.body();
+  // JPEG start-of-frame: height and width of at most 100 pixels.
+  const sof = bytes.findIndex((byte, i) => byte === 0xff && (bytes[i + 1] === 0xc0 || bytes[i + 1] === 0xc2));
+  expect([bytes.readUInt16BE(sof + 5), bytes.readUInt16BE(sof + 7)]).toEqual([100, 100]);
+});
+
+test('deleting the account leaves Login above the tabs and the user signed out after a reload', async ({ page, request }) => {
+  await signIn(page, '13800000003');
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByTestId('mine-menu-Setting').click();
+  await page.getByText('账号注销').click();
+
+  await expect(page.getByText('尊敬的用户您好，账号注销后，将不可恢复，请您谨慎操作')).toBeVisible();
+  await page.getByTestId('delete-account-button').click();
+  await expect(page.getByText('确定注销账户')).toBeVisible();
+  await page.getByTestId('confirm-dialog-close').click();
+  await expect(page.getByText('确定注销账户')).toBeHidden();
+
+  await page.getByTestId('delete-account-button').click();
+  await page.getByTestId('confirm-dialog-button').click();
+  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  expect(await storageValue(page, 'token')).toBeNull();
+  expect(await storageValue(page, 'userInfo')).toBeNull();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(tabButton(page, '我的')).toBeVisible();
+
+  await page.reload();
+  await tabButton(page, '我的').click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+  // The number is gone on the server too: signing in with it again is a new account.
+  const again = await request.post(`${e2eOrigin}/__test/login`, { data: { phoneNumber: '13800000003' } });
+  expect((await again.json()).user.name).toBeUndefined();
+});

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+
+import { agreePrivacy, expect, openApp, setSwitch, signIn, test } from './support';
+import { openConsultTab, pageNavigates } from './support/webPages';
+
+// Screens further down the stack stay in the page, hidden; only the shown one counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openCatalogue(page: Page): Promise<void> {
+  await openApp(page);
+  await shownText(page, '生涯课堂').first().click();
+  await expect(shownText(page, '生涯通识课')).toBeVisible();
+}
+
+async function openCourse(page: Page, title: string): Promise<void> {
+  await openCatalogue(page);
+  await shownText(page, title).click();
+}
+
+/** The position shown on the audio player, in seconds. */
+async function shownPosition(page: Page): Promise<number> {
+  const [minutes, seconds] = ((await shown(page, 'audio-play-position').textContent()) ?? '00:00').split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+test('an audio course plays its first lesson, and leaving the list brings up the floating bar', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '生涯故事电台');
+  const firstLesson = shown(page, 'audio-lesson-201001');
+  await expect(firstLesson.getByTestId('playing-indicator')).toBeVisible();
+  await expect(page.getByTestId('audio-mini-player')).toHaveCount(0);
+
+  await shownText(page, '课程详情').click();
+  await expect(shownText(page, '认识自己，是规划未来的第一步')).toBeVisible();
+  await expect(shown(page, 'audio-play-duration')).toHaveText('00:11');
+  await expect.poll(() => shownPosition(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/career-audio-play.png' });
+
+  // Back to the list keeps the bar hidden; leaving the list shows it over the screen below.
+  await shown(page, 'app-bar-back').click();
+  await expect(firstLesson).toBeVisible();
+  await expect(page.getByTestId('audio-mini-player')).toHaveCount(0);
+  await shown(page, 'app-bar-back').click();
+  const bar = page.getByTestId('audio-mini-player');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByText('认识自己，是规划未来的第一步')).toBeVisible();
+  await expect(bar.getByText(/^\d\d:\d\d\/00:11$/)).toBeVisible();
+  // Playing: no close icon; paused: the close icon, which ends it all.
+  await expect(page.getByTestId('audio-mini-player-close')).toHaveCount(0);
+  await page.getByTestId('audio-mini-player-toggle').click();
+  await page.getByTestId('audio-mini-player-close').click();
+  await expect(bar).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/career-after-close.png' });
+});
+
+test('the floating bar opens the player, and the speed sheet changes the speed', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '生涯故事电台');
+  await expect(shown(page, 'playing-indicator')).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+  await page.getByTestId('audio-mini-player-title').click();
+  await expect(page.getByTestId('audio-mini-player')).toHaveCount(0);
+  await expect(shown(page, 'audio-play-slider')).toBeVisible();
+
+  await shown(page, 'audio-speed-button').click();
+  const sheet = page.getByTestId('audio-speed-sheet');
+  await expect(sheet.getByText('倍速', { exact: true })).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: '1X', exact: true })).toBeChecked();
+  await page.screenshot({ path: 'test-results/career-speed-sheet.png' });
+  await sheet.getByRole('radio', { name: '2X', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(shown(page, 'audio-speed-button')).toHaveText('倍速X2');
+
+  await shown(page, 'audio-speed-button').click();
+  await expect(page.getByTestId('audio-speed-sheet').getByRole('radio', { name: '2X', exact: true })).toBeChecked();
+  await page.getByTestId('audio-speed-sheet-close').click();
+  await expect(page.getByTestId('audio-speed-sheet')).toHaveCount(0);
+  await expect(shown(page, 'audio-speed-button')).toHaveText('倍速X2');
+});
+
+test('the last lesson has its next button disabled, and previous goes one lesson back', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '专家谈选科');
+  await shown(page, 'audio-lesson-202003').click();
+  await expect(shown(page, 'audio-lesson-202003').getByTestId('playing-indicator')).toBeVisible();
+  await shownText(page, '课程详情').click();
+  await expect(shownText(page, '选科之后如何调整学习节奏')).toBeVisible();
+  await expect(shown(page, 'audio-play-next')).toBeDisabled();
+  await expect(shown(page, 'audio-play-previous')).toBeEnabled();
+
+  await shown(page, 'audio-play-previous').click();
+  await expect(shownText(page, '再选科目组合与大学专业的对应')).toBeVisible();
+  await expect(shown(page, 'audio-play-next')).toBeEnabled();
+  // The introduction is drawn from its HTML, picture included.
+  await expect(shownText(page, '课程介绍')).toBeVisible();
+  await expect(page.locator('img[src*="content-audio.jpg"]').filter({ visible: true })).toHaveCount(1);
+});
+
+test('an article course opens an article with its picture and text', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '高中生涯规划入门');
+  await expect(shownText(page, '共8讲')).toBeVisible();
+  await shownText(page, '3.霍兰德职业兴趣六边形').click();
+
+  await expect(shownText(page, '霍兰德职业兴趣六边形')).toBeVisible();
+  await expect(shown(page, 'article-picture')).toBeVisible();
+  const text = page.locator('iframe').filter({ visible: true }).contentFrame();
+  await expect(text.getByText(/把人的职业兴趣分为六种类型/)).toBeVisible();
+  await expect(text.locator('img[src*="content-hexagon.jpg"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/career-article-detail.png' });
+});
+
+test('a course of 120 lessons lists its first 100', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '认识职业世界');
+  await expect(shownText(page, '共120讲')).toBeVisible();
+  await expect(shownText(page, '1.医生：一天的工作')).toBeVisible();
+  await page.mouse.move(187, 500);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
+  await expect(shownText(page, '100.城市规划师：发展前景')).toBeVisible();
+  await expect(page.getByText(/^101\./)).toHaveCount(0);
+});
+
+test('favouring a course flips its state, and a failed request leaves it as it was', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCourse(page, '高中生涯规划入门');
+  const control = shown(page, 'article-list-collect');
+  await expect(control).toHaveText('收藏');
+  await control.click();
+  await expect(control).toHaveText('已收藏');
+
+  await setSwitch('fail', { status: 500, message: '收藏失败，请稍后再试', path: 'content/specialTopicInfo/deleteSpecialTopicInfoCollect' });
+  await control.click();
+  await expect(page.getByText('收藏失败，请稍后再试')).toBeVisible();
+  await expect(control).toHaveText('已收藏');
+  await setSwitch('fail', null);
+
+  // The state is the server's: it is shown again on the next visit.
+  await shown(page, 'app-bar-back').click();
+  await shownText(page, '高中生涯规划入门').click();
+  await expect(shown(page, 'article-list-collect')).toHaveText('已收藏');
+});
+
+test('a user who is not signed in is sent to Login by a course', async ({ page }) => {
+  await agreePrivacy(page);
+  await openCourse(page, '生涯故事电台');
+  await expect(shown(page, 'login-button')).toBeVisible();
+  await expect(page.getByTestId('audio-mini-player')).toHaveCount(0);
+});
+
+test('a guidance page opens the wish-filling guides, whose courses open by kind', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'FillWish');
+  await expect(shownText(page, '志愿指南')).toBeVisible();
+  await expect(shownText(page, '新高考志愿填报全攻略')).toBeVisible();
+  await expect(shownText(page, '如何看懂招生计划')).toBeVisible();
+  await page.screenshot({ path: 'test-results/career-fill-wish.png' });
+
+  await shownText(page, '志愿填报十问十答').click();
+  await expect(shown(page, 'audio-lesson-1002001').getByTestId('playing-indicator')).toBeVisible();
+  await expect(shownText(page, '共4讲')).toBeVisible();
+});

@@ -1,0 +1,203 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+
+/** Requests of the home cards and of the version check, which must wait for the agreement. */
+const GATED_PATHS = [
+  'content/bannerInfo/queryHomePageBannerInfo',
+  'zhiyuan/topSearches',
+  'content/specialTopicInfo/getVelmarinSpecialTopicInfo',
+  'content/articleInfo/getNewsMessageApp',
+  'content/appVersion/getNewest',
+];
+
+/** Every request to the demo backend's API, as path and query. */
+function recordApiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(url.pathname.slice('/api/'.length) + url.search);
+  });
+  return seen;
+}
+
+const gated = (seen: string[]) => seen.filter((path) => GATED_PATHS.some((p) => path.startsWith(p)));
+
+// Screens further down the stack stay in the page, hidden; only the shown one counts.
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const backButton = (page: Page) => page.getByTestId('app-bar-back').filter({ visible: true });
+
+/** Scrolls the page's scroll area under the given point by wheel steps. */
+async function wheel(page: Page, x: number, y: number, steps: number, delta = 600) {
+  await page.mouse.move(x, y);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(150);
+  }
+}
+
+test.describe('first start', () => {
+  test.use({ privacyAgreed: false });
+
+  test('the agreement dialog holds back the home cards and the version check until "同意"', async ({ page }) => {
+    const seen = recordApiRequests(page);
+    await openApp(page);
+    const dialog = page.getByTestId('privacy-update-dialog');
+    await expect(dialog.getByText('协议条款更新提示')).toBeVisible();
+
+    // The agreement texts open over the home tab, and the dialog is back on return.
+    await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(dialog).toBeHidden();
+    await backButton(page).click();
+    await expect(dialog).toBeVisible();
+
+    // The advert does not wait for the agreement; nothing else does anything before it.
+    await expect.poll(() => seen).toContain('content/goupHomePage/getAd');
+    await page.waitForTimeout(1000);
+    expect(gated(seen)).toEqual([]);
+
+    await dialog.getByText('同意', { exact: true }).click();
+    await expect(dialog).toBeHidden();
+    expect(await storageValue(page, 'agreePrivacyProtocol')).toBe('true');
+    await expect.poll(() => GATED_PATHS.filter((p) => gated(seen).some((s) => s.startsWith(p)))).toEqual(GATED_PATHS);
+    await expect(page.getByTestId('home-banner-102')).toBeVisible();
+    await expect(page.getByLabel('北京大学')).toBeVisible();
+
+    // A later start asks for nothing again.
+    await page.reload();
+    await expect(page.getByTestId('home-banner-102')).toBeVisible();
+    await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('first-screen advert', () => {
+  for (const mode of ['picture', 'broken'] as const) {
+    test(`an advert (${mode}) covers the app and goes 3 s after its picture settled`, async ({ page }) => {
+      await setSwitch('advert', mode);
+      await page.goto('/');
+      const advert = page.getByTestId('first-screen-advert');
+      await expect(advert).toBeVisible();
+      const shownAt = Date.now();
+      await expect(advert).toBeHidden({ timeout: 8000 });
+      expect(Date.now() - shownAt).toBeGreaterThan(2000);
+      await expect(tabButton(page, '主页')).toBeVisible();
+    });
+  }
+});
+
+test.describe('new version', () => {
+  test('a newer server version prompts; "确定" opens the download page', async ({ page }) => {
+    await setSwitch('newestVersion', { version: '99.0.0', isProduction: false });
+    await openApp(page);
+    await expect(page.getByText('检查到新版本，请升级！')).toBeVisible();
+    await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: '确定' }).click();
+    expect((await popup).url()).toMatch(/\/h5\/\?platform=0#\/download\?cplatform=SX$/);
+    await expect(page.getByText('检查到新版本，请升级！')).toBeHidden();
+  });
+
+  test('a compulsory update offers only "确定"', async ({ page }) => {
+    await setSwitch('newestVersion', { version: '99.0.0', isProduction: true });
+    await openApp(page);
+    await expect(page.getByText('检查到新版本，请升级！')).toBeVisible();
+    await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+  });
+
+  test('an older server version prompts nothing', async ({ page }) => {
+    const seen = recordApiRequests(page);
+    await setSwitch('newestVersion', { version: '0.9.9' });
+    await openApp(page);
+    await expect.poll(() => seen.some((p) => p.startsWith('content/appVersion/getNewest'))).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('检查到新版本，请升级！')).toHaveCount(0);
+  });
+});
+
+test('a banner with an article opens that article, and back returns home', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-banner-102').click();
+  await expect(shown(page, '新高考选科攻略：3+1+2怎么选')).toBeVisible();
+  await expect(shown(page, '--END--')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/banner-detail.png' });
+  await backButton(page).click();
+  await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
+});
+
+test('the college ranking pages on scrolling, and its two tabs keep their own lists', async ({ page }) => {
+  const seen = recordApiRequests(page);
+  await openApp(page);
+  await page.getByTestId('home-section-more-院校热搜').click();
+  await expect(page.getByLabel('TOP 1 北京大学')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/college-ranking.png' });
+  const dayPages = () => seen.filter((p) => p.includes('timeDimension=DAY') && p.includes('type=college') && p.includes('size=20'));
+  expect(dayPages()).toHaveLength(1);
+
+  await wheel(page, 187, 600, 6);
+  await expect.poll(dayPages).toHaveLength(2);
+  expect(dayPages()[1]).toContain('page=1');
+  await expect(shown(page, '30')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/college-ranking-end.png' });
+
+  await page.getByRole('tab', { name: '年度' }).click();
+  await expect.poll(() => seen.filter((p) => p.includes('timeDimension=YEAR')).length).toBe(1);
+  await page.getByRole('tab', { name: '当日' }).click();
+  await expect(shown(page, '30')).toBeVisible();
+  expect(dayPages()).toHaveLength(2);
+});
+
+test('the major ranking shows its banner and medals', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-section-more-专业热搜').click();
+  await expect(shown(page, '专业热搜')).toBeVisible();
+  await expect(page.getByLabel('计算机科学与技术').filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/major-ranking.png' });
+});
+
+test('news: from the home card to the list, an article and back', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-section-more-生涯资讯').click();
+  await expect(shown(page, '生涯资讯')).toBeVisible();
+  const headline = '平行志愿投档规则全解析';
+  await expect(shown(page, headline)).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/news-list.png' });
+  await shown(page, headline).click();
+  await expect(shown(page, /·浏览\d+$/)).toBeVisible();
+  await expect(shown(page, '- END -')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/news-detail.png' });
+  await backButton(page).click();
+  await expect(shown(page, headline)).toBeVisible();
+});
+
+test('a signed-in user reads their consultations and one reply', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByTestId('mine-menu-Consult').click();
+  await expect(shown(page, '咨询问题4')).toBeVisible();
+  await expect(shown(page, '新回复')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/consult-list.png' });
+  await shown(page, '咨询问题2').click();
+  await expect(shown(page, '我的咨询')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText('南京大学、武汉大学的计算机类')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/consult-detail.png' });
+  await backButton(page).click();
+  await expect(shown(page, '咨询问题1')).toBeVisible();
+});
+
+test('a guidance page opens the province policies, and a policy page inside the app', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-feature-7').click();
+  const guidance = page.frameLocator('iframe').first();
+  await guidance.getByTestId('route-name').fill('ProvincePolicy');
+  await guidance.getByTestId('route-query').fill('{"provinceId":330000}');
+  await guidance.getByTestId('send-navigate').click();
+  await expect(shown(page, '本省政策')).toBeVisible();
+  await expect(shown(page, '-- 已加载全部数据 --')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/province-policy.png' });
+  await shown(page, '浙江省2025年高考报名工作通知').click();
+  await expect(shown(page, '高考政策')).toBeVisible();
+  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '浙江省2025年高考报名工作通知' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/province-policy-detail.png' });
+});

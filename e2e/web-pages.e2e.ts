@@ -1,0 +1,219 @@
+import { agreePrivacy, expect, signIn, storageValue, tabButton, test } from './support';
+import {
+  expectPagePath,
+  lastInitData,
+  openConsultTab,
+  pageNavigates,
+  setPassword,
+  shownPage,
+} from './support/webPages';
+
+test('SchoolDetail opens its page with collegeId, and the page has the signed-in user and token', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'SchoolDetail', { id: 88 });
+
+  await expectPagePath(page, 'school-detail');
+  await expect(shownPage(page).getByTestId('query')).toHaveText(/"collegeId": "88"/);
+  await expect(shownPage(page).getByText('复旦大学')).toBeVisible();
+  await expect.poll(async () => (await lastInitData(page))?.token).toBe(token);
+  const data = await lastInitData(page);
+  expect(data).toMatchObject({ platform: 'SX', name: '李明轩', phoneNumber: '13800000001', windowWidth: 375 });
+  await page.screenshot({ path: 'test-results/web-school-detail.png' });
+});
+
+test('signing in while a page is open hands the page a new initData with the token', async ({ page }) => {
+  await setPassword('13800000004', 'velmarin123');
+  await agreePrivacy(page);
+  await openConsultTab(page);
+  expect(await lastInitData(page)).toMatchObject({ token: '', isNewCEE: false });
+
+  await pageNavigates(page, 'PasswordLogin');
+  await page.getByTestId('phone-number-input').filter({ visible: true }).fill('13800000004');
+  await page.getByTestId('password-input').filter({ visible: true }).fill('velmarin123');
+  await page.getByTestId('protocol-checkbox').filter({ visible: true }).click();
+  await page.getByTestId('login-button').filter({ visible: true }).click();
+
+  await expectPagePath(page, 'expert-zixun');
+  await expect.poll(async () => (await lastInitData(page))?.name).toBe('张建国');
+  const data = await lastInitData(page);
+  expect(String(data?.token)).not.toBe('');
+  expect(Number(await shownPage(page).getByTestId('init-count').textContent())).toBeGreaterThan(1);
+});
+
+test('navigate and replace from a page open native routes; back pops the replaced screen', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'SchoolDetail', { id: 12 });
+  await expectPagePath(page, 'school-detail');
+
+  await pageNavigates(page, 'MajorDetail', { id: 120 }, 'replace');
+  await expectPagePath(page, 'major-detail');
+  await expect(shownPage(page).getByTestId('query')).toHaveText(/"majorId": "120"/);
+
+  // A name outside the route table changes nothing.
+  await pageNavigates(page, 'NoSuchScreen');
+  await expectPagePath(page, 'major-detail');
+
+  await shownPage(page).getByTestId('page-back').click();
+  await expectPagePath(page, 'expert-zixun');
+  await expect(tabButton(page, '专家服务')).toBeVisible();
+});
+
+test('back on holland stays and the page gets preventBack; its confirm then leaves by forceBack', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'Evaluation');
+  await expectPagePath(page, 'inquire');
+  await expect(shownPage(page).getByTestId('query')).toHaveText(/"delType": "del"/);
+  await shownPage(page).getByTestId('start-holland').click();
+  await expectPagePath(page, 'holland');
+
+  // The first time the user stays in the evaluation.
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await shownPage(page).getByTestId('page-back').click();
+  await expect(shownPage(page).getByTestId('received')).toContainText('preventBack');
+  await expectPagePath(page, 'holland');
+
+  // Then leaves: forceBack goes back inside the page to where the evaluation started.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await shownPage(page).getByTestId('page-back').click();
+  await expectPagePath(page, 'inquire');
+
+  // At the first entry, back pops the screen.
+  await shownPage(page).getByTestId('page-back').click();
+  await expectPagePath(page, 'expert-zixun');
+});
+
+test('a page history goes back inside the page before the screen is popped', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'CollegeCollection');
+  await expectPagePath(page, 'school-list');
+  await shownPage(page).getByTestId('next-page').click();
+  await expect(shownPage(page).getByTestId('query')).toHaveText(/"page": "2"/);
+
+  await shownPage(page).getByTestId('send-goBack').click();
+  await expect(shownPage(page).getByTestId('query')).toHaveText('{}');
+  await expectPagePath(page, 'school-list');
+
+  await shownPage(page).getByTestId('send-goBack').click();
+  await expectPagePath(page, 'expert-zixun');
+});
+
+test('updateUserInfo from a page changes the stored user record and comes back in initData', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  const frame = shownPage(page);
+  await frame.getByTestId('field-name').fill('nickName');
+  await frame.getByTestId('field-value').fill('轩轩');
+  await frame.getByTestId('send-updateUserInfo').click();
+
+  await expect.poll(async () => (await lastInitData(page))?.nickName).toBe('轩轩');
+  await expect.poll(async () => JSON.parse((await storageValue(page, 'userInfo')) ?? '{}').nickName).toBe('轩轩');
+});
+
+test('the expert tab shows its page under a transparent status bar, with the loading page first', async ({ page }) => {
+  await signIn(page, '13800000001');
+  // Hold the page's script back so that the loading page can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/h5/app.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await tabButton(page, '专家服务').click();
+  await expect(page.getByText('加载中...').filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/web-loading.png' });
+  release();
+  await expectPagePath(page, 'expert-zixun');
+  await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/web-consult-intro.png' });
+});
+
+test('ShareH5 opens the share page of the phone number on the share address', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'ShareH5', { phoneNumber: '13800000001' });
+  await expectPagePath(page, 'share/null$_$13800000001');
+  await expect(shownPage(page).getByText('邀请人：138****0001')).toBeVisible();
+  const src = await page.locator('iframe').filter({ visible: true }).getAttribute('src');
+  expect(src).toContain('/wechat/#/share/null$_$13800000001');
+});
+
+test('AnswerQuestion without parentName and papersType sends "undefined" and 0', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'AnswerQuestion', { subjectId: 2, knowledgeId: 31, name: '函数的单调性', paperId: 7 });
+  await expectPagePath(page, 'sxAnswer');
+  const query = JSON.parse((await shownPage(page).getByTestId('query').textContent()) ?? '{}');
+  expect(query).toEqual({ subjectId: '2', parentName: 'undefined', knowledgeId: '31', tname: '函数的单调性', papersType: '0', paperId: '7' });
+  await expect(shownPage(page).locator('h1')).toHaveText('函数的单调性');
+});
+
+test('rich text grows to its content: full-width images keep their proportions, links do nothing', async ({ page, context }) => {
+  const wide = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="500"><rect width="2000" height="500" fill="#247cf9"/></svg>')}`;
+  const fragment =
+    '<h2>志愿填报指南</h2><p>先定位，再择校。</p>' +
+    `<img id="wide" src="${wide}" width="2000" height="500">` +
+    '<table id="table" style="width:120px"><tr><td>批次</td><td>分数线</td></tr></table>' +
+    '<p><a id="away" href="https://example.invalid/elsewhere">查看原文</a></p>' +
+    '<div style="height:1200px">正文很长</div>';
+  await page.route('**/api/content/bannerInfo/queryBannerInfoParticulars*', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    await route.fulfill({ response, json: { ...body, content: fragment } });
+  });
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'HomeBannerDetail', { id: 101 });
+
+  const view = page.locator('iframe[title="rich-text"]').filter({ visible: true });
+  await expect(view).toBeVisible();
+  const frame = (await view.elementHandle())!.contentFrame();
+  const doc = await frame.then((f) => f!);
+  await expect
+    .poll(async () => {
+      const [viewHeight, bodyHeight] = await Promise.all([
+        view.evaluate((el) => el.getBoundingClientRect().height),
+        doc.evaluate(() => document.body.scrollHeight),
+      ]);
+      return viewHeight > 1200 && Math.abs(viewHeight - bodyHeight) <= 1;
+    })
+    .toBe(true);
+
+  const sizes = await doc.evaluate(() => {
+    const img = document.getElementById('wide')!.getBoundingClientRect();
+    const table = document.getElementById('table')!.getBoundingClientRect();
+    return { body: document.body.clientWidth, img: { w: img.width, h: img.height }, table: table.width };
+  });
+  expect(sizes.img.w).toBe(sizes.body);
+  expect(sizes.img.h).toBeCloseTo(sizes.body / 4, 0);
+  expect(sizes.table).toBe(sizes.body);
+
+  await page.screenshot({ path: 'test-results/web-rich-text.png' });
+  let opened = false;
+  context.on('page', () => (opened = true));
+  await doc.locator('#away').click();
+  await page.waitForTimeout(300);
+  expect(opened).toBe(false);
+  expect(await doc.evaluate(() => location.href)).toBe('about:srcdoc');
+  await expect(view).toBeVisible();
+  // The screen, not the view, scrolls to show the rest.
+  const top = await view.evaluate((el) => el.getBoundingClientRect().top);
+  await page.mouse.move(200, 100);
+  await page.mouse.wheel(0, 800);
+  await expect.poll(() => view.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(top - 400);
+  expect(await doc.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test('messages that do not come from the page\'s own frame are ignored', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  // Another window (here the app's own) posting a bridge message changes nothing.
+  await page.evaluate(() => window.postMessage(JSON.stringify({ type: 'navigate', data: { path: 'SchoolDetail', query: { id: 12 } } }), '*'));
+  await page.waitForTimeout(300);
+  await expectPagePath(page, 'expert-zixun');
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
+});

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, setSwitch, signIn, test } from './support';
+import { expectPagePath, openConsultTab, pageNavigates, shownPage } from './support/webPages';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** From the wish-filling start page of the user's scheme to the wish list picture. */
+async function openWishList(page: Page, startPath: string): Promise<void> {
+  await openConsultTab(page);
+  await pageNavigates(page, 'Volunteer');
+  // The start page follows the province facts the app refreshes after start.
+  await expectPagePath(page, startPath);
+  await shownPage(page).getByTestId('start-filling').click();
+  await expectPagePath(page, 'volunteer-fill-index');
+  await shownPage(page).getByTestId('save-picture').click();
+  await expect(shown(page, 'wish-capture')).toBeVisible();
+}
+
+function pngSize(file: string): { width: number; height: number } {
+  const head = readFileSync(file);
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+test('the wish-filling page\'s "save as picture" opens the plain list, and saving downloads all of it', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openWishList(page, 'v2/volunteer-index');
+
+  await expect(shown(page, 'wish-banner')).toContainText('李明轩');
+  await expect(shown(page, 'wish-banner')).toContainText('分数：612');
+  await expect(shown(page, 'wish-card')).toHaveCount(14);
+  const twelfth = shown(page, 'wish-card').nth(11);
+  await expect(twelfth).toContainText('网络空间安全');
+  await expect(twelfth).toContainText('12');
+  await expect(shown(page, 'wish-card').nth(2)).toContainText('03');
+  // "618\n" and "10240\r\n" show on one line; 0 planned reads 未发布.
+  await expect(shown(page, 'wish-card').nth(2)).toContainText('618');
+  await expect(shown(page, 'wish-card').nth(3)).toContainText('未发布');
+  await page.screenshot({ path: 'test-results/wish-plan-list.png' });
+
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const download = page.waitForEvent('download');
+  // Two quick presses make one save.
+  await shown(page, 'wish-save').dblclick();
+  const file = test.info().outputPath('wish-list.png');
+  await (await download).saveAs(file);
+  await expect(page.getByText('志愿表已保存到相册')).toBeVisible();
+  await expect(shown(page, 'wish-save')).toHaveText('保存到相册');
+  expect(downloads).toEqual(['志愿表.png']);
+
+  const { width, height } = pngSize(file);
+  const viewport = page.viewportSize()!;
+  const captureHeight = await shown(page, 'wish-capture').evaluate((el) => el.getBoundingClientRect().height);
+  // The whole list, not only what the screen shows (the picture is drawn at 2 pixels a point).
+  expect(height).toBeGreaterThan(viewport.height * 2 * 3);
+  expect(height).toBeCloseTo(captureHeight * 2, -1);
+  expect(width).toBe(viewport.width * 2);
+});
+
+test('a new-examination TWO_SELECT_ONE user gets the group layout from the v3 page', async ({ page }) => {
+  await signIn(page, '13800000003');
+  await openWishList(page, 'v3/volunteer-index');
+
+  await expect(shown(page, 'wish-card')).toHaveCount(4);
+  const first = shown(page, 'wish-card').first();
+  await expect(first).toContainText('浙江大学 第1组');
+  await expect(first).toContainText('01');
+  await expect(first).toContainText('学制4年/学费6600');
+  await expect(shown(page, 'wish-card').nth(1)).toContainText('代码待更新');
+  await expect(shown(page, 'wish-card').nth(3)).toContainText('12');
+  await expect(shown(page, 'wish-major')).toHaveCount(11);
+  await page.screenshot({ path: 'test-results/wish-group-list.png' });
+});
+
+test('a failed list leaves the title, banner and footer, which can still be saved', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await setSwitch('fail', { status: 500, path: 'zhiyuan/newWish/getNewWish' });
+  await openWishList(page, 'v2/volunteer-index');
+
+  await expect(shown(page, 'wish-banner')).toBeVisible();
+  await expect(shown(page, 'wish-qrcode')).toBeVisible();
+  await expect(shown(page, 'wish-card')).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await shown(page, 'wish-save').click();
+  await download;
+  await expect(page.getByText('志愿表已保存到相册')).toBeVisible();
+});

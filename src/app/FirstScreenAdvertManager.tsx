@@ -1,0 +1,64 @@
+import { useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { screenHeight, screenWidth } from '../ui/metrics';
+import { MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
+
+const logo = require('../assets/home/advert_logo.png');
+
+interface FirstScreenAdvertProps {
+  uri: string;
+  /** Runs once, when the picture has loaded or has failed to load. */
+  onSettled: () => void;
+}
+
+export function FirstScreenAdvert({ uri, onSettled }: FirstScreenAdvertProps) {
+  const settled = useRef(false);
+  const settle = () => {
+    if (settled.current) return;
+    settled.current = true;
+    onSettled();
+  };
+  const logoHeight = screenHeight * 0.05;
+  return (
+    <View style={styles.overlay} testID="first-screen-advert">
+      <Image
+        testID="first-screen-advert-picture"
+        source={{ uri, cache: 'force-cache' }}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoad={() => {
+          console.debug('Advert image load end...', uri);
+          settle();
+        }}
+        onError={(event) => {
+          console.error('Advert image load fail...', uri, event.nativeEvent?.error);
+          settle();
+        }}
+      />
+      <View style={styles.band}>
+        <Image source={logo} style={{ height: logoHeight, width: logoHeight * 3.6, borderRadius: 10 }} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
+
+class FirstScreenAdvertManagerClass extends MountedUIManager {
+  /** Mounts the advert over every screen; `onSettled` runs when its picture has loaded or failed. */
+  show(uri: string, onSettled: () => void): void {
+    this.showElement(<FirstScreenAdvert uri={uri} onSettled={onSettled} />);
+  }
+}
+
+export const FirstScreenAdvertManager = new FirstScreenAdvertManagerClass();
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: OverlayLevel.advert,
+    elevation: OverlayLevel.advert,
+    backgroundColor: '#fff',
+  },
+  picture: { width: screenWidth, height: screenHeight * 0.85, backgroundColor: '#f4f4f4' },
+  band: { height: screenHeight * 0.15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,131 @@
+import type { Page } from '../util/paging';
+import { httpClient } from './httpClient';
+
+/** The kind of a course, as the server sends it in `fileType`; it decides the detail screen. */
+export enum CourseFileType {
+  ARTICLE = 0,
+  AUDIO = 1,
+  VIDEO = 2,
+}
+
+/** One lesson: an article, an audio lesson or a video lesson. */
+export interface ArticleInfo {
+  id: number;
+  title: string;
+  /** Size of the lesson's media file in bytes. */
+  size?: number;
+  // Detail body only:
+  picture?: string;
+  /** HTML of the article or of the lesson introduction. */
+  content?: string;
+  readNumber?: number | string;
+  /** The lesson's media: the audio file, the video file or a segmented playlist. */
+  videoFile?: string;
+  [field: string]: unknown;
+}
+
+/** One course ("special topic" in the words of the endpoints). */
+export interface SpecialTopicInfo {
+  id: number;
+  title: string;
+  picture?: string;
+  /** Number of lessons. */
+  count?: number;
+  readNumber?: number | string;
+  fileType?: CourseFileType | number;
+  // Course-content body only:
+  isCollect?: boolean;
+  moduleName?: string;
+  /** Id of the lesson the user watched last (video courses). */
+  browsingHistory?: number | null;
+  articleInfoBean?: Page<ArticleInfo>;
+  [field: string]: unknown;
+}
+
+export const CAREER_COURSE_MODULE_ID = 5;
+export const FILL_WISH_COURSE_MODULE_ID = 10;
+
+/** Lesson lists are read once, as the first page of this size: a course shows at most that many lessons. */
+export const LESSON_LIST_PAGE = { page: 0, size: 100 } as const;
+
+// Courses
+
+export const getSpecialTopicInfoList = (moduleId: number) =>
+  httpClient.get<SpecialTopicInfo[]>('content/specialTopicInfo/getSpecialTopicInfoList', { params: { moduleId } });
+
+export const getCareerCourses = () => getSpecialTopicInfoList(CAREER_COURSE_MODULE_ID);
+
+export const getFillWishCourseList = () => getSpecialTopicInfoList(FILL_WISH_COURSE_MODULE_ID);
+
+// Lesson lists: one endpoint, one name per kind of course
+
+const getCourseContent = (specialTopicInfoId: number | string) =>
+  httpClient.get<SpecialTopicInfo>('content/specialTopicInfo/getArticleInfoList', {
+    params: { specialTopicInfoId, ...LESSON_LIST_PAGE },
+  });
+
+export const getArticleList = getCourseContent;
+export const getAudioList = getCourseContent;
+export const getCourseVideoList = getCourseContent;
+
+// Lesson details
+
+const getLessonDetail = (id: number | string) =>
+  httpClient.get<ArticleInfo>('content/articleInfo/queryArticleInfoDetails', { params: { id, articleInfoId: id } });
+
+export const getAudioDetail = getLessonDetail;
+export const getArticleDetail = getLessonDetail;
+export const getCourseVideoDetail = getLessonDetail;
+
+/** The media address of a video lesson alone; empty when the body has none. */
+export const getCourseVideoUrl = async (id: number | string): Promise<string> => {
+  const { data } = await getCourseVideoDetail(id);
+  return typeof data?.videoFile === 'string' ? data.videoFile : '';
+};
+
+// Favourites: always by course id and with type 0, whatever the kind of course
+
+const addCourseCollect = (specialTopicInfoId: number | string) =>
+  httpClient.post('content/specialTopicInfo/addSpecialTopicInfoCollect', { specialTopicInfoId, type: 0 });
+
+const deleteCourseCollect = (specialTopicInfoId: number | string) =>
+  httpClient.post('content/specialTopicInfo/deleteSpecialTopicInfoCollect', { specialTopicInfoId, type: 0 });
+
+export const collectArticle = addCourseCollect;
+export const collectAudio = addCourseCollect;
+export const collectCourseVideo = addCourseCollect;
+export const unCollectArticle = deleteCourseCollect;
+export const unCollectAudio = deleteCourseCollect;
+export const unCollectCourseVideo = deleteCourseCollect;
+
+// Reading bodies that may not have the expected shape
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for a lesson or course record: it has an id. */
+export function hasId(value: unknown): value is { id: number } {
+  return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+}
+
+/** Ids come as numbers from the server and may come as texts through route parameters. */
+export function sameId(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+/** The courses of a course-list body; anything that is not a course is left out. */
+export function coursesOf(body: unknown): SpecialTopicInfo[] {
+  return Array.isArray(body) ? body.filter(hasId) as SpecialTopicInfo[] : [];
+}
+
+/** The course record of a course-content body, or none when the body is not one. */
+export function courseContentOf(body: unknown): SpecialTopicInfo | undefined {
+  return hasId(body) ? (body as SpecialTopicInfo) : undefined;
+}
+
+/** The lessons of a course-content body, at most the first page of them. */
+export function lessonsOf(course: SpecialTopicInfo | undefined): ArticleInfo[] {
+  const content = course?.articleInfoBean?.content;
+  return Array.isArray(content) ? (content.filter(hasId) as ArticleInfo[]).slice(0, LESSON_LIST_PAGE.size) : [];
+}

@@ -1,0 +1,170 @@
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AxiosAdapter, AxiosStatic } from 'axios';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import account, { AVATAR_BUCKET, ossStringToSign as serverStringToSign } from '../../demo-server/src/areas/account';
+import { Core } from '../../demo-server/src/core';
+import { AliyunOSS, defaultOSSOptions, ossHttp, ossObjectUrl, ossStringToSign } from './ossUpload';
+
+jest.mock('../platform/readLocalFile', () => ({ readLocalFile: jest.fn() }));
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+const fastRetry = { ...defaultOSSOptions, timeoutIntervalForRequest: 2 };
+
+let app: FastifyInstance;
+let origin: string;
+// Under Jest axios resolves to its browser build; the Node build's adapter goes over the wire.
+const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
+ossHttp.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
+const get = (url: string, headers: Record<string, string> = {}) =>
+  nodeAxios.get(url, { headers, responseType: 'arraybuffer', validateStatus: () => true });
+
+let credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string };
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The account area alone: the storage endpoint and the credentials it hands out.
+  const core = new Core();
+  app = Fastify();
+  await app.register(async (scope) => account.api?.(scope, core), { prefix: '/api' });
+  await app.register(async (scope) => account.root?.(scope, core));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { token } = core.signIn('13800000001');
+  const answer = await nodeAxios.get(`${origin}/api/user/ossUtil/getAssumeRole`, { headers: { Authorization: `Bearer ${token}` } });
+  credentials = answer.data.credentials;
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+function init(overrides: Partial<typeof credentials> = {}, options = fastRetry, endpoint = `${origin}/oss/{bucket}`) {
+  const c = { ...credentials, ...overrides };
+  AliyunOSS.initWithSecurityToken(c.securityToken, c.accessKeyId, c.accessKeySecret, endpoint, options);
+}
+
+describe('signed upload against the demo storage', () => {
+  test('a correctly signed PUT is stored and served back byte for byte', async () => {
+    init();
+    await AliyunOSS.putObject(AVATAR_BUCKET, 'touxiang/30001001.jpg', jpeg);
+    const stored = await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/30001001.jpg`);
+    expect(stored.status).toBe(200);
+    expect(stored.headers['content-type']).toBe('image/jpeg');
+    expect(new Uint8Array(stored.data)).toEqual(jpeg);
+  });
+
+  test.each([
+    ['a wrong secret', { accessKeySecret: 'not-the-secret' }, /403 SignatureDoesNotMatch/],
+    ['a wrong security token', { securityToken: 'forged' }, /403 InvalidSecurityToken/],
+    ['an unknown key id', { accessKeyId: 'STS.unknown' }, /403 InvalidAccessKeyId/],
+  ])('%s is refused with 403 and not stored', async (_name, overrides, error) => {
+    init(overrides);
+    await expect(AliyunOSS.putObject(AVATAR_BUCKET, 'touxiang/forged.jpg', jpeg)).rejects.toThrow(error);
+    expect((await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/forged.jpg`)).status).toBe(404);
+  });
+
+  test('the client signs the same text as the storage recomputes, whatever the header case and order', () => {
+    const headers = {
+      'x-oss-security-token': ' token ',
+      'x-oss-date': 'Tue, 05 Aug 2025 10:00:00 GMT',
+      'x-oss-meta-a': 'b',
+    };
+    const client = ossStringToSign({
+      verb: 'PUT',
+      contentMd5: 'md5==',
+      contentType: 'image/jpeg',
+      date: headers['x-oss-date'],
+      ossHeaders: { 'X-OSS-Meta-A': 'b', 'x-oss-security-token': ' token ', 'x-oss-date': headers['x-oss-date'] },
+      resource: '/bucket/touxiang/1.jpg',
+    });
+    const server = serverStringToSign(
+      'PUT',
+      { ...headers, 'content-md5': 'md5==', 'content-type': 'image/jpeg', host: 'x' },
+      '/bucket/touxiang/1.jpg',
+    );
+    expect(client).toBe(server);
+    expect(client).toBe(
+      'PUT\nmd5==\nimage/jpeg\nTue, 05 Aug 2025 10:00:00 GMT\n' +
+        'x-oss-date:Tue, 05 Aug 2025 10:00:00 GMT\nx-oss-meta-a:b\nx-oss-security-token:token\n/bucket/touxiang/1.jpg',
+    );
+  });
+
+  test('without credentials nothing is sent', async () => {
+    let fresh: typeof import('./ossUpload') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./ossUpload')>('./ossUpload');
+    });
+    await expect(fresh?.AliyunOSS.putObject('b', 'k', jpeg)).rejects.toThrow('no credentials');
+  });
+});
+
+describe('retries and time-outs', () => {
+  let server: Server;
+  let base: string;
+  let statuses: number[];
+  let seen: number;
+
+  beforeEach(async () => {
+    seen = 0;
+    server = createServer((req, res) => {
+      req.resume();
+      const status = statuses[seen++] ?? 200;
+      if (status === 0) return; // never answers
+      res.writeHead(status, { 'Content-Type': 'application/xml' });
+      res.end(status === 200 ? '' : `<Error><Code>Status${status}</Code></Error>`);
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/{bucket}`;
+  });
+
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  });
+
+  test.each([
+    ['two server errors, then success', [500, 503], 3, true],
+    ['server errors on every try: 1 attempt and 3 retries', [500, 500, 500, 500, 500], 4, false],
+    ['a refusal is not retried', [403], 1, false],
+  ])('%s', async (_name, answers, attempts, succeeds) => {
+    statuses = answers;
+    init({}, fastRetry, base);
+    const upload = AliyunOSS.putObject('bucket', 'touxiang/1.jpg', jpeg);
+    if (succeeds) await expect(upload).resolves.toBeUndefined();
+    else await expect(upload).rejects.toThrow(/oss: \d{3}/);
+    expect(seen).toBe(attempts);
+  });
+
+  test('an attempt that gets no answer is cut off by the request time-out and retried', async () => {
+    statuses = [0];
+    init({}, { ...defaultOSSOptions, timeoutIntervalForRequest: 0.3, maxRetryCount: 1 }, base);
+    await expect(AliyunOSS.putObject('bucket', 'touxiang/1.jpg', jpeg)).resolves.toBeUndefined();
+    expect(seen).toBe(2);
+  });
+
+  test('the failure of an upload that never got an answer names no credential', async () => {
+    statuses = [0, 0];
+    init({}, { ...defaultOSSOptions, timeoutIntervalForRequest: 0.2, maxRetryCount: 1 }, base);
+    const failure: Error = await AliyunOSS.putObject('bucket', 'touxiang/1.jpg', jpeg).then(
+      () => new Error('stored'),
+      (error: Error) => error,
+    );
+    expect(failure.message).toMatch(/^oss: timeout/);
+    expect(Object.keys(failure)).not.toContain('config');
+    expect(JSON.stringify(failure) + failure.message).not.toContain(credentials.securityToken);
+  });
+});
+
+test.each([
+  ['http://localhost:8710/oss/{bucket}', 'http://localhost:8710/oss/avatars/touxiang/7.jpg'],
+  ['https://{bucket}.oss-cn-hangzhou.aliyuncs.com/', 'https://avatars.oss-cn-hangzhou.aliyuncs.com/touxiang/7.jpg'],
+])('object address for endpoint %s', (endpoint, url) => {
+  expect(ossObjectUrl(endpoint, 'avatars', 'touxiang/7.jpg')).toBe(url);
+});

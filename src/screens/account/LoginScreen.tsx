@@ -1,0 +1,90 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { login, sendVerificationCode } from '../../net/login';
+import { BehaviorVerificationModal } from '../../ui/overlays/BehaviorVerificationModal';
+import { useTheme } from '../../ui/theme';
+import { AccountPage, accountStyles as styles } from './AccountPage';
+import { GradientButton } from './components/GradientButton';
+import { PhoneNumberInput } from './components/PhoneNumberInput';
+import { ProtocolAgreementDialog } from './components/ProtocolAgreementDialog';
+import { ProtocolCheckbox } from './components/ProtocolCheckbox';
+import { VerificationCodeInput } from './components/VerificationCodeInput';
+import { handleLoginResponse } from './handleLoginResponse';
+import { cleanPhoneNumberInput } from './phoneNumber';
+import { useProtocolAgreement } from './useProtocolAgreement';
+import { useSendVerificationCode } from './useSendVerificationCode';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ route }: Props) {
+  const { redirectTo, initialPhoneNumber = '', agreeProtocols = false } = route.params ?? {};
+  const theme = useTheme();
+  const [phoneNumber, setPhoneNumber] = useState(() => cleanPhoneNumberInput(initialPhoneNumber));
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [loggingIn, setLoggingIn] = useState(false);
+  const agreement = useProtocolAgreement(agreeProtocols);
+  const { tick, sendCode } = useSendVerificationCode(sendVerificationCode);
+  BehaviorVerificationModal.bindBackHandler([]);
+
+  const send = () => sendCode(phoneNumber, () => setCodeSent(true));
+
+  const onLogin = async () => {
+    setLoggingIn(true);
+    try {
+      const { data } = await login(phoneNumber, code);
+      await handleLoginResponse(data, redirectTo);
+    } catch {
+      // Shown already: the server's text by the HTTP client or by handleLoginResponse.
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  return (
+    <AccountPage title="快速登录/注册">
+      <PhoneNumberInput
+        autoFocus
+        value={phoneNumber}
+        onChangeText={setPhoneNumber}
+        tick={tick}
+        onSendVerifyCode={() => (agreement.checked ? send() : agreement.openDialog())}
+      />
+      {codeSent ? <VerificationCodeInput value={code} onChangeText={setCode} /> : null}
+      <View style={styles.links}>
+        <TouchableOpacity
+          testID="to-password-login"
+          hitSlop={8}
+          onPress={() =>
+            NavigationService.replace('PasswordLogin', {
+              redirectTo,
+              initialPhoneNumber: phoneNumber,
+              agreeProtocols: agreement.checked,
+            })
+          }
+        >
+          <Text style={[styles.link, { color: theme.primary }]}>密码登录</Text>
+        </TouchableOpacity>
+      </View>
+      <GradientButton testID="login-button" text="登录" disabled={code.length !== 6 || loggingIn} onPress={onLogin} />
+      <ProtocolCheckbox
+        style={styles.protocol}
+        checked={agreement.checked}
+        onPress={agreement.toggle}
+        isShowToolTip={agreement.showToolTip}
+      />
+      <ProtocolAgreementDialog
+        visible={agreement.dialogVisible}
+        onClose={agreement.closeDialog}
+        onAgree={() => {
+          agreement.agree();
+          send();
+        }}
+      />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,91 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { loginByPassword } from '../../net/login';
+import { useTheme } from '../../ui/theme';
+import { AccountPage, accountStyles as styles } from './AccountPage';
+import { GradientButton } from './components/GradientButton';
+import { PasswordInput } from './components/PasswordInput';
+import { PhoneNumberInput } from './components/PhoneNumberInput';
+import { ProtocolAgreementDialog } from './components/ProtocolAgreementDialog';
+import { ProtocolCheckbox } from './components/ProtocolCheckbox';
+import { handleLoginResponse } from './handleLoginResponse';
+import { cleanPhoneNumberInput } from './phoneNumber';
+import { useProtocolAgreement } from './useProtocolAgreement';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PasswordLogin'>;
+
+export function PasswordLoginScreen({ route }: Props) {
+  const { redirectTo, initialPhoneNumber = '', agreeProtocols = false } = route.params ?? {};
+  const theme = useTheme();
+  const [phoneNumber, setPhoneNumber] = useState(() => cleanPhoneNumberInput(initialPhoneNumber));
+  const [password, setPassword] = useState('');
+  const [loggingIn, setLoggingIn] = useState(false);
+  const agreement = useProtocolAgreement(agreeProtocols);
+
+  const doLogin = async () => {
+    setLoggingIn(true);
+    try {
+      const { data } = await loginByPassword(phoneNumber, password);
+      await handleLoginResponse(data, redirectTo);
+    } catch {
+      // Shown already: the server's text by the HTTP client or by handleLoginResponse.
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  const onLogin = () => {
+    if (agreement.checked) void doLogin();
+    // A touched, unticked box already shows its hint.
+    else if (!agreement.touched) agreement.openDialog();
+  };
+
+  return (
+    <AccountPage title="密码登录">
+      <PhoneNumberInput autoFocus value={phoneNumber} onChangeText={setPhoneNumber} />
+      <PasswordInput containerStyle={styles.field} value={password} onChangeText={setPassword} placeholder="请输入密码" />
+      <View style={[styles.links, styles.linksApart]}>
+        <TouchableOpacity testID="to-retrieve-password" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
+          <Text style={[styles.link, { color: theme.text.helper }]}>找回密码</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="to-code-login"
+          hitSlop={8}
+          onPress={() =>
+            NavigationService.replace('Login', {
+              redirectTo,
+              initialPhoneNumber: phoneNumber,
+              agreeProtocols: agreement.checked,
+            })
+          }
+        >
+          <Text style={[styles.link, { color: theme.primary }]}>手机验证码登录</Text>
+        </TouchableOpacity>
+      </View>
+      <GradientButton
+        testID="login-button"
+        text="登录"
+        disabled={phoneNumber === '' || password === '' || loggingIn}
+        onPress={onLogin}
+      />
+      <ProtocolCheckbox
+        style={styles.protocol}
+        checked={agreement.checked}
+        onPress={agreement.toggle}
+        isShowToolTip={agreement.showToolTip}
+      />
+      <ProtocolAgreementDialog
+        visible={agreement.dialogVisible}
+        onClose={agreement.closeDialog}
+        onAgree={() => {
+          agreement.agree();
+          void doLogin();
+        }}
+      />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../../../ui/theme';
+import { cleanPhoneNumberInput, formatPhoneNumber, isValidPhoneNumber } from '../phoneNumber';
+
+export interface PhoneNumberInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
+  /** The digits alone. */
+  value: string;
+  onChangeText: (digits: string) => void;
+  /** Seconds left of the resend countdown. */
+  tick?: number;
+  /** With it a send control sits at the right end. */
+  onSendVerifyCode?: () => void;
+  placeholder?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function PhoneNumberInput({
+  value,
+  onChangeText,
+  tick = 0,
+  onSendVerifyCode,
+  placeholder = '手机号',
+  containerStyle,
+  ...textInputProps
+}: PhoneNumberInputProps) {
+  const theme = useTheme();
+  // Once a countdown has run on this screen, the control offers to fetch a new code.
+  const [counted, setCounted] = useState(false);
+  if (tick > 0 && !counted) setCounted(true);
+
+  const sendable = tick <= 0 && isValidPhoneNumber(value);
+  const sendText = tick > 0 ? `${tick}s` : counted ? '重新获取' : '发送验证码';
+
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
+      <TextInput
+        testID="phone-number-input"
+        placeholderTextColor={theme.text.disabled}
+        keyboardType="phone-pad"
+        autoComplete="off"
+        autoCorrect={false}
+        importantForAutofill="no"
+        // No maxLength: a pasted "+86 ..." is longer than 13 characters until cleaned; the
+        // cleaning keeps 11 digits, so the field never shows more than 13.
+        {...textInputProps}
+        placeholder={placeholder}
+        style={[styles.input, { color: theme.text.primary }]}
+        value={formatPhoneNumber(value)}
+        onChangeText={(text) => onChangeText(cleanPhoneNumberInput(text))}
+      />
+      {onSendVerifyCode ? (
+        <TouchableOpacity
+          testID="send-verification-code"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !sendable }}
+          disabled={!sendable}
+          hitSlop={8}
+          onPress={onSendVerifyCode}
+        >
+          <Text style={[styles.send, { color: sendable ? theme.primary : theme.text.disabled }]}>{sendText}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: 55, borderBottomWidth: StyleSheet.hairlineWidth },
+  input: { flex: 1, height: '100%', fontSize: 17, paddingVertical: 0 },
+  send: { fontSize: 15, paddingLeft: 12 },
+});

@@ -1,0 +1,166 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useRootStore } from '../../app/RootStoreContext';
+import { AudioCoverDisc } from '../../media/audio/AudioCoverDisc';
+import { AudioSpeedButton } from '../../media/audio/AudioSpeedButton';
+import { AudioSpeedSheet } from '../../media/audio/AudioSpeedSheet';
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { type ArticleInfo, collectAudio, getAudioList, lessonsOf, sameId, type SpecialTopicInfo, unCollectAudio } from '../../net/content';
+import { courseAudioStore } from '../../stores/courseAudioStore';
+import { AppBar } from '../../ui/AppBar';
+import { LoadingRow } from '../../ui/LoadingRow';
+import { PageStatusBar } from '../../ui/PageStatusBar';
+import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { useTheme } from '../../ui/theme';
+import { displayBrowseCount } from '../../util/format';
+import { chooseAudioLesson } from './chooseAudioLesson';
+import { courseImages } from './courseImages';
+import { PlayingIndicator } from './PlayingIndicator';
+import { useCourseContent } from './useCourseContent';
+import { useCourseFavourite } from './useCourseFavourite';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AudioList'>;
+
+// The top colour of the cover disc's gradient, so that the status bar area blends in.
+const PAGE_TOP_COLOR = '#EAF3FF';
+
+/** The lessons of an audio course; entering it plays its first lesson unless one plays already. */
+export const AudioList = observer(function AudioList({ route }: Props) {
+  const { id, title, readNumber: readNumberParam, count: countParam } = route.params;
+  const theme = useTheme();
+  const { userStore } = useRootStore();
+  const store = courseAudioStore;
+
+  useEffect(() => {
+    store.hideController();
+    return () => {
+      if (store.playing) store.showController();
+      AudioSpeedSheet.close();
+    };
+  }, [store]);
+  AudioSpeedSheet.bindBackHandler();
+
+  const onLoaded = useCallback(
+    (course: SpecialTopicInfo) => {
+      const lessons = lessonsOf(course);
+      store.setAudioList(lessons);
+      if (!store.playing && lessons.length > 0) chooseAudioLesson(store, lessons[0].id);
+    },
+    [store],
+  );
+  const { course, setCourse, loading } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
+  const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
+
+  const count = course?.count ?? countParam ?? 0;
+  const readNumber = course?.readNumber ?? readNumberParam ?? 0;
+  const lessons = lessonsOf(course);
+  const isCollect = course?.isCollect === true;
+
+  return (
+    <SafeAreaPage style={styles.page} backgroundColor={PAGE_TOP_COLOR}>
+      <PageStatusBar />
+      <ScrollView style={{ backgroundColor: theme.white }} showsVerticalScrollIndicator={false}>
+        <AudioCoverDisc picture={store.audioDetail?.picture} />
+        <View style={styles.bar}>
+          <AppBar showBackButton containerStyle={styles.transparent} />
+        </View>
+        <View style={[styles.info, { backgroundColor: theme.white }]}>
+          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
+            {title ?? ''}
+          </Text>
+          <View style={styles.row}>
+            {count ? <Text style={[styles.helper, styles.gap, { color: theme.text.helper }]}>{`共${count}讲`}</Text> : null}
+            <Text style={[styles.helper, { color: theme.text.helper }]}>{`浏览${displayBrowseCount(readNumber)}`}</Text>
+            <View style={styles.spring} />
+            {store.audioDetail ? (
+              <TouchableOpacity
+                testID="audio-list-detail"
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => NavigationService.navigate('CourseAudioPlay')}
+              >
+                <Text style={[styles.linkText, { color: theme.primary }]}>课程详情</Text>
+                <Image source={courseImages.arrowRight} style={styles.arrow} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={[styles.row, styles.controls]}>
+            <TouchableOpacity
+              testID="audio-list-collect"
+              accessibilityRole="button"
+              aria-disabled={favourite.busy}
+              aria-pressed={isCollect}
+              style={styles.collect}
+              disabled={favourite.busy}
+              onPress={favourite.toggle}
+            >
+              <Image
+                source={isCollect ? courseImages.collectFilled : courseImages.collectOutline}
+                style={[styles.collectIcon, isCollect ? null : { tintColor: theme.text.primary }]}
+              />
+              <Text style={[styles.collectText, { color: theme.text.primary }]}>{isCollect ? '已收藏' : '收藏'}</Text>
+            </TouchableOpacity>
+            <AudioSpeedButton />
+          </View>
+        </View>
+        <View style={[styles.separator, { backgroundColor: theme.background }]} />
+        {loading ? <LoadingRow /> : null}
+        {lessons.map((lesson, index) => (
+          <AudioLessonRow key={lesson.id} lesson={lesson} position={index + 1} />
+        ))}
+      </ScrollView>
+    </SafeAreaPage>
+  );
+});
+
+const AudioLessonRow = observer(function AudioLessonRow({ lesson, position }: { lesson: ArticleInfo; position: number }) {
+  const theme = useTheme();
+  const current = sameId(courseAudioStore.audioId, lesson.id);
+  const color = current ? theme.primary : theme.text.primary;
+  return (
+    <TouchableOpacity
+      testID={`audio-lesson-${lesson.id}`}
+      accessibilityRole="button"
+      aria-current={current}
+      style={[styles.lesson, { borderBottomColor: theme.borderColor }]}
+      onPress={() => chooseAudioLesson(courseAudioStore, lesson.id)}
+    >
+      <Text style={[styles.lessonText, { color }]} numberOfLines={2}>
+        {`${position}.${lesson.title}`}
+      </Text>
+      {current && courseAudioStore.playing ? <PlayingIndicator color={theme.primary} /> : null}
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { position: 'absolute', left: 0, top: 0, right: 0 },
+  transparent: { backgroundColor: 'transparent' },
+  info: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  title: { fontSize: 18, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  helper: { fontSize: 12 },
+  gap: { marginRight: 16 },
+  spring: { flex: 1 },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { fontSize: 13 },
+  arrow: { width: 12, height: 12, marginLeft: 2 },
+  controls: { justifyContent: 'space-between', marginTop: 14, marginBottom: 4 },
+  collect: { flexDirection: 'row', alignItems: 'center' },
+  collectIcon: { width: 32, height: 32 },
+  collectText: { fontSize: 14, marginLeft: 6 },
+  separator: { height: 8 },
+  lesson: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  lessonText: { flex: 1, fontSize: 15, lineHeight: 22, marginRight: 12 },
+});

@@ -1,0 +1,170 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { AudioCoverDisc } from '../../media/audio/AudioCoverDisc';
+import { AudioSpeedButton } from '../../media/audio/AudioSpeedButton';
+import { audioImages } from '../../media/audio/images';
+import { NavigationService } from '../../navigation/NavigationService';
+import { courseAudioStore } from '../../stores/courseAudioStore';
+import { AppBar } from '../../ui/AppBar';
+import { screenHeight, screenWidth } from '../../ui/metrics';
+import { PageStatusBar } from '../../ui/PageStatusBar';
+import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { useTheme } from '../../ui/theme';
+import { displayBrowseCount } from '../../util/format';
+import { lessonNeighbours } from './lessonNeighbours';
+import { rewriteLessonHtml } from './lessonHtml';
+
+const PAGE_TOP_COLOR = '#EAF3FF';
+const CONTENT_PADDING = 16;
+const IMAGE_WIDTH = 0.9 * screenWidth;
+
+const htmlStyles: MixedStyleRecord = {
+  p: { fontSize: 16, lineHeight: 24, color: '#666A7A', marginTop: 0, marginBottom: 12 },
+  img: { maxHeight: screenHeight, alignSelf: 'center', marginBottom: 12 },
+};
+const imageMaxWidth = (contentWidth: number, tagName: string) => (tagName === 'img' ? IMAGE_WIDTH : contentWidth);
+
+/** Back by the hardware key to anything but the audio list brings the floating bar back. */
+export function showBarOnHardwareBack(routes: { name: string }[]): void {
+  if (routes.length > 1 && routes[routes.length - 2].name !== 'AudioList') courseAudioStore.showController();
+}
+
+/** The full player of the current lesson, with its introduction. */
+export const CourseAudioPlay = observer(function CourseAudioPlay() {
+  const theme = useTheme();
+  const store = courseAudioStore;
+  const detail = store.audioDetail;
+  const { previous, next } = lessonNeighbours(store.audioList, store.audioId);
+  // While the thumb is dragged the player's reports must not pull it back.
+  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const html = useMemo(() => ({ html: rewriteLessonHtml(detail?.content) }), [detail?.content]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      showBarOnHardwareBack(NavigationService.routes());
+      return false;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const goTo = (lesson: { id: number } | undefined) => {
+    if (!lesson) return;
+    store.pause();
+    store.audioId = lesson.id;
+  };
+
+  return (
+    <SafeAreaPage style={styles.page} backgroundColor={PAGE_TOP_COLOR}>
+      <PageStatusBar />
+      <ScrollView style={{ backgroundColor: theme.white }} showsVerticalScrollIndicator={false}>
+        <AudioCoverDisc picture={detail?.picture}>
+          <AudioSpeedButton style={styles.speed} />
+        </AudioCoverDisc>
+        <View style={styles.bar}>
+          <AppBar showBackButton containerStyle={styles.transparent} />
+        </View>
+        <View style={styles.info}>
+          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
+            {detail?.title ?? ''}
+          </Text>
+          <Text style={[styles.helper, { color: theme.text.helper }]}>
+            {`${displayBrowseCount(detail?.readNumber ?? 0)}人浏览`}
+          </Text>
+          <Slider
+            testID="audio-play-slider"
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={1}
+            value={dragging ?? store.progress}
+            minimumTrackTintColor={theme.primary}
+            maximumTrackTintColor="#E3E6EE"
+            thumbTintColor={theme.primary}
+            onSlidingStart={(value) => setDragging(value)}
+            onValueChange={(value) => setDragging((current) => (current === undefined ? current : value))}
+            onSlidingComplete={(value) => {
+              setDragging(undefined);
+              store.progress = value;
+            }}
+          />
+          <View style={styles.times}>
+            <Text testID="audio-play-position" style={[styles.time, { color: theme.text.helper }]}>
+              {store.currentTimeDisplayValue}
+            </Text>
+            <Text testID="audio-play-duration" style={[styles.time, { color: theme.text.helper }]}>
+              {store.durationTimeDisplayValue}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              testID="audio-play-previous"
+              accessibilityRole="button"
+              accessibilityLabel="上一讲"
+              aria-disabled={!previous}
+              disabled={!previous}
+              style={[styles.step, !previous && styles.disabled]}
+              onPress={() => goTo(previous)}
+            >
+              <Image source={audioImages.previous} style={styles.stepIcon} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID="audio-play-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={store.paused ? '播放' : '暂停'}
+              onPress={() => store.toggle()}
+            >
+              <Image source={store.paused ? audioImages.bigPlay : audioImages.bigPause} style={styles.toggleIcon} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID="audio-play-next"
+              accessibilityRole="button"
+              accessibilityLabel="下一讲"
+              aria-disabled={!next}
+              disabled={!next}
+              style={[styles.step, !next && styles.disabled]}
+              onPress={() => goTo(next)}
+            >
+              <Image source={audioImages.next} style={styles.stepIcon} />
+            </TouchableOpacity>
+          </View>
+        </View>
+        <View style={[styles.separator, { backgroundColor: theme.background }]} />
+        <View style={styles.intro}>
+          <Text style={[styles.heading, { color: theme.text.primary }]}>课程介绍</Text>
+          {html.html ? (
+            <RenderHtml
+              source={html}
+              contentWidth={screenWidth - 2 * CONTENT_PADDING}
+              computeEmbeddedMaxWidth={imageMaxWidth}
+              tagsStyles={htmlStyles}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { position: 'absolute', left: 0, top: 0, right: 0 },
+  transparent: { backgroundColor: 'transparent' },
+  speed: { position: 'absolute', right: 12, bottom: 16 },
+  info: { paddingHorizontal: CONTENT_PADDING, paddingTop: 14, paddingBottom: 16 },
+  title: { fontSize: 18, fontWeight: '600' },
+  helper: { fontSize: 12, marginTop: 6 },
+  slider: { marginTop: 14, height: 30 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: 12 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 12 },
+  step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  stepIcon: { width: 32, height: 32 },
+  toggleIcon: { width: 64, height: 64 },
+  separator: { height: 8 },
+  intro: { padding: CONTENT_PADDING },
+  heading: { fontSize: 17, fontWeight: '600', marginBottom: 12 },
+});

@@ -1,0 +1,70 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { getCareerGroupParentsByInterestId, type CareerInfo } from '../../net/career';
+import { AppBar } from '../../ui/AppBar';
+import { PageStatusBar } from '../../ui/PageStatusBar';
+import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { useTheme } from '../../ui/theme';
+import { careersOf } from './careerLists';
+
+const careerIcon = require('../../assets/mine/icon_occupation.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CareerInterest'>;
+
+export function CareerInterestScreen({ route }: Props) {
+  const theme = useTheme();
+  const { id, title } = route.params;
+  const [careers, setCareers] = useState<CareerInfo[]>([]);
+
+  useEffect(() => {
+    getCareerGroupParentsByInterestId(id)
+      .then(({ data }) => setCareers(careersOf(data)))
+      .catch((error: unknown) => console.error('getCareerGroupParentsByInterestId', error));
+  }, [id]);
+
+  return (
+    <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
+      <PageStatusBar />
+      <AppBar
+        title={title ?? ''}
+        showBackButton={NavigationService.canGoBack()}
+        containerStyle={styles.transparent}
+      />
+      <ScrollView>
+        {careers.length > 0 ? (
+          <View style={[styles.card, { backgroundColor: theme.white }]}>
+            {careers.map((career, index) => (
+              <Fragment key={career.id}>
+                {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.borderColor }]} /> : null}
+                <Pressable
+                  testID={`career-${career.id}`}
+                  style={styles.row}
+                  onPress={() =>
+                    NavigationService.navigateOrToLogin('CareerDetail', { id: career.id, name: career.name })
+                  }
+                >
+                  <Image source={careerIcon} style={styles.icon} />
+                  <Text style={[styles.name, { color: theme.text.primary }]}>{career.name}</Text>
+                </Pressable>
+              </Fragment>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  card: { margin: 12, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  icon: { width: 40, height: 40 },
+  name: { fontSize: 15, marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 68 },
+});

@@ -1,0 +1,28 @@
+import type { CareerGroupInfo, CareerInfo, CareerInterestInfo } from '../../net/career';
+import { contentOf } from '../../util/paging';
+
+// Bodies of another shape leave the list empty instead of breaking the screen.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasId(value: unknown): value is { id: number } {
+  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
+}
+
+export function interestsOf(body: unknown): CareerInterestInfo[] {
+  return Array.isArray(body) ? (body.filter(hasId) as CareerInterestInfo[]) : [];
+}
+
+export function careersOf(body: unknown): CareerInfo[] {
+  return Array.isArray(body) ? (body.filter(hasId) as CareerInfo[]) : [];
+}
+
+export function groupsOf(body: unknown): CareerGroupInfo[] {
+  return contentOf<unknown>(body).filter(hasId) as CareerGroupInfo[];
+}
+
+export function keywordsOf(body: unknown): string[] {
+  return Array.isArray(body) ? body.filter((k): k is string => typeof k === 'string' && k !== '') : [];
+}

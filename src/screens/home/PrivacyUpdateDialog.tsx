@@ -1,0 +1,110 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { settings } from '../../app/settings';
+import { Toast } from '../../app/Toast';
+import { NavigationService } from '../../navigation/NavigationService';
+import { protocolStore } from '../../stores/protocolStore';
+import { useTheme } from '../../ui/theme';
+import { exitApp } from './exitApp';
+
+const shield = require('../../assets/home/privacy_shield.png');
+
+/** Where the app cannot close itself, the dialog stays and says why nothing else opens. */
+export const CANNOT_EXIT_TEXT = '需同意协议后才能使用，您可直接关闭应用';
+
+/** Shows while the user has not agreed; placed on the home tab. */
+export function PrivacyUpdateDialog() {
+  const theme = useTheme();
+  const [visible, setVisible] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setVisible(protocolStore.isAgreePrivacyProtocol === false);
+    }, []),
+  );
+  useEffect(
+    () =>
+      reaction(
+        () => protocolStore.isAgreePrivacyProtocol,
+        (agreed) => {
+          if (agreed !== undefined) setVisible(!agreed);
+        },
+      ),
+    [],
+  );
+
+  const open = (route: 'UserProtocol' | 'PrivacyIntro') => {
+    setVisible(false);
+    NavigationService.navigate(route);
+  };
+  const agree = () => {
+    protocolStore.agreePrivacyProtocol();
+    setVisible(false);
+  };
+  const refuse = () => {
+    if (!exitApp()) Toast.show(CANNOT_EXIT_TEXT);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={refuse} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="privacy-update-dialog">
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: theme.text.primary }]}>协议条款更新提示</Text>
+            <Image source={shield} style={styles.shield} />
+          </View>
+          <ScrollView style={styles.notice} contentContainerStyle={styles.noticeContent}>
+            <Text style={[styles.paragraph, { color: theme.text.primary }]}>
+              感谢您信任并使用Velmarin！为更好地保护您的权益，我们更新了《用户使用协议》，并依据相关法律法规单独制定了《隐私政策》。
+            </Text>
+            <Text style={[styles.paragraph, { color: theme.text.primary }]}>
+              《隐私政策》向您说明我们如何收集、使用、存储和共享您的个人信息，以及您查阅、更正、删除个人信息和撤回授权的权利。如有任何疑问，您可通过“我的-意见反馈”或客服微信（{settings.customerServiceWechat}）联系{settings.operatingCompanyName}。
+            </Text>
+            <Text style={[styles.paragraph, { color: theme.text.primary }]}>
+              点击“同意”即表示您已阅读并同意以上两项协议。如您不同意，可能无法正常使用本产品的服务。
+            </Text>
+          </ScrollView>
+          <Text style={[styles.links, { color: theme.text.primary }]}>
+            您可通过阅读完整版
+            <Text style={{ color: theme.primary }} onPress={() => open('UserProtocol')} accessibilityRole="link">
+              《用户使用协议》
+            </Text>
+            和
+            <Text style={{ color: theme.primary }} onPress={() => open('PrivacyIntro')} accessibilityRole="link">
+              《隐私政策》
+            </Text>
+            了解详尽的条款内容。
+          </Text>
+          <View style={[styles.buttons, { borderTopColor: theme.borderColor }]}>
+            <TouchableOpacity style={styles.button} onPress={refuse} accessibilityRole="button">
+              <Text style={[styles.buttonText, { color: theme.text.standard }]}>不同意</Text>
+            </TouchableOpacity>
+            <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
+            <TouchableOpacity style={styles.button} onPress={agree} accessibilityRole="button">
+              <Text style={[styles.buttonText, { color: theme.primary }]}>同意</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: 320, height: 520, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 22, paddingBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600' },
+  shield: { width: 28, height: 28, marginLeft: 8 },
+  notice: { flex: 1 },
+  noticeContent: { paddingHorizontal: 22, paddingBottom: 12 },
+  paragraph: { fontSize: 14, lineHeight: 22, marginBottom: 10 },
+  links: { fontSize: 13, lineHeight: 20, paddingHorizontal: 22, paddingVertical: 12 },
+  buttons: { flexDirection: 'row', height: 52, borderTopWidth: StyleSheet.hairlineWidth },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  divider: { width: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../../navigation/NavigationService';
+import { getCareerInfoList, type NewsArticleInfo } from '../../../net/article';
+import { useTheme } from '../../../ui/theme';
+import { HomeSection } from '../HomeSection';
+import { useHomeCardData } from '../useHomeCardData';
+import { NewsArticleRow } from './NewsArticleRow';
+
+export function HomeCareerNewsCard() {
+  const theme = useTheme();
+  const articles = useHomeCardData(getCareerInfoList, [] as NewsArticleInfo[]);
+  return (
+    <HomeSection title="生涯资讯" onClickMore={() => NavigationService.navigate('NewsArticleList')} contentStyle={styles.block}>
+      {articles.map((article, i) => (
+        <View
+          key={article.id}
+          style={[styles.item, i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor }]}
+        >
+          <NewsArticleRow article={article} titleLines={3} />
+        </View>
+      ))}
+    </HomeSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12 },
+  item: { paddingVertical: 12 },
+});

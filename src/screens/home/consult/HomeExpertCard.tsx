@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '../../../navigation/NavigationService';
+import { useTheme } from '../../../ui/theme';
+import { HomeSection } from '../HomeSection';
+import { experts } from './experts';
+
+const openConsultTab = () => NavigationService.navigate('Home', { screen: 'ConsultIntro' });
+
+export function HomeExpertCard() {
+  const theme = useTheme();
+  return (
+    <HomeSection title="专家服务" onClickMore={openConsultTab} contentStyle={styles.block}>
+      {experts.map((expert, i) => {
+        const last = i === experts.length - 1;
+        return (
+          // The rows answer a touch but open nothing.
+          <Pressable
+            key={expert.name}
+            style={({ pressed }) => [
+              styles.row,
+              last ? styles.lastRow : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
+              pressed && styles.pressed,
+            ]}
+            accessibilityLabel={expert.name}
+          >
+            <Image source={expert.image} style={styles.portrait} />
+            <View style={styles.text}>
+              <Text style={[styles.name, { color: theme.text.primary }]}>{expert.name}</Text>
+              <View style={styles.tips}>
+                {expert.tip.map((tip) => (
+                  <Text key={tip} style={[styles.tip, { color: theme.text.helper }]}>
+                    {tip}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          </Pressable>
+        );
+      })}
+    </HomeSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderRadius: 4, paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  lastRow: { paddingBottom: 18 },
+  pressed: { opacity: 0.6 },
+  portrait: { width: 39, height: 49, borderRadius: 4 },
+  text: { marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '500' },
+  tips: { flexDirection: 'row', marginTop: 6 },
+  tip: { fontSize: 10, marginRight: 10 },
+});

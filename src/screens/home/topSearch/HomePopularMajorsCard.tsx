@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { NavigationService } from '../../../navigation/NavigationService';
+import { getTop5PopularMajor, type TopSearchItem } from '../../../net/topSearch';
+import { useTheme } from '../../../ui/theme';
+import { displayBrowseCount } from '../../../util/format';
+import { HomeSection } from '../HomeSection';
+import { useHomeCardData } from '../useHomeCardData';
+
+const rankImages = [
+  require('../../../assets/home/home_icon_one.png'),
+  require('../../../assets/home/home_icon_two.png'),
+  require('../../../assets/home/home_icon_three.png'),
+];
+const eye = require('../../../assets/home/icon_see.png');
+
+interface RankLook {
+  colors: readonly [string, string];
+  text: string;
+}
+const looks: RankLook[] = [
+  { colors: ['#FFFEFD', '#FFF3F0'], text: '#ED593C' },
+  { colors: ['#FFFEFD', '#FFF8F0'], text: '#FB9B14' },
+  { colors: ['#FCFDFF', '#F0F6FF'], text: '#247CF9' },
+];
+const laterLook: RankLook = { colors: ['#FCFCFC', '#F3F4F6'], text: '#343B54' };
+
+/** Gradient and name colour of a rank (1 onwards). */
+export const majorRankLook = (rank: number): RankLook => looks[rank - 1] ?? laterLook;
+
+export function HomePopularMajorsCard() {
+  const theme = useTheme();
+  const majors = useHomeCardData(getTop5PopularMajor, [] as TopSearchItem[]);
+  return (
+    <HomeSection title="专业热搜" onClickMore={() => NavigationService.navigate('MajorTopSearch')} contentStyle={styles.block}>
+      {majors.map((major, i) => {
+        const rank = i + 1;
+        const look = majorRankLook(rank);
+        return (
+          <TouchableOpacity
+            key={`${major.majorId}-${i}`}
+            style={[styles.row, i > 0 && styles.gap]}
+            onPress={() => NavigationService.navigateOrToLogin('MajorDetail', { id: major.majorId })}
+            accessibilityRole="button"
+            accessibilityLabel={major.name}
+          >
+            {rank <= 3 ? (
+              <Image source={rankImages[i]} style={styles.mark} />
+            ) : (
+              <View style={[styles.mark, styles.markCircle, { backgroundColor: theme.text.disabled }]}>
+                <Text style={styles.markText}>{rank}</Text>
+              </View>
+            )}
+            <LinearGradient colors={look.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.box}>
+              <Text style={[styles.name, { color: look.text }]} numberOfLines={1}>
+                {major.name}
+              </Text>
+              <Text style={[styles.count, { color: theme.text.helper }]}>{displayBrowseCount(major.count)}</Text>
+              <Image source={eye} style={styles.eye} />
+            </LinearGradient>
+          </TouchableOpacity>
+        );
+      })}
+    </HomeSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginTop: 12 },
+  mark: { width: 22, height: 22, marginRight: 10 },
+  markCircle: { borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  markText: { color: '#fff', fontSize: 12, fontWeight: '500' },
+  box: { flex: 1, height: 48, borderRadius: 6, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  name: { flex: 1, fontSize: 16, fontWeight: '500' },
+  count: { fontSize: 12, marginLeft: 8 },
+  eye: { width: 14, height: 14, marginLeft: 4 },
+});

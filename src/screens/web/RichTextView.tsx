@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AutoHeightWebView } from './AutoHeightWebView';
+import { buildRichTextDocument } from './richTextDocument';
+
+export type RichTextViewProps = {
+  style?: StyleProp<ViewStyle>;
+} & (
+  | { /** The HTML fragment from the backend. */ content: string; html?: never }
+  | { /** Same as `content`. */ html: string; content?: never }
+);
+
+/** An HTML fragment at its full height inside a screen's scrolling content; links do nothing. */
+export function RichTextView(props: RichTextViewProps) {
+  const fragment = props.content ?? props.html ?? '';
+  const source = useMemo(() => ({ html: buildRichTextDocument(fragment) }), [fragment]);
+  return (
+    <AutoHeightWebView
+      source={source}
+      style={[styles.view, props.style]}
+      originWhitelist={['*']}
+      scrollEnabled={false}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      testID="rich-text"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Stretched rather than 100% wide, so that an owner's side margins keep it inside the screen.
+  view: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+});

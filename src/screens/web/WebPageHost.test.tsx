@@ -1,0 +1,239 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import { httpClient } from '../../net/httpClient';
+import type { WebViewHandle, WebViewProps } from '../../platform/WebView';
+import { userStore } from '../../stores/userStore';
+import { mockBackHandler } from '../../test/backPress';
+import { WebPageHost } from './WebPageHost';
+import { ConsultIntro, Volunteer, fixedWebScreens } from './WebHostedScreens';
+
+// The web view is driven by hand: tests play the page.
+const mockView: { props?: WebViewProps; handle: jest.Mocked<WebViewHandle> } = {
+  handle: { postMessage: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() },
+};
+jest.mock('../../platform/WebView', () => {
+  const { forwardRef: mockForwardRef, useImperativeHandle: mockUseImperativeHandle } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    WebView: mockForwardRef(function FakeWebView(props: WebViewProps, ref: React.Ref<WebViewHandle>) {
+      mockView.props = props;
+      mockUseImperativeHandle(ref, () => mockView.handle);
+      return <MockText testID="fake-web-view">{'uri' in props.source ? props.source.uri : ''}</MockText>;
+    }),
+  };
+});
+jest.mock('../../navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+}));
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+const HOST = 'http://localhost:8710/h5/#/';
+const PAGE = 'http://localhost:8710/h5/#/school-detail';
+
+function props(): WebViewProps {
+  if (!mockView.props) throw new Error('no web view rendered');
+  return mockView.props;
+}
+const sent = () => mockView.handle.postMessage.mock.calls.map(([text]) => JSON.parse(text));
+const load = (url = PAGE) => act(() => props().onLoadEnd?.({ nativeEvent: { url } }));
+const fromPage = (message: unknown, url = PAGE) =>
+  act(() => props().onMessage?.({ nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message), url } }));
+const history = (canGoBack: boolean, url = PAGE) => act(() => props().onNavigationStateChange?.({ url, canGoBack }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockView.props = undefined;
+  act(() => userStore.logout());
+});
+
+describe('WebPageHost', () => {
+  test('opens the encoded address and shows the loading page until the load ends', () => {
+    const onLoadEnd = jest.fn();
+    render(<WebPageHost host={HOST} path="new-major-list" params={{ name: '专业库' }} onLoadEnd={onLoadEnd} />);
+    expect(props().source).toEqual({ uri: HOST + 'new-major-list?name=%E4%B8%93%E4%B8%9A%E5%BA%93' });
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    load();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(sent()).toEqual([expect.objectContaining({ type: 'initData', path: 'new-major-list' })]);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('posts initData again when the user signs in or changes, not before the page loaded', () => {
+    render(<WebPageHost host={HOST} path="school-detail" params={{ collegeId: 12 }} />);
+    act(() => userStore.setToken('early'));
+    expect(sent()).toEqual([]);
+    load();
+    act(() => userStore.setUserInfo({ id: 1001, name: '李明轩', province: { id: 1, name: '浙江省', isNewEntrance: true } }));
+    const last = sent().at(-1);
+    expect(last).toMatchObject({ type: 'initData', path: 'school-detail', data: { token: 'early', name: '李明轩', id: 1001, isNewCEE: true, platform: 'SX' } });
+    expect(sent()).toHaveLength(2);
+  });
+
+  test('withholds initData from a page of another origin', () => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    load('https://elsewhere.example/landing');
+    act(() => userStore.setToken('secret'));
+    expect(sent()).toEqual([]);
+  });
+
+  test('updateUserInfo writes one field of the user record and the page hears of it', () => {
+    act(() => userStore.setUserInfo({ id: 7, name: '旧名' }));
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    load();
+    fromPage({ type: 'updateUserInfo', data: { name: 'name', value: '新名' } });
+    expect(userStore.userInfo).toEqual({ id: 7, name: '新名' });
+    expect(sent().at(-1)).toMatchObject({ type: 'initData', data: { name: '新名' } });
+  });
+
+  test('updateUserInfo while signed out makes a record of that field alone', () => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    fromPage({ type: 'updateUserInfo', data: { name: 'startYear', value: '高二' } });
+    expect(userStore.userInfo).toEqual({ startYear: '高二' });
+    expect(userStore.hasLogin).toBe(false);
+  });
+
+  test.each([
+    ['navigate', { path: 'MajorDetail', query: { id: 3 } }, 'navigate', ['MajorDetail', { id: 3 }]],
+    ['replace', { path: 'Login' }, 'replace', ['Login', undefined]],
+  ] as const)('%s asks NavigationService', (type, data, method, args) => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    fromPage({ type, data });
+    expect(NavigationService[method]).toHaveBeenCalledWith(...args);
+  });
+
+  test.each([
+    ['not JSON', 'not json'],
+    ['an unknown type', { type: 'dance' }],
+    ['nativeShare', { type: 'nativeShare', data: {} }],
+  ])('ignores %s', (_, message) => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    fromPage(message);
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(NavigationService.goBack).not.toHaveBeenCalled();
+    expect(mockView.handle.postMessage).not.toHaveBeenCalled();
+  });
+
+  test('ignores messages from pages of another origin', () => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    fromPage({ type: 'navigate', data: { path: 'DeleteAccount' } }, 'https://elsewhere.example/');
+    fromPage({ type: 'updateUserInfo', data: { name: 'name', value: 'x' } }, 'https://elsewhere.example/');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(userStore.userInfo).toBeUndefined();
+  });
+
+  test('the owner sees messages first and may consume them', () => {
+    const onMessage = jest.fn((text: string) => text.includes('goBack'));
+    render(<WebPageHost host={HOST} path="school-detail" onMessage={onMessage} />);
+    fromPage({ type: 'goBack' });
+    fromPage({ type: 'forceBack' });
+    expect(onMessage).toHaveBeenCalledTimes(2);
+    expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('back', () => {
+    test('goBack: pops at first entry, goes back in the page with history', () => {
+      render(<WebPageHost host={HOST} path="school-detail" />);
+      fromPage({ type: 'goBack' });
+      expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+      history(true);
+      fromPage({ type: 'goBack' });
+      expect(mockView.handle.goBack).toHaveBeenCalledTimes(1);
+      expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    test('on holland the back button stays and sends preventBack each time; forceBack then leaves', () => {
+      const back = mockBackHandler();
+      render(<WebPageHost host={HOST} path="holland" />);
+      expect(back.pressBack()).toBe(true);
+      expect(back.pressBack()).toBe(true);
+      fromPage({ type: 'goBack' });
+      expect(sent()).toEqual([{ type: 'preventBack', data: {} }, { type: 'preventBack', data: {} }, { type: 'preventBack', data: {} }]);
+      expect(NavigationService.goBack).not.toHaveBeenCalled();
+      fromPage({ type: 'forceBack' });
+      expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    test('after a routeChange to volunteer-fill-index the back button sends fillBack', () => {
+      const back = mockBackHandler();
+      render(<WebPageHost host={HOST} path="v2/volunteer-index" />);
+      history(true);
+      expect(back.pressBack()).toBe(false);
+      fromPage({ type: 'routeChange', data: { path: 'volunteer-fill-index', query: {} } });
+      expect(back.pressBack()).toBe(true);
+      expect(sent()).toEqual([{ type: 'fillBack', data: {} }]);
+    });
+
+    test('a route change to Seek leaves the tracked path alone', () => {
+      const back = mockBackHandler();
+      render(<WebPageHost host={HOST} path="holland" />);
+      fromPage({ type: 'routeChange', data: { path: 'Seek' } });
+      expect(back.pressBack()).toBe(true);
+      expect(sent()).toEqual([{ type: 'preventBack', data: {} }]);
+      expect(NavigationService.replace).not.toHaveBeenCalled();
+    });
+
+    test('an ordinary page: back goes back in the page with history, else is left to the screen', () => {
+      const back = mockBackHandler();
+      render(<WebPageHost host={HOST} path="school-detail" />);
+      expect(back.pressBack()).toBe(false);
+      history(true);
+      expect(back.pressBack()).toBe(true);
+      expect(mockView.handle.goBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  test('reloads, with the loading page, when the content process ends', () => {
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    load();
+    act(() => props().onRenderProcessGone?.());
+    expect(mockView.handle.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    act(() => userStore.setToken('t'));
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('web-hosted screens', () => {
+  test('Volunteer opens the page of the user and turns cameraRoll into WishDownload', () => {
+    act(() => userStore.setUserInfo({ id: 1, province: { id: 44, name: '广东省', isNewEntrance: true, newEntranceType: 'TWO_SELECT_ONE' as never } }));
+    render(<Volunteer />);
+    expect((props().source as { uri: string }).uri).toMatch(/#\/v3\/volunteer-index$/);
+    const user = { name: '李明轩' };
+    fromPage({ type: 'cameraRoll', data: { vis: 3, batchId: 9, user } }, (props().source as { uri: string }).uri);
+    expect(NavigationService.navigate).toHaveBeenCalledWith('WishDownload', { version: 3, batchId: 9, user });
+    expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('Volunteer follows a sign-out to the plain page', () => {
+    act(() => userStore.setUserInfo({ id: 1, province: { id: 33, name: '浙江省', isNewEntrance: true } }));
+    render(<Volunteer />);
+    expect((props().source as { uri: string }).uri).toMatch(/#\/v2\/volunteer-index$/);
+    act(() => userStore.logout());
+    expect((props().source as { uri: string }).uri).toMatch(/#\/volunteer-index$/);
+  });
+
+  test.each(['Evaluation', 'EvaluationProgress'] as const)('%s refreshes the evaluation status when it closes', async (name) => {
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue({ data: 'complete' });
+    const Screen = fixedWebScreens[name];
+    const { unmount } = render(<Screen route={{ params: undefined }} />);
+    expect(get).not.toHaveBeenCalled();
+    unmount();
+    expect(get).toHaveBeenCalledWith('evaluation/eval/isFinish');
+    await act(async () => undefined);
+    expect(userStore.isFinishEval).toBe('complete');
+    get.mockRestore();
+  });
+
+  test('SchoolDetail opens school-detail with the collegeId', () => {
+    const Screen = fixedWebScreens.SchoolDetail;
+    render(<Screen route={{ params: { id: 88 } }} />);
+    expect((props().source as { uri: string }).uri).toMatch(/#\/school-detail\?collegeId=88$/);
+  });
+
+  test('ConsultIntro opens expert-zixun', () => {
+    render(<ConsultIntro />);
+    expect((props().source as { uri: string }).uri).toMatch(/#\/expert-zixun$/);
+  });
+});

@@ -1,0 +1,81 @@
+import { NewEntranceType, type UserInfo } from '../../net/user';
+import type { RouteName } from '../../navigation/routes';
+import type { QueryRecord } from './webUrl';
+
+type Params = Record<string, unknown>;
+
+export interface WebPage {
+  path: string;
+  /** The query record from the route's parameters; a parameter not given reads "undefined". */
+  query?: (params: Params) => QueryRecord;
+}
+
+/** The web-hosted routes whose page path is fixed, with their query records. */
+export const webRoutePages = {
+  MajorCollection: { path: 'new-major-list', query: () => ({ typeId: '1001', name: '专业库', type: '' }) },
+  Evaluation: { path: 'inquire', query: () => ({ delType: 'del' }) },
+  CollegeCollection: { path: 'school-list' },
+  NewEntranceSelectSubject: { path: 'newCollegeEntranceExamination-index' },
+  Ranking: { path: 'ranking' },
+  TeacherListen: { path: 'teacherListen' },
+  MyFavorite: { path: 'favoriteSx' },
+  SchoolDetail: { path: 'school-detail', query: (p) => ({ collegeId: p.id }) },
+  AnswerQuestion: {
+    path: 'sxAnswer',
+    query: (p) => ({
+      subjectId: p.subjectId,
+      parentName: p.parentName,
+      knowledgeId: p.knowledgeId,
+      tname: p.name,
+      papersType: p.papersType ?? 0,
+      paperId: p.paperId,
+    }),
+  },
+  AnswerRecord: {
+    path: 'sxAnswerDetail',
+    query: (p) => ({ subjectId: p.subjectId, paperId: p.paperId, noteId: p.noteId, tname: p.name, papersType: 1 }),
+  },
+  WrongQuestionBook: { path: 'wrongTopicBook' },
+  CareerParentGroup: { path: 'profession-parent-group', query: (p) => ({ id: p.id }) },
+  CareerDetail: { path: 'profession-detail', query: (p) => ({ professionId: p.id, professionName: p.name }) },
+  EvaluationProgress: { path: 'inquire-state', query: () => ({ delType: 'del' }) },
+  MajorDetail: { path: 'major-detail', query: (p) => ({ majorId: p.id }) },
+} satisfies Partial<Record<RouteName, WebPage>>;
+
+export type FixedWebRoute = keyof typeof webRoutePages;
+
+/** Routes that refresh the evaluation status when they close. */
+export const evaluationRoutes: readonly FixedWebRoute[] = ['Evaluation', 'EvaluationProgress'];
+
+/** The page path and query record of a fixed web route opened with `params`. */
+export function webPageOf(route: FixedWebRoute, params: Params | undefined): { path: string; params: QueryRecord } {
+  const page: WebPage = webRoutePages[route];
+  return { path: page.path, params: page.query ? page.query(params ?? {}) : {} };
+}
+
+/** Which wish-filling page a user gets: one per examination scheme of the user's province. */
+export function volunteerPath(userInfo: UserInfo | undefined): string {
+  const province = userInfo?.province;
+  if (province?.isNewEntrance === true) {
+    return province.newEntranceType === NewEntranceType.TWO_SELECT_ONE ? 'v3/volunteer-index' : 'v2/volunteer-index';
+  }
+  return 'volunteer-index';
+}
+
+/** The share page's path for a phone number (an absent one reads "undefined", as in queries). */
+export function sharePath(phoneNumber: unknown): string {
+  return `share/null$_$${String(phoneNumber)}`;
+}
+
+export interface WishDownloadParams {
+  version: unknown;
+  batchId: unknown;
+  user: unknown;
+}
+
+/** The "cameraRoll" message's parameters for the wish list picture, or undefined for any other message. */
+export function cameraRollParams(message: Record<string, unknown> | undefined): WishDownloadParams | undefined {
+  if (!message || message.type !== 'cameraRoll') return undefined;
+  const data = (typeof message.data === 'object' && message.data !== null ? message.data : {}) as Params;
+  return { version: data.vis, batchId: data.batchId, user: data.user };
+}

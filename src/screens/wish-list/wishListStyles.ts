@@ -1,0 +1,41 @@
+import { StyleSheet } from 'react-native';
+
+import type { Theme } from '../../ui/theme';
+
+export const wishBlue = '#247CF9';
+
+/** Tags, cards and lines shared by both wish list layouts. */
+export function createWishListStyleSheet(theme: Theme) {
+  return StyleSheet.create({
+    tag: {
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      paddingHorizontal: 4,
+      paddingVertical: 1,
+      marginRight: 6,
+      marginTop: 6,
+      borderRadius: 2,
+    },
+    tagText: { fontSize: 12, color: theme.text.primary },
+    one: { borderColor: '#ffc52c' },
+    two: { borderColor: '#4ba4ee' },
+    twoText: { color: '#4ba4ee' },
+    three: { borderColor: wishBlue },
+    threeText: { color: wishBlue },
+    four: { borderColor: '#fe2828' },
+    five: { borderColor: theme.text.helper },
+    fiveText: { color: theme.text.helper, fontSize: 11 },
+    card: {
+      width: '100%',
+      backgroundColor: theme.white,
+      borderRadius: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 20,
+      marginBottom: 8,
+    },
+    line: { width: '100%', height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: 12 },
+    divider: { width: 220, height: StyleSheet.hairlineWidth, backgroundColor: theme.borderColor, marginVertical: 10 },
+  });
+}
+
+export type WishListStyles = ReturnType<typeof createWishListStyleSheet>;

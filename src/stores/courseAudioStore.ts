@@ -1,0 +1,262 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+
+import { AudioMiniPlayer } from '../media/audio/AudioMiniPlayer';
+import type { AudioPlayerHandle } from '../media/audio/types';
+import { type ArticleInfo, getAudioDetail, hasId } from '../net/content';
+import { MountedUIManager } from '../ui/overlays/MountedUIManager';
+import { secondsToMinutesAndSeconds } from '../util/format';
+
+/** What the overlay element of the store is built from. */
+export interface CourseAudioBarProps {
+  store: CourseAudioStore;
+  source: string | undefined;
+  title: string | undefined;
+  image: string | undefined;
+  onClose: () => void;
+  onToggle: () => void;
+  videoRef: (handle: AudioPlayerHandle | null) => void;
+}
+
+export interface CourseAudioStoreDependencies {
+  loadDetail: (id: number | string) => Promise<{ data: unknown }>;
+  renderBar: (props: CourseAudioBarProps) => ReactNode;
+}
+
+const defaultDependencies: CourseAudioStoreDependencies = {
+  loadDetail: getAudioDetail,
+  renderBar: (props) => createElement(AudioMiniPlayer, props),
+};
+
+function isEmptyId(id: unknown): boolean {
+  return id === undefined || id === null || id === '' || id === 0;
+}
+
+/**
+ * The application-wide player of audio lessons. Its one overlay is the floating bar, which
+ * also hosts the hidden platform player, so the sound goes on while screens come and go.
+ */
+export class CourseAudioStore extends MountedUIManager {
+  audioList: ArticleInfo[] = [];
+  audioDetail: ArticleInfo | undefined = undefined;
+  paused = true;
+  speed = 1;
+  ended = false;
+  display = false;
+  currentTime = 0;
+  duration = 0;
+
+  /** The mounted platform player, used only to seek. */
+  videoComponent: AudioPlayerHandle | undefined = undefined;
+
+  private readonly dependencies: CourseAudioStoreDependencies;
+
+  constructor(dependencies: Partial<CourseAudioStoreDependencies> = {}) {
+    super();
+    this.dependencies = { ...defaultDependencies, ...dependencies };
+    makeObservable(this, {
+      audioList: observable.ref,
+      audioDetail: observable.ref,
+      paused: observable,
+      speed: observable,
+      ended: observable,
+      display: observable,
+      currentTime: observable,
+      duration: observable,
+      audioId: computed,
+      progress: computed,
+      progressDisplayValue: computed,
+      durationTimeDisplayValue: computed,
+      currentTimeDisplayValue: computed,
+      playing: computed,
+      title: computed,
+      controllerVisible: computed,
+      setAudioList: action,
+      setAudioDetail: action,
+      setCurrentTime: action,
+      setDuration: action,
+      end: action,
+      pause: action,
+      play: action,
+      playOrRestart: action,
+      restart: action,
+      setSpeed: action,
+      setDisplay: action,
+      reset: action,
+    });
+    // A new lesson (or none) starts from the beginning at normal speed with the bar hidden.
+    reaction(
+      () => this.audioId,
+      () => this.reset(),
+    );
+  }
+
+  get audioId(): number | undefined {
+    const id = this.audioDetail?.id;
+    return isEmptyId(id) ? undefined : id;
+  }
+
+  /** Loads the lesson and plays it; an empty id clears the current lesson. */
+  set audioId(id: number | string | undefined | null) {
+    if (isEmptyId(id)) {
+      this.setAudioDetail(undefined);
+      return;
+    }
+    this.dependencies
+      .loadDetail(id as number | string)
+      .then(({ data }) => {
+        // A body that is not a lesson changes nothing, like a failed request.
+        if (hasId(data)) this.playAudio(data as ArticleInfo);
+      })
+      .catch(() => {
+        // The HTTP client has reported the failure; the current lesson stays.
+      });
+  }
+
+  get progress(): number {
+    return this.duration ? this.currentTime / this.duration : 0;
+  }
+
+  /** Seeks the mounted player to that fraction of the lesson. */
+  set progress(fraction: number) {
+    if (!this.videoComponent || !Number.isFinite(fraction)) return;
+    this.videoComponent.seekTo(this.duration * Math.min(Math.max(fraction, 0), 1));
+  }
+
+  get progressDisplayValue(): string {
+    return this.progress.toFixed(2);
+  }
+
+  get durationTimeDisplayValue(): string {
+    return secondsToMinutesAndSeconds(this.duration);
+  }
+
+  get currentTimeDisplayValue(): string {
+    return secondsToMinutesAndSeconds(this.currentTime);
+  }
+
+  get playing(): boolean {
+    return !this.paused && !this.ended;
+  }
+
+  get title(): string | undefined {
+    return this.audioDetail?.title;
+  }
+
+  get controllerVisible(): boolean {
+    return this.display;
+  }
+
+  setAudioList(list: ArticleInfo[]): void {
+    this.audioList = list;
+  }
+
+  setAudioDetail(detail: ArticleInfo | undefined): void {
+    this.audioDetail = detail;
+  }
+
+  setCurrentTime(time: number): void {
+    this.currentTime = time;
+  }
+
+  setDuration(duration: number): void {
+    this.duration = duration;
+  }
+
+  end(): void {
+    this.ended = true;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  play(): void {
+    this.mountForCurrentLesson();
+    this.paused = false;
+    this.ended = false;
+  }
+
+  playOrRestart(): void {
+    if (this.ended) this.restart();
+    else this.play();
+  }
+
+  restart(): void {
+    this.mountForCurrentLesson();
+    this.ended = false;
+    this.currentTime = 0;
+    this.paused = false;
+    this.videoComponent?.seekTo(0);
+  }
+
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+
+  setDisplay(display: boolean): void {
+    this.display = display;
+  }
+
+  reset(): void {
+    this.paused = true;
+    this.ended = false;
+    this.display = false;
+    this.speed = 1;
+    this.currentTime = 0;
+    this.duration = 0;
+  }
+
+  // Not one atomic step: the watch on `audioId` must reset a new lesson before it is played.
+  playAudio(detail: ArticleInfo): void {
+    this.setAudioDetail(detail);
+    this.show(detail);
+  }
+
+  /** Mounts the bar for the lesson, or puts the lesson into the bar already mounted; then plays. */
+  show(detail: ArticleInfo | undefined = this.audioDetail): void {
+    if (!detail) return;
+    const element = this.dependencies.renderBar({
+      store: this,
+      source: typeof detail.videoFile === 'string' && detail.videoFile !== '' ? detail.videoFile : undefined,
+      title: detail.title,
+      image: detail.picture,
+      onClose: () => this.close(),
+      onToggle: () => this.toggle(),
+      videoRef: (handle) => {
+        this.videoComponent = handle ?? undefined;
+      },
+    });
+    if (this.visible) this.update(element, () => this.play());
+    else this.showElement(element, () => this.play());
+  }
+
+  close(): void {
+    this.reset();
+    super.close();
+    this.videoComponent = undefined;
+  }
+
+  resume(): void {
+    this.play();
+  }
+
+  toggle(): void {
+    if (this.paused) this.resume();
+    else this.pause();
+  }
+
+  showController(): void {
+    this.setDisplay(true);
+  }
+
+  hideController(): void {
+    this.setDisplay(false);
+  }
+
+  private mountForCurrentLesson(): void {
+    if (!this.visible && this.audioId !== undefined) this.show();
+  }
+}
+
+export const courseAudioStore = new CourseAudioStore();
