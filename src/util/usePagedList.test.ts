@@ -159,6 +159,11 @@ test('requests nothing while disabled', async () => {
   const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => usePagedList(backend.fetch, { enabled }), {
     initialProps: { enabled: false },
   });
+  // The list's end-reached report and pull-to-refresh may fire before the list is enabled.
+  act(() => {
+    result.current.loadMore();
+    result.current.refresh();
+  });
   expect(backend.fetch).not.toHaveBeenCalled();
   rerender({ enabled: true });
   await settle(result);

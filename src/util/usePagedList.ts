@@ -55,6 +55,10 @@ export function usePagedList<T>(
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
+  const enabledRef = useRef(enabled);
+  useEffect(() => {
+    enabledRef.current = enabled;
+  });
   const nextPage = useRef(0);
   const last = useRef(false);
   const inFlight = useRef(false);
@@ -104,11 +108,12 @@ export function usePagedList<T>(
   );
 
   const refresh = useCallback(() => {
+    if (!enabledRef.current) return;
     void load(0, true);
   }, [load]);
 
   const loadMore = useCallback(() => {
-    if (inFlight.current || last.current) return;
+    if (!enabledRef.current || inFlight.current || last.current) return;
     void load(nextPage.current, nextPage.current === 0);
   }, [load]);
 
