@@ -70,6 +70,20 @@ test.describe('first start', () => {
   });
 });
 
+test('the home cards load again when the connection comes back', async ({ page, context }) => {
+  const seen = recordApiRequests(page);
+  await openApp(page);
+  const bannerLoads = () => seen.filter((p) => p.startsWith('content/bannerInfo/queryHomePageBannerInfo')).length;
+  const newsLoads = () => seen.filter((p) => p.startsWith('content/articleInfo/getNewsMessageApp')).length;
+  await expect.poll(bannerLoads).toBe(1);
+  await context.setOffline(true);
+  await page.waitForTimeout(500);
+  await context.setOffline(false);
+  await expect.poll(bannerLoads).toBe(2);
+  await expect.poll(newsLoads).toBe(2);
+  await expect(page.getByTestId('home-banner-102')).toBeVisible();
+});
+
 test.describe('first-screen advert', () => {
   for (const mode of ['picture', 'broken'] as const) {
     test(`an advert (${mode}) covers the app and goes 3 s after its picture settled`, async ({ page }) => {
@@ -78,6 +92,7 @@ test.describe('first-screen advert', () => {
       const advert = page.getByTestId('first-screen-advert');
       await expect(advert).toBeVisible();
       const shownAt = Date.now();
+      await page.screenshot({ path: `test-results/home/advert-${mode}.png` });
       await expect(advert).toBeHidden({ timeout: 8000 });
       expect(Date.now() - shownAt).toBeGreaterThan(2000);
       await expect(tabButton(page, '主页')).toBeVisible();
@@ -91,6 +106,7 @@ test.describe('new version', () => {
     await openApp(page);
     await expect(page.getByText('检查到新版本，请升级！')).toBeVisible();
     await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/home/new-version.png' });
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: '确定' }).click();
     expect((await popup).url()).toMatch(/\/h5\/\?platform=0#\/download\?cplatform=SX$/);
@@ -184,6 +200,16 @@ test('a signed-in user reads their consultations and one reply', async ({ page }
   await page.screenshot({ path: 'test-results/home/consult-detail.png' });
   await backButton(page).click();
   await expect(shown(page, '咨询问题1')).toBeVisible();
+});
+
+test('a user without consultations sees the empty state', async ({ page }) => {
+  await signIn(page, '13800000002');
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByTestId('mine-menu-Consult').click();
+  await expect(shown(page, '您还没有发起过咨询')).toBeVisible();
+  await expect(shown(page, '-- 到底了 --')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home/consult-empty.png' });
 });
 
 test('a guidance page opens the province policies, and a policy page inside the app', async ({ page }) => {

@@ -3,7 +3,7 @@
   'use strict';
 
   // In the browser build the app shows us in an iframe: post to it like the phone bridge.
-  var inFrame = window.parent !== window;
+  let inFrame = window.parent !== window;
   if (!window.ReactNativeWebView && inFrame) {
     window.ReactNativeWebView = {
       postMessage: function (text) {
@@ -17,7 +17,7 @@
     window.ReactNativeWebView.postMessage(JSON.stringify({ type: type, data: data }));
   }
 
-  var state = { initData: null, initCount: 0 };
+  let state = { initData: null, initCount: 0 };
 
   function $(id) {
     return document.getElementById(id);
@@ -30,43 +30,43 @@
   }
 
   function route() {
-    var hash = location.hash.replace(/^#\/?/, '');
-    var at = hash.indexOf('?');
-    var path = at < 0 ? hash : hash.slice(0, at);
-    var query = {};
+    let hash = location.hash.replace(/^#\/?/, '');
+    let at = hash.indexOf('?');
+    let path = at < 0 ? hash : hash.slice(0, at);
+    let query = {};
     if (at >= 0) {
       hash
         .slice(at + 1)
         .split('&')
         .forEach(function (pair) {
           if (!pair) return;
-          var eq = pair.indexOf('=');
-          var key = eq < 0 ? pair : pair.slice(0, eq);
-          var value = eq < 0 ? '' : pair.slice(eq + 1);
+          let eq = pair.indexOf('=');
+          let key = eq < 0 ? pair : pair.slice(0, eq);
+          let value = eq < 0 ? '' : pair.slice(eq + 1);
           try {
             query[decodeURIComponent(key)] = decodeURIComponent(value);
-          } catch (e) {
+          } catch {
             query[key] = value;
           }
         });
     }
     try {
       path = decodeURIComponent(path);
-    } catch (e) {
+    } catch {
       /* keep it raw */
     }
     return { path: path, query: query };
   }
 
   function go(path, query) {
-    var pairs = Object.keys(query || {}).map(function (k) {
+    let pairs = Object.keys(query || {}).map(function (k) {
       return encodeURIComponent(k) + '=' + encodeURIComponent(query[k]);
     });
     location.hash = '#/' + path + (pairs.length ? '?' + pairs.join('&') : '');
   }
 
-  var user = function () {
-    var d = state.initData || {};
+  let user = function () {
+    let d = state.initData || {};
     return {
       name: d.name || d.nickName || '同学',
       score: 612,
@@ -85,10 +85,10 @@
       .join('');
   }
 
-  var colleges = { 12: '浙江大学', 88: '复旦大学', 101: '杭州电子科技大学' };
-  var evaluationPaths = ['holland', 'inquire-multiple', 'inquire-normal'];
+  let colleges = { 12: '浙江大学', 88: '复旦大学', 101: '杭州电子科技大学' };
+  let evaluationPaths = ['holland', 'inquire-multiple', 'inquire-normal'];
 
-  var wishFillingStart = function (vis) {
+  let wishFillingStart = function (vis) {
     return function () {
       return {
         title: '志愿填报',
@@ -106,7 +106,7 @@
     };
   };
 
-  var evaluation = function (title, intro) {
+  let evaluation = function (title, intro) {
     return function () {
       return {
         title: title,
@@ -116,7 +116,7 @@
     };
   };
 
-  var pages = {
+  let pages = {
     'new-major-list': function (q) {
       return { title: q.name || '专业库', html: cards([['哲学', '哲学类 · 4个专业'], ['经济学', '经济学类、财政学类、金融学类 · 17个专业'], ['工学', '计算机类、电子信息类等 · 169个专业']]) };
     },
@@ -142,7 +142,7 @@
       return { title: '院校库', html: cards([['浙江大学', '杭州 · 综合类 · 教育部', ['985', '211', '双一流']], ['复旦大学', '上海 · 综合类 · 教育部', ['985', '211']], ['杭州电子科技大学', '杭州 · 理工类 · 浙江省', ['省重点']]]) };
     },
     'school-detail': function (q) {
-      var name = colleges[q.collegeId] || '院校 ' + q.collegeId;
+      let name = colleges[q.collegeId] || '院校 ' + q.collegeId;
       return { title: '院校详情', html: cards([[name, '院校代码 ' + (q.collegeId || '—') + ' · 创建于 1897 年', ['985', '211', '双一流']], ['历年录取', '2023 年最低分 658，最低位次 3120']]) };
     },
     'major-detail': function (q) {
@@ -152,8 +152,8 @@
     'v2/volunteer-index': wishFillingStart('v2'),
     'v3/volunteer-index': wishFillingStart('v3'),
     'volunteer-fill-index': function (q) {
-      var vis = q.vis || 'v2';
-      var batchId = vis === 'v3' ? 3001 : 2001;
+      let vis = q.vis || 'v2';
+      let batchId = vis === 'v3' ? 3001 : 2001;
       return {
         title: '填报志愿',
         html:
@@ -208,7 +208,7 @@
   function pageOf(path) {
     if (/^share\/null\$_\$/.test(path)) {
       return function () {
-        var phone = path.slice('share/null$_$'.length);
+        let phone = path.slice('share/null$_$'.length);
         return { title: '邀请好友', html: cards([['邀请好友一起用 Velmarin', '邀请人：' + phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')], ['扫码注册', '好友注册后双方各得 7 天会员']]) };
       };
     }
@@ -216,9 +216,9 @@
   }
 
   function render() {
-    var current = route();
-    var make = pageOf(current.path);
-    var page = make ? make(current.query) : { title: '页面不存在', html: cards([['页面不存在', '路径：' + current.path]]) };
+    let current = route();
+    let make = pageOf(current.path);
+    let page = make ? make(current.query) : { title: '页面不存在', html: cards([['页面不存在', '路径：' + current.path]]) };
     $('title').textContent = page.title;
     // A tab page has nowhere to go back to.
     $('back').style.visibility = current.path === 'expert-zixun' ? 'hidden' : 'visible';
@@ -232,7 +232,7 @@
   function showInitData() {
     $('init-count').textContent = String(state.initCount);
     $('init-data').textContent = JSON.stringify(state.initData, null, 1);
-    var bar = $('bar');
+    let bar = $('bar');
     bar.style.paddingTop = ((state.initData && state.initData.statusBarHeight) || 0) + 'px';
     render();
   }
@@ -240,17 +240,17 @@
   function onAppMessage(event) {
     // In a frame only our parent speaks for the app; on phones the bridge has no source.
     if (inFrame && event.source !== window.parent) return;
-    var message;
+    let message;
     try {
       message = JSON.parse(event.data);
-    } catch (e) {
+    } catch {
       return;
     }
     if (!message || typeof message !== 'object') return;
-    var item = document.createElement('li');
+    let item = document.createElement('li');
     item.textContent = message.type;
     $('received').appendChild(item);
-    var path = route().path;
+    let path = route().path;
     if (message.type === 'initData') {
       state.initData = message.data;
       state.initCount += 1;
@@ -270,7 +270,7 @@
   document.addEventListener('message', onAppMessage);
 
   window.addEventListener('hashchange', function () {
-    var current = route();
+    let current = route();
     render();
     send('routeChange', { path: current.path, query: current.query, auth: false });
   });
@@ -285,17 +285,17 @@
     send('forceBack', {});
   };
   $('next-page').onclick = function () {
-    var current = route();
-    var query = Object.assign({}, current.query);
+    let current = route();
+    let query = Object.assign({}, current.query);
     query.page = String(Number(query.page || 1) + 1);
     go(current.path, query);
   };
   function routeQuery() {
-    var text = $('route-query').value.trim();
+    let text = $('route-query').value.trim();
     if (!text) return undefined;
     try {
       return JSON.parse(text);
-    } catch (e) {
+    } catch {
       return undefined;
     }
   }

@@ -69,7 +69,7 @@ function policyPage(id: number, title: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escaped}</title>
 <style>body{font:15px/1.7 sans-serif;color:#343B54;margin:0;padding:16px 18px}h1{font-size:19px;line-height:1.5}
-.meta{color:#999CAC;font-size:12px}p{text-indent:2em}</style></head><body>
+.meta{color:#999CAC;font-size:12px;text-indent:0}p{text-indent:2em}</style></head><body>
 <h1>${escaped}</h1><p class="meta">发布机构：省教育考试院　文号：教考〔2025〕${id % 100}号</p>
 <p>为做好本年度普通高校招生工作，根据教育部有关规定，结合本省实际，现将有关事项通知如下。</p>
 <p>一、报名条件。符合本省报名条件的考生，须在规定时间内通过省教育考试院网站完成网上报名，并按要求进行现场确认。</p>

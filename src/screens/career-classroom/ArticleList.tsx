@@ -101,6 +101,7 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
     <View style={[styles.page, { backgroundColor: theme.white }]}>
       <PageStatusBar light={opacity < 0.5} />
       <FlatList
+        testID="article-list-lessons"
         data={lessons}
         keyExtractor={(lesson) => String(lesson.id)}
         ListHeaderComponent={header}
