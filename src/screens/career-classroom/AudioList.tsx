@@ -93,7 +93,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
               testID="audio-list-collect"
               accessibilityRole="button"
               aria-disabled={favourite.busy}
-              aria-pressed={isCollect}
+              aria-selected={isCollect}
               style={styles.collect}
               disabled={favourite.busy}
               onPress={favourite.toggle}
@@ -125,7 +125,7 @@ const AudioLessonRow = observer(function AudioLessonRow({ lesson, position }: { 
     <TouchableOpacity
       testID={`audio-lesson-${lesson.id}`}
       accessibilityRole="button"
-      aria-current={current}
+      aria-selected={current}
       style={[styles.lesson, { borderBottomColor: theme.borderColor }]}
       onPress={() => chooseAudioLesson(courseAudioStore, lesson.id)}
     >

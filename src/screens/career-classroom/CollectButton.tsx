@@ -18,7 +18,7 @@ export function CollectButton({ isCollect, handleCollection = () => undefined, d
       accessibilityRole="button"
       accessibilityLabel={isCollect ? '已收藏' : '收藏'}
       aria-disabled={disabled}
-      aria-pressed={isCollect}
+      aria-selected={isCollect}
       disabled={disabled}
       onPress={handleCollection}
     >

@@ -1,11 +1,13 @@
 import Slider from '@react-native-community/slider';
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { AudioCoverDisc } from '../../media/audio/AudioCoverDisc';
 import { AudioSpeedButton } from '../../media/audio/AudioSpeedButton';
+import { AudioSpeedSheet } from '../../media/audio/AudioSpeedSheet';
 import { audioImages } from '../../media/audio/images';
 import { NavigationService } from '../../navigation/NavigationService';
 import { courseAudioStore } from '../../stores/courseAudioStore';
@@ -28,7 +30,7 @@ const htmlStyles: MixedStyleRecord = {
 };
 const imageMaxWidth = (contentWidth: number, tagName: string) => (tagName === 'img' ? IMAGE_WIDTH : contentWidth);
 
-/** Back by the hardware key to anything but the audio list brings the floating bar back. */
+/** Leaving for anything but the audio list brings the floating bar back. */
 export function showBarOnHardwareBack(routes: { name: string }[]): void {
   if (routes.length > 1 && routes[routes.length - 2].name !== 'AudioList') courseAudioStore.showController();
 }
@@ -48,8 +50,20 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
       showBarOnHardwareBack(NavigationService.routes());
       return false;
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      AudioSpeedSheet.close();
+    };
   }, []);
+  // The title bar's back button, a swipe or the browser's back leave the same way as the key:
+  // a lesson that goes on playing must not be left without its bar.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () => navigation?.addListener('beforeRemove', () => showBarOnHardwareBack(NavigationService.routes())),
+    [navigation],
+  );
+  // Bound after the key rule above, so that an open speed sheet takes the key first.
+  AudioSpeedSheet.bindBackHandler();
 
   const goTo = (lesson: { id: number } | undefined) => {
     if (!lesson) return;
