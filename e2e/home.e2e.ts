@@ -131,9 +131,31 @@ test.describe('new version', () => {
   });
 });
 
-test('a banner with an article opens that article, and back returns home', async ({ page }) => {
+test('a swipe moves the banners by one page and opens nothing; a tap opens the article of a banner', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('home-banner-102').click();
+  const first = page.getByTestId('home-banner-102');
+  await expect(first).toBeVisible();
+  const x = async () => (await first.boundingBox())?.x ?? NaN;
+  const before = await x();
+  await page.mouse.move(300, 120);
+  await page.mouse.down();
+  await page.mouse.move(200, 122, { steps: 5 });
+  await page.mouse.move(60, 124, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round(before - (await x()))).toBe(355);
+  await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
+
+  await page.getByTestId('home-banner-537554').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
+  await page.mouse.move(60, 120);
+  await page.mouse.down();
+  await page.mouse.move(160, 122, { steps: 5 });
+  await page.mouse.move(300, 124, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(x).toBe(before);
+
+  await first.click();
   await expect(shown(page, '新高考选科攻略：3+1+2怎么选')).toBeVisible();
   await expect(shown(page, '--END--')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/banner-detail.png' });

@@ -20,27 +20,36 @@ function openBanner(banner: BannerInfo): void {
   if (id !== undefined) NavigationService.navigate('HomeBannerDetail', { id });
 }
 
-/** Locks swiping from the end of a swipe until the carousel has settled on its page. */
-function useSnapLock() {
+/**
+ * While the carousel moves: no new swipe from the end of a swipe until it has settled on
+ * its page, and the touch that dragged it does not count as a tap on the banner.
+ */
+function useSwipeGuard() {
   const [locked, setLocked] = useState(false);
+  const moving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const unlock = useCallback(() => {
+  const settle = useCallback(() => {
     clearTimeout(timer.current);
+    moving.current = false;
     setLocked(false);
   }, []);
-  const lock = useCallback(() => {
+  const onMoveStart = useCallback(() => {
+    moving.current = true;
+  }, []);
+  const onSwipeEnd = useCallback(() => {
     setLocked(true);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setLocked(false), SNAP_LOCK_LIMIT_MS);
-  }, []);
+    timer.current = setTimeout(settle, SNAP_LOCK_LIMIT_MS);
+  }, [settle]);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return { locked, lock, unlock };
+  return { locked, isMoving: () => moving.current, onMoveStart, onSwipeEnd, settle };
 }
 
 export function HomeBannerCarousel() {
   const banners = useHomeCardData(getHomeBanners, [] as BannerInfo[]);
   const [index, setIndex] = useState(0);
-  const { locked, lock, unlock } = useSnapLock();
+  const guard = useSwipeGuard();
+  const { onSwipeEnd, settle } = guard;
   const pixelRatio = PixelRatio.get();
 
   const configurePan = useCallback(
@@ -52,18 +61,18 @@ export function HomeBannerCarousel() {
         .failOffsetY([-10, 10])
         .onEnd(() => {
           'worklet';
-          scheduleOnRN(lock);
+          scheduleOnRN(onSwipeEnd);
         });
     },
-    [lock],
+    [onSwipeEnd],
   );
 
   const onSnapToItem = useCallback(
     (i: number) => {
       setIndex(i);
-      unlock();
+      settle();
     },
-    [unlock],
+    [settle],
   );
 
   return (
@@ -79,14 +88,17 @@ export function HomeBannerCarousel() {
           autoplay
           autoplayInterval={4000}
           snapMode="page"
-          scrollEnabled={!locked}
+          scrollEnabled={!guard.locked}
+          onScrollStart={guard.onMoveStart}
           onConfigurePanGesture={configurePan}
           onSnapToItem={onSnapToItem}
           keyExtractor={(banner) => String(banner.id)}
           renderItem={({ item }) => (
             <Pressable
               style={styles.page}
-              onPress={() => openBanner(item)}
+              onPress={() => {
+                if (!guard.isMoving()) openBanner(item);
+              }}
               accessibilityRole="imagebutton"
               accessibilityLabel={item.title}
               testID={`home-banner-${item.id}`}

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../../app/settings';
 import { Toast } from '../../app/Toast';
@@ -12,8 +12,9 @@ import { exitApp } from './exitApp';
 
 const shield = require('../../assets/home/privacy_shield.png');
 
-/** Where the app cannot close itself, the dialog stays and says why nothing else opens. */
-export const CANNOT_EXIT_TEXT = '需同意协议后才能使用，您可直接关闭应用';
+/** Where the app cannot close itself, the dialog stays and says how to leave. */
+export const CANNOT_EXIT_TEXT =
+  Platform.OS === 'web' ? '需同意协议后才能使用，您可直接关闭页面' : '需同意协议后才能使用，您可直接退出应用';
 
 /** Shows while the user has not agreed; placed on the home tab. */
 export function PrivacyUpdateDialog() {
@@ -49,7 +50,8 @@ export function PrivacyUpdateDialog() {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={refuse} statusBarTranslucent>
+    // Only an answer closes it: the back key does nothing here.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="privacy-update-dialog">
           <View style={styles.titleRow}>
