@@ -10,6 +10,16 @@ test.beforeEach(async () => {
   await setSwitch('fixedVerificationCode', CODE);
 });
 
+/** The text on the screen shown now (screens below it stay in the page, hidden). */
+function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** The element with this test id on the screen shown now. */
+function byId(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 /** Drags the slider of the verification page until the piece sits in its notch. */
 async function passSlider(page: Page): Promise<void> {
   const frame = page.frameLocator('iframe[title="behavior-verification-page"]');
@@ -28,23 +38,23 @@ async function passSlider(page: Page): Promise<void> {
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
-  await expect(page.getByTestId('behavior-verification')).toBeHidden();
+  await expect(byId(page, 'behavior-verification')).toBeHidden();
 }
 
 async function signInByCode(page: Page, phoneNumber: string): Promise<void> {
-  await expect(page.getByText('快速登录/注册')).toBeVisible();
-  await page.getByTestId('phone-number-input').fill(phoneNumber);
-  await page.getByTestId('protocol-checkbox').click();
-  await page.getByTestId('send-verification-code').click();
+  await expect(shown(page, '快速登录/注册')).toBeVisible();
+  await byId(page, 'phone-number-input').fill(phoneNumber);
+  await byId(page, 'protocol-checkbox').click();
+  await byId(page, 'send-verification-code').click();
   await passSlider(page);
-  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s$/);
-  await page.getByTestId('verification-code-input').fill(CODE);
-  await page.getByTestId('login-button').click();
+  await expect(byId(page, 'send-verification-code')).toHaveText(/^\d+s$/);
+  await byId(page, 'verification-code-input').fill(CODE);
+  await byId(page, 'login-button').click();
 }
 
 /** Turns a wheel of the open picker to the choice with this text. */
 async function chooseOnWheel(page: Page, wheel: number, text: string): Promise<void> {
-  const wheelLocator = page.getByTestId(`wheel-${wheel}`);
+  const wheelLocator = byId(page, `wheel-${wheel}`);
   for (let tries = 0; tries < 6; tries++) {
     const item = wheelLocator.getByText(text, { exact: true });
     if (await item.isVisible()) {
@@ -63,52 +73,52 @@ async function chooseOnWheel(page: Page, wheel: number, text: string): Promise<v
 
 test('a signed-out user passes the slider, signs in by code and lands on the feature, with the tabs below it', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('home-feature-6').click(); // 职业库, a login-only entry
+  await byId(page, 'home-feature-6').click(); // 职业库, a login-only entry
 
-  await expect(page.getByText('快速登录/注册')).toBeVisible();
-  await page.getByTestId('phone-number-input').fill('+86 138-0000-0001');
-  await expect(page.getByTestId('phone-number-input')).toHaveValue('138 0000 0001');
+  await expect(shown(page, '快速登录/注册')).toBeVisible();
+  await byId(page, 'phone-number-input').fill('+86 138-0000-0001');
+  await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0001');
 
   // Unticked box: the agreement comes first, and agreeing starts the check at once.
-  await page.getByTestId('send-verification-code').click();
+  await byId(page, 'send-verification-code').click();
   await expect(page.getByText('为了更好地保障您的合法权益，请您阅读并同意', { exact: false })).toBeVisible();
-  await page.getByTestId('protocol-dialog-agree').click();
+  await byId(page, 'protocol-dialog-agree').click();
   await passSlider(page);
 
-  await expect(page.getByTestId('send-verification-code')).toHaveText(/^(60|59|58)s$/);
-  await expect(page.getByTestId('login-button')).toBeDisabled();
-  await page.getByTestId('verification-code-input').fill(CODE.slice(0, 5));
-  await expect(page.getByTestId('login-button')).toBeDisabled();
-  await page.getByTestId('verification-code-input').fill(CODE);
-  await page.getByTestId('login-button').click();
+  await expect(byId(page, 'send-verification-code')).toHaveText(/^(60|59|58)s$/);
+  await expect(byId(page, 'login-button')).toBeDisabled();
+  await byId(page, 'verification-code-input').fill(CODE.slice(0, 5));
+  await expect(byId(page, 'login-button')).toBeDisabled();
+  await byId(page, 'verification-code-input').fill(CODE);
+  await byId(page, 'login-button').click();
 
-  await expect(page.getByText('生涯职业库')).toBeVisible();
+  await expect(shown(page, '生涯职业库')).toBeVisible();
   expect(await storageValue(page, 'token')).toBeTruthy();
-  await page.getByTestId('app-bar-back').first().click();
+  await byId(page, 'career-collection-back').click();
   await expect(tabButton(page, '主页')).toBeVisible();
-  await expect(page.getByText('快速登录/注册')).toBeHidden();
+  await expect(shown(page, '快速登录/注册')).toBeHidden();
 });
 
 test('closing the slider sends nothing; a wrong code keeps the user on Login with the server text', async ({ page, request }) => {
   await openApp(page);
   await tabButton(page, '我的').click();
   await page.getByText('立即登录').click();
-  await page.getByTestId('phone-number-input').fill('13800000001');
-  await page.getByTestId('protocol-checkbox').click();
+  await byId(page, 'phone-number-input').fill('13800000001');
+  await byId(page, 'protocol-checkbox').click();
 
-  await page.getByTestId('send-verification-code').click();
-  await expect(page.getByTestId('behavior-verification')).toBeVisible();
-  await page.getByTestId('behavior-verification-close').click();
-  await expect(page.getByTestId('behavior-verification')).toBeHidden();
-  await expect(page.getByTestId('send-verification-code')).toHaveText('发送验证码');
+  await byId(page, 'send-verification-code').click();
+  await expect(byId(page, 'behavior-verification')).toBeVisible();
+  await byId(page, 'behavior-verification-close').click();
+  await expect(byId(page, 'behavior-verification')).toBeHidden();
+  await expect(byId(page, 'send-verification-code')).toHaveText('发送验证码');
   expect((await request.get(`${e2eOrigin}/__test/account/code?phoneNumber=13800000001`)).status()).toBe(404);
 
-  await page.getByTestId('send-verification-code').click();
+  await byId(page, 'send-verification-code').click();
   await passSlider(page);
-  await page.getByTestId('verification-code-input').fill('000000');
-  await page.getByTestId('login-button').click();
+  await byId(page, 'verification-code-input').fill('000000');
+  await byId(page, 'login-button').click();
   await expect(page.getByText('验证码错误')).toBeVisible();
-  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  await expect(shown(page, '快速登录/注册')).toBeVisible();
   expect(await storageValue(page, 'token')).toBeNull();
 });
 
@@ -118,41 +128,41 @@ test('a new number completes its profile with the pickers and then sees the tabs
   await page.getByText('立即登录').click();
   await signInByCode(page, '13912345678');
 
-  await expect(page.getByText('完善用户信息')).toBeVisible();
-  await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
-  await page.getByTestId('profile-save').click();
+  await expect(shown(page, '完善用户信息')).toBeVisible();
+  await expect(byId(page, 'app-bar-back')).toHaveCount(0);
+  await byId(page, 'profile-save').click();
   await expect(page.getByText('请先完善您的信息')).toBeVisible();
 
-  await page.getByTestId('profile-name').fill('Tom');
-  await page.getByTestId('profile-region').click();
-  await expect(page.getByText('请选择', { exact: true })).toBeVisible();
+  await byId(page, 'profile-name').fill('Tom');
+  await byId(page, 'profile-region').click();
+  await expect(byId(page, 'wheel-picker').getByText('请选择', { exact: true })).toBeVisible();
   await chooseOnWheel(page, 0, '浙江省');
   await chooseOnWheel(page, 2, '西湖区');
-  await page.getByTestId('wheel-picker-confirm').click();
+  await byId(page, 'wheel-picker-confirm').click();
   await expect(page.getByText('浙江省 - 杭州市 - 西湖区')).toBeVisible();
 
-  await page.getByTestId('profile-school').click();
-  await expect(page.getByText('请选择学校')).toBeVisible();
+  await byId(page, 'profile-school').click();
+  await expect(byId(page, 'wheel-picker').getByText('请选择学校')).toBeVisible();
   await chooseOnWheel(page, 0, '杭州外国语学校');
-  await page.getByTestId('wheel-picker-confirm').click();
-  await expect(page.getByTestId('profile-school')).toContainText('杭州外国语学校');
+  await byId(page, 'wheel-picker-confirm').click();
+  await expect(byId(page, 'profile-school')).toContainText('杭州外国语学校');
 
-  await page.getByTestId('profile-grade').click();
-  await page.getByTestId('selection-sheet-item-高一').click();
-  await page.getByTestId('profile-class').fill('2301班');
+  await byId(page, 'profile-grade').click();
+  await byId(page, 'selection-sheet-item-高一').click();
+  await byId(page, 'profile-class').fill('2301班');
 
-  await page.getByTestId('profile-save').click();
+  await byId(page, 'profile-save').click();
   await expect(page.getByText('姓名必需为中文')).toBeVisible();
-  await page.getByTestId('profile-name').fill('王小明');
-  await page.getByTestId('profile-save').click();
+  await byId(page, 'profile-name').fill('王小明');
+  await byId(page, 'profile-save').click();
 
-  await expect(page.getByText('完善用户信息')).toBeHidden();
+  await expect(shown(page, '完善用户信息')).toBeHidden();
   await expect(tabButton(page, '主页')).toBeVisible();
   await tabButton(page, '我的').click();
-  await expect(page.getByText('王小明')).toBeVisible();
+  await expect(shown(page, '王小明')).toBeVisible();
   await page.reload();
   await tabButton(page, '我的').click();
-  await expect(page.getByText('王小明')).toBeVisible();
+  await expect(shown(page, '王小明')).toBeVisible();
   expect(JSON.parse((await storageValue(page, 'userInfo')) ?? '{}')).toMatchObject({
     name: '王小明',
     className: '2301',
@@ -166,35 +176,35 @@ test('password login: the agreement dialog signs in at once, a wrong password is
   await openApp(page);
   await tabButton(page, '我的').click();
   await page.getByText('立即登录').click();
-  await page.getByTestId('phone-number-input').fill('13800000001');
-  await page.getByTestId('protocol-checkbox').click();
-  await page.getByTestId('to-password-login').click();
+  await byId(page, 'phone-number-input').fill('13800000001');
+  await byId(page, 'protocol-checkbox').click();
+  await byId(page, 'to-password-login').click();
 
-  await expect(page.getByText('密码登录', { exact: true }).first()).toBeVisible();
-  await expect(page.getByTestId('phone-number-input')).toHaveValue('138 0000 0001');
-  await expect(page.getByTestId('protocol-checkbox')).toBeChecked();
+  await expect(shown(page, '密码登录')).toBeVisible();
+  await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0001');
+  await expect(byId(page, 'protocol-checkbox')).toBeChecked();
   // Back to code login and again: the number and the tick travel along.
-  await page.getByTestId('to-code-login').click();
-  await expect(page.getByTestId('protocol-checkbox')).toBeChecked();
-  await page.getByTestId('to-password-login').click();
-  await page.getByTestId('protocol-checkbox').click();
+  await byId(page, 'to-code-login').click();
+  await expect(byId(page, 'protocol-checkbox')).toBeChecked();
+  await byId(page, 'to-password-login').click();
+  await byId(page, 'protocol-checkbox').click();
 
-  await page.getByTestId('password-input').fill('wrong-password');
-  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'password');
-  await page.getByTestId('password-visibility').click();
-  await expect(page.getByTestId('password-input')).toHaveAttribute('type', 'text');
-  await page.getByTestId('protocol-checkbox').click();
-  await page.getByTestId('login-button').click();
+  await byId(page, 'password-input').fill('wrong-password');
+  await expect(byId(page, 'password-input')).toHaveAttribute('type', 'password');
+  await byId(page, 'password-visibility').click();
+  await expect(byId(page, 'password-input')).not.toHaveAttribute('type', 'password');
+  await byId(page, 'protocol-checkbox').click();
+  await byId(page, 'login-button').click();
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
 
-  await page.getByTestId('password-input').fill(DEMO_PASSWORD);
-  await page.getByTestId('protocol-checkbox').click(); // unticked after being touched: the hint shows
+  await byId(page, 'password-input').fill(DEMO_PASSWORD);
+  await byId(page, 'protocol-checkbox').click(); // unticked after being touched: the hint shows
   await expect(page.getByText('请阅读并勾选下方协议')).toBeVisible();
-  await page.getByTestId('protocol-checkbox').click();
-  await page.getByTestId('login-button').click();
+  await byId(page, 'protocol-checkbox').click();
+  await byId(page, 'login-button').click();
 
   // Opened without a target: back to the Mine tab, now signed in.
-  await expect(page.getByText('李明轩')).toBeVisible();
+  await expect(shown(page, '李明轩')).toBeVisible();
   expect(await storageValue(page, 'token')).toBeTruthy();
 });
 
@@ -202,23 +212,23 @@ test('a forgotten password is reset by code and the new one signs in', async ({ 
   await openApp(page);
   await tabButton(page, '我的').click();
   await page.getByText('立即登录').click();
-  await page.getByTestId('to-password-login').click();
-  await page.getByTestId('to-retrieve-password').click();
+  await byId(page, 'to-password-login').click();
+  await byId(page, 'to-retrieve-password').click();
 
-  await expect(page.getByText('找回密码', { exact: true }).first()).toBeVisible();
-  await page.getByTestId('phone-number-input').fill('13800000003');
-  await page.getByTestId('send-verification-code').click();
+  await expect(byId(page, 'submit-button')).toBeVisible();
+  await byId(page, 'phone-number-input').fill('13800000003');
+  await byId(page, 'send-verification-code').click();
   await passSlider(page);
-  await page.getByTestId('verification-code-input').fill(CODE);
-  await page.getByTestId('password-input').fill('newpass2024');
-  await page.getByTestId('submit-button').click();
+  await byId(page, 'verification-code-input').fill(CODE);
+  await byId(page, 'password-input').fill('newpass2024');
+  await byId(page, 'submit-button').click();
   await expect(page.getByText('找回成功')).toBeVisible();
 
-  await page.getByTestId('phone-number-input').fill('13800000003');
-  await page.getByTestId('password-input').fill('newpass2024');
-  await page.getByTestId('protocol-checkbox').click();
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('王静怡')).toBeVisible();
+  await byId(page, 'phone-number-input').fill('13800000003');
+  await byId(page, 'password-input').fill('newpass2024');
+  await byId(page, 'protocol-checkbox').click();
+  await byId(page, 'login-button').click();
+  await expect(shown(page, '王静怡')).toBeVisible();
 });
 
 test('a new avatar is cropped, uploaded with a signed PUT and saved with the profile', async ({ page, browser, request }) => {
@@ -236,23 +246,23 @@ test('a new avatar is cropped, uploaded with a signed PUT and saved with the pro
   await openApp(page);
   await tabButton(page, '我的').click();
   await page.getByText('李明轩').click();
-  await expect(page.getByText('我的资料')).toBeVisible();
+  await expect(byId(page, 'profile-save')).toBeVisible();
 
-  await page.getByTestId('profile-avatar').click();
+  await byId(page, 'profile-avatar').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('selection-sheet-item-相册').click();
+  await byId(page, 'selection-sheet-item-相册').click();
   await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.getByText('裁剪头像')).toBeVisible();
-  const frame = await page.getByTestId('avatar-crop-frame').boundingBox();
+  const frame = await byId(page, 'avatar-crop-frame').boundingBox();
   if (!frame) throw new Error('no crop frame');
   await page.mouse.move(frame.x + 150, frame.y + 150);
   await page.mouse.wheel(0, -200);
-  await page.getByTestId('avatar-crop-confirm').click();
+  await byId(page, 'avatar-crop-confirm').click();
   await expect(page.getByText('裁剪头像')).toBeHidden();
-  await expect(page.getByTestId('profile-avatar-image')).toBeVisible();
+  await expect(byId(page, 'profile-avatar-image')).toBeVisible();
 
-  await page.getByTestId('profile-save').click();
-  await expect(page.getByText('我的资料')).toBeHidden();
+  await byId(page, 'profile-save').click();
+  await expect(byId(page, 'profile-save')).toBeHidden();
 
   const current = await request.get(`${e2eOrigin}/api/user/users/current`, { headers: { Authorization: `Bearer ${token}` } });
   const image: string = (await current.json()).image;
@@ -269,26 +279,26 @@ test('deleting the account leaves Login above the tabs and the user signed out a
   await signIn(page, '13800000003');
   await openApp(page);
   await tabButton(page, '我的').click();
-  await page.getByTestId('mine-menu-Setting').click();
+  await byId(page, 'mine-menu-Setting').click();
   await page.getByText('账号注销').click();
 
   await expect(page.getByText('尊敬的用户您好，账号注销后，将不可恢复，请您谨慎操作')).toBeVisible();
-  await page.getByTestId('delete-account-button').click();
+  await byId(page, 'delete-account-button').click();
   await expect(page.getByText('确定注销账户')).toBeVisible();
-  await page.getByTestId('confirm-dialog-close').click();
+  await byId(page, 'confirm-dialog-close').click();
   await expect(page.getByText('确定注销账户')).toBeHidden();
 
-  await page.getByTestId('delete-account-button').click();
-  await page.getByTestId('confirm-dialog-button').click();
-  await expect(page.getByText('快速登录/注册')).toBeVisible();
+  await byId(page, 'delete-account-button').click();
+  await byId(page, 'confirm-dialog-button').click();
+  await expect(shown(page, '快速登录/注册')).toBeVisible();
   expect(await storageValue(page, 'token')).toBeNull();
   expect(await storageValue(page, 'userInfo')).toBeNull();
-  await page.getByTestId('app-bar-back').last().click();
+  await byId(page, 'app-bar-back').first().click();
   await expect(tabButton(page, '我的')).toBeVisible();
 
   await page.reload();
   await tabButton(page, '我的').click();
-  await expect(page.getByText('立即登录')).toBeVisible();
+  await expect(shown(page, '立即登录')).toBeVisible();
   // The number is gone on the server too: signing in with it again is a new account.
   const again = await request.post(`${e2eOrigin}/__test/login`, { data: { phoneNumber: '13800000003' } });
   expect((await again.json()).user.name).toBeUndefined();

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import axios from 'axios';
+import { create } from 'axios';
 
 import { readLocalFile } from '../platform/readLocalFile';
 
@@ -66,7 +66,7 @@ class UploadError extends Error {
 }
 
 /** Its own client: storage requests carry no bearer token and show no toasts. */
-export const ossHttp = axios.create({});
+export const ossHttp = create();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 

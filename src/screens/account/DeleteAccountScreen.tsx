@@ -61,8 +61,8 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24 },
-  body: { flex: 1, alignItems: 'center', paddingTop: 36 },
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', paddingTop: 36, paddingHorizontal: 24 },
   picture: { width: 120, height: 120, marginBottom: 24 },
   // The colour marks it as a warning.
   warning: { color: '#ED593C', fontSize: 15, lineHeight: 24, textAlign: 'center', marginBottom: 28 },
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    marginHorizontal: 24,
     marginBottom: 48,
   },
   buttonText: { fontSize: 16 },

@@ -22,6 +22,7 @@ export function ProtocolCheckbox({ checked, onPress, isShowToolTip = false, styl
           testID="protocol-checkbox"
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           hitSlop={10}
           onPress={onPress}
         >
