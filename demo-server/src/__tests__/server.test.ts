@@ -9,8 +9,6 @@ import type { Core } from '../core';
 import { startTestServer, type SendOptions, type TestServer } from '../testing';
 
 // @fastify/static requires this ESM-only package, which Jest's CommonJS runtime cannot
-// load; the demo server never sends downloads, so a stand-in is enough.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
 
 let server: TestServer;
 let core: Core;

@@ -3,9 +3,6 @@
  */
 import { startTestServer, type TestServer } from '../testing';
 
-// @fastify/static requires this ESM-only package, which Jest's CommonJS runtime cannot load.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
-
 let server: TestServer;
 let token: string;
 

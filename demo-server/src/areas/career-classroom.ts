@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import seed from '../../data/career-classroom.json';
 import type { Core } from '../core';
 import { defineArea } from '../core/area';
+import { pageOf } from '../core/paging';
 
 /** Course kinds as the backend sends them in `fileType`. */
 const ARTICLE = 0;
@@ -77,21 +78,6 @@ function readPage(query: { page?: string; size?: string }): { page: number; size
   return { page, size };
 }
 
-function pageOf<T>(items: T[], page: number, size: number) {
-  const content = items.slice(page * size, page * size + size);
-  const totalPages = Math.ceil(items.length / size);
-  return {
-    content,
-    number: page,
-    size,
-    numberOfElements: content.length,
-    totalElements: items.length,
-    totalPages,
-    first: page === 0,
-    last: page >= totalPages - 1,
-    empty: content.length === 0,
-  };
-}
 
 function pictureUrl(req: FastifyRequest, core: Core, file: string | undefined): string {
   return file ? core.publicUrl(req, `/static/course/${file}`) : '';

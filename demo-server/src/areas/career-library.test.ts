@@ -2,10 +2,8 @@
  * @jest-environment node
  */
 import { startTestServer, type TestServer } from '../testing';
-import { pageOf, recordKeyword, searchCareers } from './career-library';
-
-// @fastify/static requires this ESM-only package, which Jest cannot load; no downloads are sent here.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
+import { pageOf } from '../core/paging';
+import { recordKeyword, searchCareers } from './career-library';
 
 let server: TestServer;
 let token: string;

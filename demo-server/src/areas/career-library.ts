@@ -2,6 +2,7 @@ import library from '../../data/career-library.json';
 import { defineArea } from '../core/area';
 import type { Core } from '../core';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { pageOf } from '../core/paging';
 
 interface CareerRecord {
   id: number;
@@ -33,22 +34,6 @@ function readPageable(query: PageQuery, reply: FastifyReply): { page: number; si
   return { page, size };
 }
 
-/** A page record shaped as the backend's paged endpoints answer. */
-export function pageOf<T>(items: T[], page: number, size: number) {
-  const content = items.slice(page * size, page * size + size);
-  const totalPages = Math.ceil(items.length / size);
-  return {
-    content,
-    number: page,
-    size,
-    numberOfElements: content.length,
-    totalElements: items.length,
-    totalPages,
-    first: page === 0,
-    last: page >= totalPages - 1,
-    empty: content.length === 0,
-  };
-}
 
 /** Careers whose name holds the keyword, letter case ignored. */
 export function searchCareers(keyword: string): { id: number; name: string }[] {

@@ -7,6 +7,7 @@ import topSearches from '../../data/top-searches.json';
 import type { Core } from '../core';
 import { defineArea } from '../core/area';
 import { addArticleDetailFinder } from './career-classroom';
+import { pageOf as pageAnswer } from '../core/paging';
 
 const HOUR = 3600 * 1000;
 
@@ -24,20 +25,6 @@ function pageOf(query: Query): { page: number; size: number } | undefined {
   return { page, size };
 }
 
-/** A page answer shaped like the backend's. */
-function pageAnswer<T>(all: T[], page: number, size: number) {
-  const content = all.slice(page * size, page * size + size);
-  return {
-    content,
-    first: page === 0,
-    last: (page + 1) * size >= all.length,
-    number: page,
-    size,
-    numberOfElements: content.length,
-    totalElements: all.length,
-    totalPages: Math.ceil(all.length / size),
-  };
-}
 
 const BAD_PAGE = { code: 400, message: '分页参数错误' };
 

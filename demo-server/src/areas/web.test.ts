@@ -3,9 +3,6 @@
  */
 import { startTestServer, type TestServer } from '../testing';
 
-// @fastify/static requires this ESM-only package, which Jest cannot load; no downloads are sent here.
-jest.mock('content-disposition', () => ({ create: (name: string) => `attachment; filename="${name}"` }));
-
 let server: TestServer;
 let token: string;
 
