@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import type { Core } from '../core';
 import { startTestServer, type SendOptions, type TestServer } from '../testing';
 
-// @fastify/static requires this ESM-only package, which Jest's CommonJS runtime cannot
 
 let server: TestServer;
 let core: Core;
