@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import type { Core } from '../core';
 import { startTestServer, type SendOptions, type TestServer } from '../testing';
 
-
 let server: TestServer;
 let core: Core;
 let origin: string;
