@@ -38,6 +38,10 @@ test('the wish-filling page\'s "save as picture" opens the plain list, and savin
   await expect(shown(page, 'wish-card').nth(2)).toContainText('618');
   await expect(shown(page, 'wish-card').nth(3)).toContainText('未发布');
   await page.screenshot({ path: 'test-results/wish-plan-list.png' });
+  // The list scrolls under the save button, which stays on the screen.
+  await expect(shown(page, 'wish-save')).toBeInViewport();
+  await expect(shown(page, 'wish-card').last()).not.toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(page.viewportSize()!.height);
 
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));

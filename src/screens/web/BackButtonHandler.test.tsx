@@ -27,11 +27,16 @@ test('takes the back button only while its screen is the one shown', async () =>
 
   await act(async () => ref.navigate('Above'));
   expect(await screen.findByText('上层页面')).toBeTruthy();
-  back.pressBack();
+  // The press belongs to the navigator, which pops the covering screen; the host never sees it.
+  await act(async () => {
+    back.pressBack();
+  });
   expect(onBack).toHaveBeenCalledTimes(1);
+  expect(ref.getCurrentRoute()?.name).toBe('Host');
 
-  await act(async () => ref.goBack());
-  back.pressBack();
+  await act(async () => {
+    back.pressBack();
+  });
   expect(onBack).toHaveBeenCalledTimes(2);
 });
 

@@ -9,15 +9,23 @@ import { WebPageHost } from './WebPageHost';
 import { ConsultIntro, Volunteer, fixedWebScreens } from './WebHostedScreens';
 
 // The web view is driven by hand: tests play the page.
-const mockView: { props?: WebViewProps; handle: jest.Mocked<WebViewHandle> } = {
+const mockView: { props?: WebViewProps; mounts: number; handle: jest.Mocked<WebViewHandle> } = {
+  mounts: 0,
   handle: { postMessage: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() },
 };
 jest.mock('../../platform/WebView', () => {
-  const { forwardRef: mockForwardRef, useImperativeHandle: mockUseImperativeHandle } = jest.requireActual('react');
+  const {
+    forwardRef: mockForwardRef,
+    useEffect: mockUseEffect,
+    useImperativeHandle: mockUseImperativeHandle,
+  } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     WebView: mockForwardRef(function FakeWebView(props: WebViewProps, ref: React.Ref<WebViewHandle>) {
       mockView.props = props;
+      mockUseEffect(() => {
+        mockView.mounts += 1;
+      }, []);
       mockUseImperativeHandle(ref, () => mockView.handle);
       return <MockText testID="fake-web-view">{'uri' in props.source ? props.source.uri : ''}</MockText>;
     }),
@@ -45,6 +53,7 @@ const history = (canGoBack: boolean, url = PAGE) => act(() => props().onNavigati
 beforeEach(() => {
   jest.clearAllMocks();
   mockView.props = undefined;
+  mockView.mounts = 0;
   act(() => userStore.logout());
 });
 
@@ -184,14 +193,37 @@ describe('WebPageHost', () => {
     });
   });
 
-  test('reloads, with the loading page, when the content process ends', () => {
-    render(<WebPageHost host={HOST} path="school-detail" />);
-    load();
-    act(() => props().onRenderProcessGone?.());
-    expect(mockView.handle.reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    act(() => userStore.setToken('t'));
-    expect(sent()).toHaveLength(1);
+  describe('when the content process ends', () => {
+    test('iOS: the view reloads its page, with the loading page, and initData waits for the load', () => {
+      render(<WebPageHost host={HOST} path="school-detail" />);
+      load();
+      act(() => props().onContentProcessDidTerminate?.());
+      expect(mockView.handle.reload).toHaveBeenCalledTimes(1);
+      expect(mockView.mounts).toBe(1);
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      act(() => userStore.setToken('t'));
+      expect(sent()).toHaveLength(1);
+      load();
+      expect(sent().at(-1)).toMatchObject({ type: 'initData', data: { token: 't' } });
+    });
+
+    test('Android: a new view starts at the page address, from the first entry again', () => {
+      const back = mockBackHandler();
+      render(<WebPageHost host={HOST} path="school-detail" params={{ collegeId: 12 }} />);
+      load();
+      history(true);
+      fromPage({ type: 'routeChange', data: { path: 'holland', query: {} } });
+      act(() => props().onRenderProcessGone?.());
+      // The dead view cannot reload; it is replaced.
+      expect(mockView.handle.reload).not.toHaveBeenCalled();
+      expect(mockView.mounts).toBe(2);
+      expect(props().source).toEqual({ uri: HOST + 'school-detail?collegeId=12' });
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(back.pressBack()).toBe(false);
+      load();
+      expect(screen.queryByText('加载中...')).toBeNull();
+      expect(sent().at(-1)).toMatchObject({ type: 'initData', path: 'school-detail' });
+    });
   });
 });
 

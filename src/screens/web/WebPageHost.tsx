@@ -201,16 +201,29 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
     if (state.url) pageUrl.current = state.url;
   }, []);
 
+  // iOS: the same view reloads the address it was at.
   const reloadAfterCrash = useCallback(() => {
     loaded.current = false;
     setLoading(true);
     webView.current?.reload();
   }, []);
 
+  // An Android web view whose renderer is gone cannot be reloaded: a new one starts at `url`.
+  const [viewGeneration, setViewGeneration] = useState(0);
+  const restartAfterRendererGone = useCallback(() => {
+    loaded.current = false;
+    canGoBack.current = false;
+    pageUrl.current = undefined;
+    tracked.current = { path, query: initialQuery };
+    setLoading(true);
+    setViewGeneration((g) => g + 1);
+  }, [path, initialQuery]);
+
   return (
     <View style={styles.page}>
       <BackButtonHandler onBack={onBackButton} />
       <WebView
+        key={viewGeneration}
         ref={webView}
         source={{ uri: url }}
         style={frameStyle}
@@ -224,7 +237,7 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
         onLoadEnd={handleLoadEnd}
         onNavigationStateChange={handleNavigationState}
         onContentProcessDidTerminate={reloadAfterCrash}
-        onRenderProcessGone={reloadAfterCrash}
+        onRenderProcessGone={restartAfterRendererGone}
       />
       {loading ? <LoadingPage /> : null}
     </View>

@@ -146,6 +146,35 @@ describe('group layout', () => {
   });
 });
 
+describe('a body of an unexpected shape', () => {
+  test.each([
+    [
+      'plain',
+      { version: 'v2' },
+      {
+        data: [
+          null,
+          wish({ name: { zh: '计算机' }, collegeLevels: [null, { id: 1001, name: '985' }], chongShouBao: { id: 0, name: ['冲'] }, city: {} }),
+          wish({ name: '会计学', collegeLevels: 'none', scoreLines: null }),
+        ],
+      },
+      ['985', '会计学', '01', '02'],
+    ],
+    [
+      'group',
+      { version: 'v3' },
+      [group(0, [null, { name: '软件工程', isMajor: true, dataPublished: true, code: { v: 1 } }] as never), group(1, 'none' as never, { name: null })],
+      ['软件工程', '按专业招生', '01', '02'],
+    ],
+  ])('%s layout: broken entries show empty, the rest still draws', async (_, params, body, texts) => {
+    answer(body);
+    show({ ...params, batchId: 7, user });
+    expect(await screen.findByText(texts[0])).toBeTruthy();
+    texts.forEach((text) => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('wish-card')).toHaveLength(2);
+  });
+});
+
 describe('saving', () => {
   async function shown() {
     answer({ data: [wish()] });

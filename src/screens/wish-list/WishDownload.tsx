@@ -73,7 +73,7 @@ export function WishDownload({ route }: NativeStackScreenProps<RootStackParamLis
   const { saving, save } = useSavePicture(captureArea);
 
   return (
-    <SafeAreaPage backgroundColor={GROUND}>
+    <SafeAreaPage backgroundColor={GROUND} style={styles.page}>
       <PageStatusBar />
       <AppBar showBackButton containerStyle={styles.appBar} />
       <ScrollView style={styles.scroll} testID="wish-scroll">
@@ -100,6 +100,8 @@ export function WishDownload({ route }: NativeStackScreenProps<RootStackParamLis
 }
 
 const styles = StyleSheet.create({
+  // Bounded, so that the list scrolls and the save button stays on screen under it.
+  page: { flex: 1 },
   appBar: { backgroundColor: 'transparent' },
   scroll: { flex: 1 },
   captureArea: { paddingHorizontal: 10, paddingBottom: 10, backgroundColor: GROUND },

@@ -6,7 +6,7 @@ import { useTheme } from '../../ui/theme';
 import { CategoryBadge, ScoreRows, Tag, parts, useWishListStyles } from './WishParts';
 import { wishBlue } from './wishListStyles';
 import { useLoadedList } from './useLoadedList';
-import { admissionMode, firstScoreLine, numberText, planCountText, studyYearsAndPriceText } from './wishTexts';
+import { admissionMode, firstScoreLine, listOf, numberText, planCountText, studyYearsAndPriceText, textOf } from './wishTexts';
 
 const loadGroups = async (enrollBatchId: number | string) =>
   (await getWishEnrollStudentPlansByEnrollBatchId(enrollBatchId)).data;
@@ -22,10 +22,10 @@ function MajorBlock({ plan, position }: { plan: EnrollStudentPlan; position: num
           <Text style={local.positionText}>{position}</Text>
         </View>
       </View>
-      <Text style={[local.majorName, { color: theme.text.primary }]}>{plan.name}</Text>
+      <Text style={[local.majorName, { color: theme.text.primary }]}>{textOf(plan.name)}</Text>
       <View style={local.tags}>
         <Tag kind="five" text={`按${admissionMode(plan.isMajor)}招生`} />
-        <Tag kind="five" text={plan.dataPublished ? String(plan.code ?? '') : '代码待更新'} />
+        <Tag kind="five" text={plan.dataPublished ? plan.code : '代码待更新'} />
         {studyAndPrice ? <Tag kind="five" text={studyAndPrice} /> : null}
       </View>
       <View style={parts.row}>
@@ -40,16 +40,16 @@ function MajorBlock({ plan, position }: { plan: EnrollStudentPlan; position: num
 function GroupCard({ group }: { group: WishGroup }) {
   const styles = useWishListStyles();
   const theme = useTheme();
-  const plans = Array.isArray(group.enrollStudentPlans) ? group.enrollStudentPlans : [];
+  const plans = listOf<EnrollStudentPlan>(group.enrollStudentPlans);
   const sequence = typeof group.sequence === 'number' ? group.sequence : Number(group.sequence) || 0;
   return (
     <View style={styles.card} testID="wish-card">
       <View style={[parts.numberTab, local.numberTab]}>
         <Text style={parts.numberText}>{numberText(sequence + 1)}</Text>
       </View>
-      <Text style={[local.groupName, { color: theme.text.primary }]}>{group.name}</Text>
+      <Text style={[local.groupName, { color: theme.text.primary }]}>{textOf(group.name)}</Text>
       <View style={local.tags}>
-        <Tag kind="three" text={group.dataPublished ? String(group.code ?? '') : '代码待更新'} />
+        <Tag kind="three" text={group.dataPublished ? group.code : '代码待更新'} />
         {group.subjectDescription ? <Tag kind="two" text={group.subjectDescription} /> : null}
       </View>
       <View style={local.majors}>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp
 
 import type { ChongShouBao, ScoreLine } from '../../net/wish';
 import { useTheme } from '../../ui/theme';
-import { badgeColor, probabilityText, withoutLineBreaks, type TagStyleName } from './wishTexts';
+import { badgeColor, probabilityText, textOf, withoutLineBreaks, type TagStyleName } from './wishTexts';
 import { createWishListStyleSheet, wishBlue } from './wishListStyles';
 
 export function useWishListStyles() {
@@ -11,12 +11,12 @@ export function useWishListStyles() {
   return useMemo(() => createWishListStyleSheet(theme), [theme]);
 }
 
-export function Tag({ kind, text }: { kind: TagStyleName; text: string }) {
+export function Tag({ kind, text }: { kind: TagStyleName; text: unknown }) {
   const styles = useWishListStyles();
   const textStyle = kind === 'two' ? styles.twoText : kind === 'three' ? styles.threeText : kind === 'five' ? styles.fiveText : null;
   return (
     <View style={[styles.tag, styles[kind]]}>
-      <Text style={[styles.tagText, textStyle]}>{text}</Text>
+      <Text style={[styles.tagText, textStyle]}>{textOf(text)}</Text>
     </View>
   );
 }
@@ -35,7 +35,7 @@ export function CategoryBadge({
   const chance = probabilityText(probability);
   return (
     <View style={[parts.badge, { backgroundColor: badgeColor(category.id) }, style]} testID="wish-badge">
-      <Text style={parts.badgeName}>{category.name}</Text>
+      <Text style={parts.badgeName}>{textOf(category.name)}</Text>
       {chance ? <Text style={parts.badgeChance}>{chance}</Text> : null}
     </View>
   );
@@ -60,12 +60,12 @@ export function ScoreRows({ line }: { line: ScoreLine | undefined }) {
   );
 }
 
-export function Fact({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+export function Fact({ icon, text }: { icon: ImageSourcePropType; text: unknown }) {
   const theme = useTheme();
   return (
     <View style={parts.fact}>
       <Image source={icon} style={parts.factIcon} />
-      <Text style={[parts.factText, { color: theme.text.helper }]}>{text}</Text>
+      <Text style={[parts.factText, { color: theme.text.helper }]}>{textOf(text)}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { getNewWishList, type NewWish } from '../../net/wish';
 import { useTheme } from '../../ui/theme';
 import { CategoryBadge, Fact, ScoreRows, Tag, parts, useWishListStyles } from './WishParts';
 import { useLoadedList } from './useLoadedList';
-import { admissionMode, collegeLevelTagStyle, firstScoreLine, numberText, planCountText } from './wishTexts';
+import { admissionMode, collegeLevelTagStyle, firstScoreLine, listOf, numberText, planCountText, textOf } from './wishTexts';
 
 const icons = {
   type: require('../../assets/plan/wish_type.png'),
@@ -19,11 +19,11 @@ function WishCard({ wish, index }: { wish: NewWish; index: number }) {
   const styles = useWishListStyles();
   const theme = useTheme();
   const scoreLine = firstScoreLine(wish.scoreLines);
-  const levels = Array.isArray(wish.collegeLevels) ? wish.collegeLevels : [];
+  const levels = listOf<{ id: number; name: string }>(wish.collegeLevels);
   return (
     <View style={styles.card} testID="wish-card">
       <CategoryBadge category={wish.chongShouBao} probability={wish.probability} style={local.badge} />
-      <Text style={[local.name, { color: theme.text.primary }]}>{wish.name}</Text>
+      <Text style={[local.name, { color: theme.text.primary }]}>{textOf(wish.name)}</Text>
       <View style={local.tags}>
         <Tag kind="one" text={`${admissionMode(wish.isMajor)}招生`} />
         {wish.subjectDescription ? <Tag kind="two" text={wish.subjectDescription} /> : null}
@@ -36,7 +36,7 @@ function WishCard({ wish, index }: { wish: NewWish; index: number }) {
       </View>
       <ScoreRows line={scoreLine} />
       <View style={styles.divider} />
-      <Text style={[local.college, { color: theme.text.primary }]}>{wish.collegeName}</Text>
+      <Text style={[local.college, { color: theme.text.primary }]}>{textOf(wish.collegeName)}</Text>
       <View style={local.tags}>
         {levels.map((level, i) => (
           <Tag key={`${level.id}-${i}`} kind={collegeLevelTagStyle(level.id)} text={level.name} />

@@ -48,6 +48,11 @@ export function collegeLevelTagStyle(id: unknown): TagStyleName {
   return 'one';
 }
 
+/** A field as text; a record or list where text belongs shows nothing rather than breaking the card. */
+export function textOf(value: unknown): string {
+  return value == null || typeof value === 'object' ? '' : String(value);
+}
+
 /** The list a response carries, or an empty one when the body has another shape. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => item && typeof item === 'object') as T[]) : [];
