@@ -82,6 +82,17 @@ test('two quick taps send one request', async () => {
   await waitFor(() => expect(mockedToast).toHaveBeenCalled());
 });
 
+test('a tap while the success toast shows sends nothing more', async () => {
+  mockedAdd.mockResolvedValue({ data: true } as never);
+  render(<FeedbackScreen />);
+  fireEvent.changeText(input(), '建议');
+  await userEvent.setup().press(submit());
+  await waitFor(() => expect(mockedToast).toHaveBeenCalledTimes(1));
+  await userEvent.setup().press(submit());
+  expect(mockedAdd).toHaveBeenCalledTimes(1);
+  expect(mockedToast).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['a false answer', () => mockedAdd.mockResolvedValueOnce({ data: false } as never)],
   ['a failed request', () => mockedAdd.mockRejectedValueOnce({ code: 500, message: '服务器开小差了' })],
@@ -116,4 +127,16 @@ test('"复制" puts the WeChat account on the clipboard', async () => {
   await userEvent.setup().press(screen.getByText('复制'));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('velmarin_kefu');
   expect(mockedToast).toHaveBeenCalledWith('微信已复制');
+});
+
+test.each([
+  ['refused (a browser answers false)', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false)],
+  ['failing', () => jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'))],
+])('a copy that is %s is not reported as copied', async (_label, arrange) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  arrange();
+  render(<FeedbackScreen />);
+  await userEvent.setup().press(screen.getByText('复制'));
+  await waitFor(() => expect(mockedToast).toHaveBeenCalledWith('复制失败，请手动输入'));
+  expect(mockedToast).not.toHaveBeenCalledWith('微信已复制');
 });

@@ -27,10 +27,12 @@ export function FeedbackScreen() {
   const [text, setText] = useState('');
   // A ref, not state: two taps in one frame must see the first one's mark.
   const submitting = useRef(false);
+  // Saved feedback stays on screen until the toast ends; another tap must not send it twice.
+  const sent = useRef(false);
   const hasText = text.length > 0;
 
   const submit = async () => {
-    if (!hasText || submitting.current) return;
+    if (!hasText || submitting.current || sent.current) return;
     submitting.current = true;
     Keyboard.dismiss();
     try {
@@ -41,7 +43,10 @@ export function FeedbackScreen() {
       const userInfo = userStore.userInfo;
       const { data } = await addFeedback(content, userInfo?.name ?? '', userInfo?.phoneNumber ?? '');
       // Only this screen goes: a user who already left it stays where they are.
-      if (data) Toast.show('提交成功', Toast.SHORT, () => navigation.isFocused() && navigation.goBack());
+      if (data) {
+        sent.current = true;
+        Toast.show('提交成功', Toast.SHORT, () => navigation.isFocused() && navigation.goBack());
+      }
     } catch (error) {
       // The HTTP client has shown the server's message; the text stays for another try.
       console.error('addFeedback', error);
@@ -52,8 +57,9 @@ export function FeedbackScreen() {
 
   const copyWechat = async () => {
     try {
-      await Clipboard.setStringAsync(settings.customerServiceWechat);
-      Toast.show('微信已复制');
+      // In a browser that refuses the copy the promise resolves to false rather than failing.
+      const copied = await Clipboard.setStringAsync(settings.customerServiceWechat);
+      Toast.show(copied === false ? '复制失败，请手动输入' : '微信已复制');
     } catch (error) {
       console.error('copy wechat', error);
       Toast.show('复制失败，请手动输入');
