@@ -50,3 +50,22 @@ test('with a duration of 0 the ring is empty, and the icon follows playing and t
   expect(screen.getByLabelText('播放')).toBeOnTheScreen();
   expect(screen.getByTestId('audio-cover-progress')).toBeOnTheScreen();
 });
+
+test.each([
+  ['after the end starts the lesson again from the beginning', { ended: true, paused: false }],
+  ['after the end and a pause does the same', { ended: true, paused: true }],
+])('a tap on the play icon %s', (_name, { ended, paused }) => {
+  act(() => {
+    courseAudioStore.setDuration(60);
+    courseAudioStore.play();
+    courseAudioStore.setCurrentTime(60);
+    if (ended) courseAudioStore.end();
+    if (paused) courseAudioStore.pause();
+  });
+  render(<AudioCoverDisc picture="" />);
+  expect(screen.getByLabelText('播放')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('audio-cover-toggle'));
+  expect(courseAudioStore.playing).toBe(true);
+  expect(courseAudioStore.currentTime).toBe(0);
+  expect(screen.getByLabelText('暂停')).toBeOnTheScreen();
+});

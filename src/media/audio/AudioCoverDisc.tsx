@@ -34,6 +34,15 @@ export interface AudioCoverDiscProps {
   children?: ReactNode;
 }
 
+/**
+ * After the end the disc shows play while the store is not paused, so a plain toggle would
+ * only pause; the lesson starts again instead.
+ */
+function onToggle(): void {
+  if (courseAudioStore.ended) courseAudioStore.playOrRestart();
+  else courseAudioStore.toggle();
+}
+
 /** The turning cover of the current lesson inside its progress ring, with the play/pause control. */
 export const AudioCoverDisc = observer(function AudioCoverDisc({ picture, children }: AudioCoverDiscProps) {
   const arc = ringArcLength(courseAudioStore.progress);
@@ -78,7 +87,7 @@ export const AudioCoverDisc = observer(function AudioCoverDisc({ picture, childr
           accessibilityRole="button"
           accessibilityLabel={playing ? '暂停' : '播放'}
           style={styles.icon}
-          onPress={() => courseAudioStore.toggle()}
+          onPress={onToggle}
         >
           <Image source={playing ? audioImages.pause : audioImages.play} style={styles.iconImage} />
         </Pressable>

@@ -113,3 +113,32 @@ test('nothing is loaded for a user who is not signed in', async () => {
   expect(server.requests).toHaveLength(0);
   expect(screen.getByText('共5讲')).toBeOnTheScreen();
 });
+
+describe('a first lesson still loading when the screen closes', () => {
+  // The overlay root outlives the screen, as in the app.
+  const page = (listShown: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootSiblingParent>
+        <View>{listShown ? <AudioList route={route as never} navigation={undefined as never} /> : null}</View>
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+
+  test.each([
+    ['brings the bar up once it plays', false, true],
+    ['stays without a bar when an audio list is shown again first', true, false],
+  ])('%s', async (_name, reopened, display) => {
+    server.answer((request) => (request.url.includes('getArticleInfoList') ? { json: course } : { hang: true }));
+    const view = render(page(true));
+    await waitFor(() => expect(detailRequests()).toHaveLength(1));
+    view.rerender(page(false));
+    if (reopened) {
+      view.rerender(page(true));
+      await waitFor(() => expect(detailRequests()).toHaveLength(2));
+    }
+    // The detail arrives after all.
+    act(() => courseAudioStore.playAudio({ id: 11, title: '认识自己', videoFile: 'http://media.test/11.mp3' }));
+    await waitFor(() => expect(courseAudioStore.playing).toBe(true));
+    expect(courseAudioStore.display).toBe(display);
+  });
+});

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useRootStore } from '../../app/RootStoreContext';
@@ -27,6 +28,32 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AudioList'>;
 
 // The top colour of the cover disc's gradient, so that the status bar area blends in.
 const PAGE_TOP_COLOR = '#EAF3FF';
+// A lesson chosen here whose detail is still on its way when the screen closes would start
+// with no bar to stop it; the bar comes up once it plays, unless an audio list is shown
+// again first. Bounded by the HTTP time-out, so a failed request leaves nothing waiting.
+const LATE_LESSON_WAIT_MS = 15000;
+let lateLessonBar: (() => void) | undefined;
+
+function cancelLateLessonBar(): void {
+  lateLessonBar?.();
+  lateLessonBar = undefined;
+}
+
+function showBarWhenLessonPlays(store: typeof courseAudioStore, lessonId: number): void {
+  cancelLateLessonBar();
+  const stop = when(
+    () => store.playing && sameId(store.audioId, lessonId),
+    () => {
+      cancelLateLessonBar();
+      store.showController();
+    },
+  );
+  const timer = setTimeout(cancelLateLessonBar, LATE_LESSON_WAIT_MS);
+  lateLessonBar = () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
 
 /** The lessons of an audio course; entering it plays its first lesson unless one plays already. */
 export const AudioList = observer(function AudioList({ route }: Props) {
@@ -34,23 +61,36 @@ export const AudioList = observer(function AudioList({ route }: Props) {
   const theme = useTheme();
   const { userStore } = useRootStore();
   const store = courseAudioStore;
+  // The last lesson this screen asked the store for, while it may still be loading.
+  const chosen = useRef<number | undefined>(undefined);
 
   useEffect(() => {
+    cancelLateLessonBar();
     store.hideController();
     return () => {
       if (store.playing) store.showController();
+      else if (chosen.current !== undefined && !sameId(store.audioId, chosen.current)) {
+        showBarWhenLessonPlays(store, chosen.current);
+      }
       AudioSpeedSheet.close();
     };
   }, [store]);
   AudioSpeedSheet.bindBackHandler();
 
+  const choose = useCallback(
+    (lessonId: number) => {
+      if (!sameId(store.audioId, lessonId)) chosen.current = lessonId;
+      chooseAudioLesson(store, lessonId);
+    },
+    [store],
+  );
   const onLoaded = useCallback(
     (course: SpecialTopicInfo) => {
       const lessons = lessonsOf(course);
       store.setAudioList(lessons);
-      if (!store.playing && lessons.length > 0) chooseAudioLesson(store, lessons[0].id);
+      if (!store.playing && lessons.length > 0) choose(lessons[0].id);
     },
-    [store],
+    [store, choose],
   );
   const { course, setCourse, loading } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
@@ -110,14 +150,20 @@ export const AudioList = observer(function AudioList({ route }: Props) {
         <View style={[styles.separator, { backgroundColor: theme.background }]} />
         {loading ? <LoadingRow /> : null}
         {lessons.map((lesson, index) => (
-          <AudioLessonRow key={lesson.id} lesson={lesson} position={index + 1} />
+          <AudioLessonRow key={lesson.id} lesson={lesson} position={index + 1} onChoose={choose} />
         ))}
       </ScrollView>
     </SafeAreaPage>
   );
 });
 
-const AudioLessonRow = observer(function AudioLessonRow({ lesson, position }: { lesson: ArticleInfo; position: number }) {
+interface AudioLessonRowProps {
+  lesson: ArticleInfo;
+  position: number;
+  onChoose: (lessonId: number) => void;
+}
+
+const AudioLessonRow = observer(function AudioLessonRow({ lesson, position, onChoose }: AudioLessonRowProps) {
   const theme = useTheme();
   const current = sameId(courseAudioStore.audioId, lesson.id);
   const color = current ? theme.primary : theme.text.primary;
@@ -127,7 +173,7 @@ const AudioLessonRow = observer(function AudioLessonRow({ lesson, position }: { 
       accessibilityRole="button"
       aria-selected={current}
       style={[styles.lesson, { borderBottomColor: theme.borderColor }]}
-      onPress={() => chooseAudioLesson(courseAudioStore, lesson.id)}
+      onPress={() => onChoose(lesson.id)}
     >
       <Text style={[styles.lessonText, { color }]} numberOfLines={2}>
         {`${position}.${lesson.title}`}
