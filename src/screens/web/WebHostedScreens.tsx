@@ -54,7 +54,9 @@ export const Volunteer = observer(function Volunteer() {
 });
 
 export function ShareH5({ route }: NativeStackScreenProps<RootStackParamList, 'ShareH5'>) {
-  return <WebPageHost host={AppConfig.wechatPayUrl} path={sharePath(route.params?.phoneNumber)} />;
+  // Reached through sign-in, the route was named before the number was known.
+  const phoneNumber = route.params?.phoneNumber ?? userStore.userInfo?.phoneNumber;
+  return <WebPageHost host={AppConfig.wechatPayUrl} path={sharePath(phoneNumber)} />;
 }
 
 /** The expert tab: the page runs under a transparent status bar. */

@@ -6,7 +6,7 @@ import type { WebViewHandle, WebViewProps } from '../../platform/WebView';
 import { userStore } from '../../stores/userStore';
 import { mockBackHandler } from '../../test/backPress';
 import { WebPageHost } from './WebPageHost';
-import { ConsultIntro, Volunteer, fixedWebScreens } from './WebHostedScreens';
+import { ConsultIntro, ShareH5, Volunteer, fixedWebScreens } from './WebHostedScreens';
 
 // The web view is driven by hand: tests play the page.
 const mockView: { props?: WebViewProps; mounts: number; handle: jest.Mocked<WebViewHandle> } = {
@@ -262,6 +262,15 @@ describe('web-hosted screens', () => {
     const Screen = fixedWebScreens.SchoolDetail;
     render(<Screen route={{ params: { id: 88 } }} />);
     expect((props().source as { uri: string }).uri).toMatch(/#\/school-detail\?collegeId=88$/);
+  });
+
+  test.each([
+    ['the number it was opened with', { phoneNumber: '13900000009' }, /share\/null\$_\$13900000009$/],
+    ["the user's own number after a sign-in on the way", undefined, /share\/null\$_\$13800000001$/],
+  ])('ShareH5 shares %s', (_case, params, address) => {
+    act(() => userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' }));
+    render(<ShareH5 {...({ route: { params } } as never)} />);
+    expect(decodeURI((props().source as { uri: string }).uri)).toMatch(address);
   });
 
   test('ConsultIntro opens expert-zixun', () => {
