@@ -70,6 +70,19 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('first start, refused', () => {
+  test.use({ privacyAgreed: false });
+
+  test('"不同意" in the browser keeps the dialog and says how to leave', async ({ page }) => {
+    await openApp(page);
+    const dialog = page.getByTestId('privacy-update-dialog');
+    await dialog.getByText('不同意', { exact: true }).click();
+    await expect(dialog.getByText('需同意协议后才能使用，您可直接关闭页面')).toBeVisible();
+    await page.screenshot({ path: 'test-results/home/privacy-refused.png' });
+    expect(await storageValue(page, 'agreePrivacyProtocol')).not.toBe('true');
+  });
+});
+
 test('the home cards load again when the connection comes back', async ({ page, context }) => {
   const seen = recordApiRequests(page);
   await openApp(page);
@@ -222,6 +235,13 @@ test('a signed-in user reads their consultations and one reply', async ({ page }
   await page.screenshot({ path: 'test-results/home/consult-detail.png' });
   await backButton(page).click();
   await expect(shown(page, '咨询问题1')).toBeVisible();
+});
+
+test('"更多" of the expert card switches to the expert tab', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-section-more-专家服务').click();
+  await expect(tabButton(page, '专家服务')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabButton(page, '主页')).toHaveAttribute('aria-selected', 'false');
 });
 
 test('a user without consultations sees the empty state', async ({ page }) => {

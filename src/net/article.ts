@@ -1,4 +1,4 @@
-import { contentOf, type Page, type Pageable } from '../util/paging';
+import { isPage, type Page, type Pageable } from '../util/paging';
 import type { ArticleInfo, SpecialTopicInfo } from './content';
 import { httpClient } from './httpClient';
 
@@ -24,9 +24,12 @@ export const getHomeCareerForum = () =>
 export const getNewsArticleRepository = ({ page, size }: Pageable) =>
   httpClient.get<Page<NewsArticleInfo>>('content/articleInfo/getNewsMessageApp', { params: { page, size } });
 
-/** The first four career news articles. */
-export const getCareerInfoList = async (): Promise<NewsArticleInfo[]> =>
-  contentOf<NewsArticleInfo>((await getNewsArticleRepository({ page: 0, size: 4 })).data);
+/** The first four career news articles; a body that is not a page is a failure, so the card keeps what it shows. */
+export const getCareerInfoList = async (): Promise<NewsArticleInfo[]> => {
+  const body: unknown = (await getNewsArticleRepository({ page: 0, size: 4 })).data;
+  if (!isPage<NewsArticleInfo>(body)) throw new Error('news list: unexpected answer');
+  return body.content;
+};
 
 export const getProvincePolicyList = ({ page, size }: Pageable, provinceId: number | string | undefined) =>
   httpClient.get<Page<PolicyArticleInfo>>('content/articleInfo/queryViewMore', {

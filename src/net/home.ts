@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { contentOf } from '../util/paging';
+import { isPage } from '../util/paging';
 import { httpClient } from './httpClient';
 
 const PRODUCT_ID = 4;
@@ -21,11 +21,13 @@ export interface AppVersionInfo {
   isProduction?: boolean;
 }
 
+// A body that is not a page is a failure: the carousel keeps the banners it shows.
 export const getHomeBanners = async (): Promise<BannerInfo[]> => {
   const response = await httpClient.get<unknown>('content/bannerInfo/queryHomePageBannerInfo', {
     params: { moduleId: 4, productId: PRODUCT_ID },
   });
-  return contentOf<BannerInfo>(response.data);
+  if (!isPage<BannerInfo>(response.data)) throw new Error('banner list: unexpected answer');
+  return response.data.content;
 };
 
 export const getBannerDetail = (id: number | string) =>

@@ -1,4 +1,4 @@
-import { contentOf, type Page, type Pageable } from '../util/paging';
+import { isPage, type Page, type Pageable } from '../util/paging';
 import { httpClient } from './httpClient';
 
 export enum TopSearchDimension {
@@ -25,8 +25,14 @@ export const getMajorTopSearch = (dimension: TopSearchDimension, pageable: Pagea
 
 const topFive = { page: 0, size: 5 };
 
+// A body that is not a page is a failure, so the home card keeps what it shows.
+function topFiveOf(body: unknown): TopSearchItem[] {
+  if (!isPage<TopSearchItem>(body)) throw new Error('top searches: unexpected answer');
+  return body.content;
+}
+
 export const getTop5PopularColleges = async (): Promise<TopSearchItem[]> =>
-  contentOf<TopSearchItem>((await getCollegeTopSearch(TopSearchDimension.DAY, topFive)).data);
+  topFiveOf((await getCollegeTopSearch(TopSearchDimension.DAY, topFive)).data);
 
 export const getTop5PopularMajor = async (): Promise<TopSearchItem[]> =>
-  contentOf<TopSearchItem>((await getMajorTopSearch(TopSearchDimension.DAY, topFive)).data);
+  topFiveOf((await getMajorTopSearch(TopSearchDimension.DAY, topFive)).data);

@@ -45,6 +45,11 @@ function useSwipeGuard() {
   return { locked, isMoving: () => moving.current, onMoveStart, onSwipeEnd, settle };
 }
 
+// A banner without a picture keeps its grey page rather than asking for an empty address.
+const BannerPicture = ({ uri }: { uri: string }) => (
+  <Image source={uri ? { uri } : undefined} style={styles.picture} resizeMode="cover" />
+);
+
 export function HomeBannerCarousel() {
   const banners = useHomeCardData(getHomeBanners, [] as BannerInfo[]);
   const [index, setIndex] = useState(0);
@@ -103,11 +108,7 @@ export function HomeBannerCarousel() {
               accessibilityLabel={item.title}
               testID={`home-banner-${item.id}`}
             >
-              <Image
-                source={{ uri: bannerImageUrl(item.picture, screenWidth, pixelRatio) }}
-                style={styles.picture}
-                resizeMode="cover"
-              />
+              <BannerPicture uri={bannerImageUrl(item.picture, screenWidth, pixelRatio)} />
             </Pressable>
           )}
         />

@@ -1,7 +1,6 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { Toast } from '../../app/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { protocolStore } from '../../stores/protocolStore';
 import { renderInStack, setAgreed } from './__tests__/support';
@@ -66,12 +65,13 @@ describe('PrivacyUpdateDialog', () => {
   test('"不同意" where the app cannot close itself keeps the dialog and says so', async () => {
     Platform.OS = 'ios';
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     setAgreed(false);
     renderDialog();
+    expect(screen.queryByText(CANNOT_EXIT_TEXT)).toBeNull();
     await userEvent.setup().press(screen.getByText('不同意'));
     expect(exit).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(CANNOT_EXIT_TEXT);
+    // In the card itself: a toast would lie beneath the modal.
+    expect(within(screen.getByTestId('privacy-update-dialog')).getByText(CANNOT_EXIT_TEXT)).toBeOnTheScreen();
     expect(dialogShown()).toBe(true);
     expect(protocolStore.isAgreePrivacyProtocol).toBe(false);
   });

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../../app/settings';
-import { Toast } from '../../app/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
 import { protocolStore } from '../../stores/protocolStore';
 import { useTheme } from '../../ui/theme';
@@ -12,7 +11,10 @@ import { exitApp } from './exitApp';
 
 const shield = require('../../assets/home/privacy_shield.png');
 
-/** Where the app cannot close itself, the dialog stays and says how to leave. */
+/**
+ * Where the app cannot close itself, the dialog stays and says how to leave. It says so in
+ * the card: a toast would lie beneath the modal, unseen.
+ */
 export const CANNOT_EXIT_TEXT =
   Platform.OS === 'web' ? '需同意协议后才能使用，您可直接关闭页面' : '需同意协议后才能使用，您可直接退出应用';
 
@@ -20,6 +22,7 @@ export const CANNOT_EXIT_TEXT =
 export function PrivacyUpdateDialog() {
   const theme = useTheme();
   const [visible, setVisible] = useState(false);
+  const [cannotExit, setCannotExit] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -46,14 +49,15 @@ export function PrivacyUpdateDialog() {
     setVisible(false);
   };
   const refuse = () => {
-    if (!exitApp()) Toast.show(CANNOT_EXIT_TEXT);
+    if (!exitApp()) setCannotExit(true);
   };
 
   return (
     // Only an answer closes it: the back key does nothing here.
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="privacy-update-dialog">
+        {/* The card takes the dialog's first focus, so the browser rings no link as it opens. */}
+        <View style={styles.card} testID="privacy-update-dialog" role="dialog" aria-modal tabIndex={-1}>
           <View style={styles.titleRow}>
             <Text style={[styles.title, { color: theme.text.primary }]}>协议条款更新提示</Text>
             <Image source={shield} style={styles.shield} />
@@ -80,6 +84,11 @@ export function PrivacyUpdateDialog() {
             </Text>
             了解详尽的条款内容。
           </Text>
+          {cannotExit ? (
+            <Text style={[styles.cannotExit, { color: theme.text.helper }]} accessibilityLiveRegion="polite">
+              {CANNOT_EXIT_TEXT}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, { borderTopColor: theme.borderColor }]}>
             <TouchableOpacity style={styles.button} onPress={refuse} accessibilityRole="button">
               <Text style={[styles.buttonText, { color: theme.text.standard }]}>不同意</Text>
@@ -97,7 +106,14 @@ export function PrivacyUpdateDialog() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 320, height: 520, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  card: {
+    width: 320,
+    height: 520,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 22, paddingBottom: 12 },
   title: { fontSize: 18, fontWeight: '600' },
   shield: { width: 28, height: 28, marginLeft: 8 },
@@ -105,6 +121,7 @@ const styles = StyleSheet.create({
   noticeContent: { paddingHorizontal: 22, paddingBottom: 12 },
   paragraph: { fontSize: 14, lineHeight: 22, marginBottom: 10 },
   links: { fontSize: 13, lineHeight: 20, paddingHorizontal: 22, paddingVertical: 12 },
+  cannotExit: { fontSize: 13, lineHeight: 18, paddingHorizontal: 22, paddingBottom: 10, textAlign: 'center' },
   buttons: { flexDirection: 'row', height: 52, borderTopWidth: StyleSheet.hairlineWidth },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },

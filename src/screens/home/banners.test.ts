@@ -19,3 +19,13 @@ test.each([
     `https://img.example/b.jpg?x-oss-process=image/resize,${suffix}`,
   );
 });
+
+test('a picture address that already has a query gets the resize as one more field', () => {
+  expect(bannerImageUrl('https://img.example/b.jpg?v=3', 375, 2)).toBe(
+    'https://img.example/b.jpg?v=3&x-oss-process=image/resize,w_750',
+  );
+});
+
+test.each([[null], [undefined], ['']])('a banner without a picture (%p) asks for no image', (picture) => {
+  expect(bannerImageUrl(picture, 375, 2)).toBe('');
+});

@@ -269,7 +269,8 @@ describe('web-hosted screens', () => {
     ["the user's own number after a sign-in on the way", undefined, /share\/null\$_\$13800000001$/],
   ])('ShareH5 shares %s', (_case, params, address) => {
     act(() => userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' }));
-    render(<ShareH5 {...({ route: { params } } as never)} />);
+    const Screen = ShareH5 as unknown as React.ComponentType<{ route: { params?: object } }>;
+    render(<Screen route={{ params }} />);
     expect(decodeURI((props().source as { uri: string }).uri)).toMatch(address);
   });
 

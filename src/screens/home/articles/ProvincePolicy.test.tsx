@@ -50,6 +50,19 @@ test('"加载中" while a page loads, and no footer after a failure', async () =
   expect(screen.queryByText('-- 已加载全部数据 --')).toBeNull();
 });
 
+test('a pull that fails keeps the policies and drops the end footer', async () => {
+  request.mockImplementationOnce(onePage).mockRejectedValueOnce({ code: 500 });
+  render(<ProvincePolicy route={{ params: { provinceId: 330000 } }} />);
+  await settle();
+  expect(screen.getByText('-- 已加载全部数据 --')).toBeOnTheScreen();
+
+  await act(async () => list().props.refreshControl.props.onRefresh());
+  await settle();
+  expect(list().props.data).toHaveLength(5);
+  expect(screen.queryByText('-- 已加载全部数据 --')).toBeNull();
+  expect(screen.queryByText('加载中')).toBeNull();
+});
+
 test.each([
   ['https://www.zjzs.net/policy/1.html', true],
   ['http://localhost:8710/policy/7001', true],

@@ -23,7 +23,8 @@ export function ProvincePolicy({ route }: { route: { params?: Params } }) {
   );
   const list = usePagedList<PolicyArticleInfo>(fetchPage, { deps: [provinceId] });
 
-  const footer = list.loading ? '加载中' : list.pagination.last ? '-- 已加载全部数据 --' : '';
+  // After a failed load the list may be incomplete, so it claims no end.
+  const footer = list.loading ? '加载中' : list.failed ? '' : list.pagination.last ? '-- 已加载全部数据 --' : '';
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <PageStatusBar />

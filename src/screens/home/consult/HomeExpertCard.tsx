@@ -1,14 +1,17 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import type { HomeTabParamList } from '../../../navigation/routes';
 import { useTheme } from '../../../ui/theme';
 import { HomeSection } from '../HomeSection';
 import { experts } from './experts';
 
-const openConsultTab = () => NavigationService.navigate('Home', { screen: 'ConsultIntro' });
-
 export function HomeExpertCard() {
   const theme = useTheme();
+  // The tab navigator itself switches tabs: from the root, "Home" would name this very tab.
+  const navigation = useNavigation<BottomTabNavigationProp<HomeTabParamList>>();
+  const openConsultTab = () => navigation.navigate('ConsultIntro');
   return (
     <HomeSection title="专家服务" onClickMore={openConsultTab} contentStyle={styles.block}>
       {experts.map((expert, i) => {

@@ -1,0 +1,65 @@
+import { connectHttpClientToTestServer } from '../test/httpTestClient';
+import type { TestServer } from '../test/testServer';
+import { getCareerInfoList, getHomeCareerForum, getNewsArticleRepository, getProvincePolicyList } from './article';
+import { getConsultDetail, getConsultList } from './consult';
+import { getAppVersion, getBannerDetail, getHomeBanners } from './home';
+import { getCollegeTopSearch, getMajorTopSearch, getTop5PopularColleges, getTop5PopularMajor, TopSearchDimension } from './topSearch';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await connectHttpClientToTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => ({ json: { content: [{ id: 1 }], first: true, last: true, totalElements: 1 } }));
+});
+
+const lastRequest = () => {
+  const request = server.requests[server.requests.length - 1];
+  const url = new URL(request.url, server.origin);
+  return { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams) };
+};
+
+const pageable = { page: 2, size: 20 };
+
+test.each([
+  ['getHomeBanners', () => getHomeBanners(), '/api/content/bannerInfo/queryHomePageBannerInfo', { moduleId: '4', productId: '4' }],
+  ['getBannerDetail', () => getBannerDetail(9101), '/api/content/bannerInfo/queryBannerInfoParticulars', { id: '9101' }],
+  ['getAppVersion', () => getAppVersion(), '/api/content/appVersion/getNewest', { productId: '4' }],
+  ['getCollegeTopSearch', () => getCollegeTopSearch(TopSearchDimension.YEAR, pageable), '/api/zhiyuan/topSearches', { timeDimension: 'YEAR', type: 'college', page: '2', size: '20' }],
+  ['getMajorTopSearch', () => getMajorTopSearch(TopSearchDimension.DAY, pageable), '/api/zhiyuan/topSearches', { timeDimension: 'DAY', type: 'major', page: '2', size: '20' }],
+  ['getTop5PopularColleges', () => getTop5PopularColleges(), '/api/zhiyuan/topSearches', { timeDimension: 'DAY', type: 'college', page: '0', size: '5' }],
+  ['getTop5PopularMajor', () => getTop5PopularMajor(), '/api/zhiyuan/topSearches', { timeDimension: 'DAY', type: 'major', page: '0', size: '5' }],
+  ['getHomeCareerForum', () => getHomeCareerForum(), '/api/content/specialTopicInfo/getVelmarinSpecialTopicInfo', { moduleId: '4', page: '0', size: '3' }],
+  ['getCareerInfoList', () => getCareerInfoList(), '/api/content/articleInfo/getNewsMessageApp', { page: '0', size: '4' }],
+  ['getNewsArticleRepository', () => getNewsArticleRepository(pageable), '/api/content/articleInfo/getNewsMessageApp', { page: '2', size: '20' }],
+  ['getProvincePolicyList', () => getProvincePolicyList(pageable, 330000), '/api/content/articleInfo/queryViewMore', { page: '2', size: '20', provinceId: '330000', type: '2' }],
+  ['getConsultList', () => getConsultList(), '/api/content/consultation/obtainData', {}],
+  ['getConsultDetail', () => getConsultDetail(8101), '/api/content/consultation/obtainById', { id: '8101' }],
+] as [string, () => Promise<unknown>, string, Record<string, string>][])('%s sends its GET with its query', async (_name, call, path, query) => {
+  await call();
+  expect(lastRequest()).toMatchObject({ method: 'GET', path, query });
+});
+
+describe('the home cards read the content of a page', () => {
+  const cards = [
+    ['getHomeBanners', getHomeBanners],
+    ['getTop5PopularColleges', getTop5PopularColleges],
+    ['getTop5PopularMajor', getTop5PopularMajor],
+    ['getCareerInfoList', getCareerInfoList],
+  ] as const;
+
+  test.each(cards)('%s returns the page content', async (_name, call) => {
+    await expect(call()).resolves.toEqual([{ id: 1 }]);
+  });
+
+  // Failing rather than answering "none" lets the card keep what it shows.
+  test.each(cards)('%s fails on a body that is not a page', async (_name, call) => {
+    for (const json of [[{ id: 1 }], { content: 'x' }, null]) {
+      server.answer(() => ({ json }));
+      await expect(call()).rejects.toThrow('unexpected answer');
+    }
+  });
+});
