@@ -35,6 +35,11 @@ export const getSchoolByDistrictId = async (districtId: number): Promise<School[
   const { data } = await httpClient.get<EmbeddedSchools>('user/schools/search/findByDistrict_Id', {
     params: { districtId },
   });
-  const schools = data?._embedded?.schools;
-  return Array.isArray(schools) ? schools : [];
+  const schools: unknown = data?._embedded?.schools;
+  if (!Array.isArray(schools)) return [];
+  // A record without an id or a name cannot be shown nor sent.
+  return schools.filter(
+    (school): school is School =>
+      typeof school === 'object' && school !== null && school.id != null && typeof school.name === 'string',
+  );
 };

@@ -70,6 +70,20 @@ describe('signed upload against the demo storage', () => {
     expect((await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/forged.jpg`)).status).toBe(404);
   });
 
+  test("the credentials of one user cannot write another user's avatar", async () => {
+    init();
+    await expect(AliyunOSS.putObject(AVATAR_BUCKET, 'touxiang/30001002.jpg', jpeg)).rejects.toThrow(/403 AccessDenied/);
+    expect((await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/30001002.jpg`)).status).toBe(404);
+  });
+
+  test('an upload that claims to be a page is served back as plain bytes, never as HTML', async () => {
+    init();
+    await AliyunOSS.putObject(AVATAR_BUCKET, 'touxiang/30001001.jpg', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html');
+    const stored = await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/30001001.jpg`);
+    expect(stored.headers['content-type']).toBe('application/octet-stream');
+    expect(stored.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   test('the client signs the same text as the storage recomputes, whatever the header case and order', () => {
     const headers = {
       'x-oss-security-token': ' token ',

@@ -386,7 +386,9 @@ export default defineArea({
       if (!sameText(expected, match[2])) {
         return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
       }
-      if (bucket !== AVATAR_BUCKET || !key.startsWith(AVATAR_PREFIX) || key.includes('..')) {
+      // The temporary credentials grant one object: the avatar of the user they were issued to.
+      const owner = core.users.findById(issued.userId);
+      if (bucket !== AVATAR_BUCKET || !owner || key !== `${AVATAR_PREFIX}${owner.userId}.jpg`) {
         return ossError(reply, 403, 'AccessDenied', 'The bucket you access does not belong to you.');
       }
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
@@ -408,7 +410,14 @@ export default defineArea({
     app.get<{ Params: { bucket: string; '*': string } }>('/oss/:bucket/*', async (req, reply) => {
       const object = state.objects.get(`${req.params.bucket}/${req.params['*']}`);
       if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-      return reply.type(object.contentType).header('ETag', object.etag).header('Cache-Control', 'no-cache').send(object.body);
+      // Served from the app's own origin: anything but a picture goes out as plain bytes.
+      const type = /^image\/(jpeg|png|gif|webp)$/.test(object.contentType) ? object.contentType : 'application/octet-stream';
+      return reply
+        .type(type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('ETag', object.etag)
+        .header('Cache-Control', 'no-cache')
+        .send(object.body);
     });
   },
 });

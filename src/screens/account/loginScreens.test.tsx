@@ -63,6 +63,15 @@ describe('Login', () => {
     expect(screen.getByText('发送验证码')).toBeOnTheScreen();
   });
 
+  test('a country prefix typed key by key is dropped whole, not read as digits of the number', async () => {
+    render(<LoginScreen route={route()} navigation={{} as never} />);
+    await user().type(phoneField(), '+8');
+    expect(phoneField()).toHaveProp('value', '+8');
+    await user().type(phoneField(), '6 138 1234 5678');
+    expect(phoneField()).toHaveProp('value', '138 1234 5678');
+    expect(sendControl()).toBeEnabled();
+  });
+
   test('an unticked box asks for the agreement first; "同意" ticks it and starts the verification', async () => {
     render(<LoginScreen route={route({ initialPhoneNumber: '13812345678' })} navigation={{} as never} />);
     await user().press(sendControl());

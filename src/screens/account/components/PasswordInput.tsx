@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../../ui/theme';
+import { noFocusRing } from './noFocusRing';
 
 const eyeOpen: ImageSourcePropType = require('../../../assets/images/login-eye-open.png');
 const eyeClosed: ImageSourcePropType = require('../../../assets/images/login-eye-closed.png');
@@ -29,7 +30,7 @@ export function PasswordInput({ value, onChangeText, placeholder, containerStyle
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
       <TextInput
         testID="password-input"
-        style={[styles.input, { color: theme.text.primary }]}
+        style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../../ui/theme';
+import { noFocusRing } from './noFocusRing';
 import { cleanPhoneNumberInput, formatPhoneNumber, isValidPhoneNumber } from '../phoneNumber';
 
 export interface PhoneNumberInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
@@ -29,6 +30,9 @@ export function PhoneNumberInput({
   // Once a countdown has run on this screen, the control offers to fetch a new code.
   const [counted, setCounted] = useState(false);
   if (tick > 0 && !counted) setCounted(true);
+  // A country prefix typed key by key ("+", "+8") stays shown until it is whole and can be dropped.
+  const [prefix, setPrefix] = useState<string | undefined>(undefined);
+  const shownPrefix = value === '' ? prefix : undefined;
 
   const sendable = tick <= 0 && isValidPhoneNumber(value);
   const sendText = tick > 0 ? `${tick}s` : counted ? '重新获取' : '发送验证码';
@@ -46,9 +50,13 @@ export function PhoneNumberInput({
         // cleaning keeps 11 digits, so the field never shows more than 13.
         {...textInputProps}
         placeholder={placeholder}
-        style={[styles.input, { color: theme.text.primary }]}
-        value={formatPhoneNumber(value)}
-        onChangeText={(text) => onChangeText(cleanPhoneNumberInput(text))}
+        style={[styles.input, noFocusRing, { color: theme.text.primary }]}
+        value={shownPrefix ?? formatPhoneNumber(value)}
+        onChangeText={(text) => {
+          const typingPrefix = /^\+\d?$/.test(text);
+          setPrefix(typingPrefix ? text : undefined);
+          onChangeText(typingPrefix ? '' : cleanPhoneNumberInput(text));
+        }}
       />
       {onSendVerifyCode ? (
         <TouchableOpacity

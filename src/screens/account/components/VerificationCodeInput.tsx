@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../../ui/theme';
+import { noFocusRing } from './noFocusRing';
 
 export interface VerificationCodeInputProps {
   value: string;
@@ -15,7 +16,7 @@ export function VerificationCodeInput({ value, onChangeText, length = 6, contain
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
       <TextInput
         testID="verification-code-input"
-        style={[styles.input, { color: theme.text.primary }]}
+        style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
         // Browsers offer letters on a numeric field too.
         onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, length))}

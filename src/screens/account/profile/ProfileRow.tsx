@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../../ui/theme';
+import { noFocusRing } from '../components/noFocusRing';
 
 const arrow: ImageSourcePropType = require('../../../assets/images/login-row-arrow.png');
 
@@ -43,7 +44,7 @@ export function ProfileRow({ label, testID, value, placeholder, onPress, childre
 }
 
 export const profileRowStyles = StyleSheet.create({
-  input: { flex: 1, height: '100%', textAlign: 'right', fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, height: '100%', textAlign: 'right', fontSize: 15, paddingVertical: 0, ...noFocusRing },
 });
 
 const styles = StyleSheet.create({

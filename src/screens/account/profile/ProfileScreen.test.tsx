@@ -294,6 +294,21 @@ describe('the avatar', () => {
     jest.mocked(Date.now).mockRestore();
   });
 
+  test('"保存" pressed while the upload runs waits for it and sends the new address', async () => {
+    jest.mocked(pickAvatar).mockResolvedValue('file:///cache/cropped.jpg');
+    let finishUpload: () => void = () => undefined;
+    upload.mockReturnValue(new Promise<void>((done) => (finishUpload = done)));
+    signIn({ ...parent, image: 'http://old/avatar.jpg' });
+    await open();
+    await user().press(screen.getByTestId('profile-avatar'));
+    await user().press(screen.getByText('相册'));
+    await user().press(screen.getByTestId('profile-save'));
+    expect(updateUserInfo()).toHaveLength(0);
+    await act(async () => finishUpload());
+    await waitFor(() => expect(updateUserInfo()).toHaveLength(1));
+    expect(updateUserInfo()[0].image).toMatch(/^http:\/\/localhost:8710\/oss\/velmarin-avatar\/touxiang\/30001004\.jpg\?v=\d+$/);
+  });
+
   test('a failed upload keeps the local picture on screen and the old address in the record', async () => {
     jest.mocked(pickAvatar).mockResolvedValue('file:///cache/cropped.jpg');
     upload.mockRejectedValue(new Error('oss: 403 SignatureDoesNotMatch'));

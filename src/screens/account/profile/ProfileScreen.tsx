@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -65,6 +65,8 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
   const [localAvatar, setLocalAvatar] = useState<string | undefined>(undefined);
   const [sheet, setSheet] = useState<Sheet>(undefined);
   const [saving, setSaving] = useState(false);
+  // The avatar upload under way: "保存" waits for it, so that a new picture is not left out.
+  const pendingUpload = useRef<Promise<string | undefined>>(undefined);
   const update = (change: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...change }));
 
   useUploadCredentials();
@@ -125,14 +127,21 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
     setLocalAvatar(uri);
     setSheet(undefined);
     const key = `touxiang/${record?.userId ?? ''}.jpg`;
-    try {
-      if (record?.userId === undefined) throw new Error('no user id to name the avatar');
-      await AliyunOSS.asyncUpload(settings.ossAvatarBucket, key, uri);
-      // A new version under the same key must not come from a cache.
-      update({ image: `${settings.ossAvatarPublicUrl}/${key}?v=${Date.now()}` });
-    } catch (error) {
-      console.log('avatar upload failed', error instanceof Error ? error.message : error);
-    }
+    const upload = (async () => {
+      try {
+        if (record?.userId === undefined) throw new Error('no user id to name the avatar');
+        await AliyunOSS.asyncUpload(settings.ossAvatarBucket, key, uri);
+        // A new version under the same key must not come from a cache.
+        const image = `${settings.ossAvatarPublicUrl}/${key}?v=${Date.now()}`;
+        update({ image });
+        return image;
+      } catch (error) {
+        console.log('avatar upload failed', error instanceof Error ? error.message : error);
+        return undefined;
+      }
+    })();
+    pendingUpload.current = upload;
+    await upload;
   };
 
   const onSave = async () => {
@@ -143,7 +152,8 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
     }
     if (!record || saving) return;
     setSaving(true);
-    const profile = buildProfileRecord(form, chosen as Required<ChosenArea>, record);
+    const uploaded = await pendingUpload.current;
+    const profile = buildProfileRecord(uploaded ? { ...form, image: uploaded } : form, chosen as Required<ChosenArea>, record);
     try {
       await (motive === MyProfileMotive.COMPLETE ? completeUserInfo(profile) : updateUserInfo(profile));
     } catch (failure) {

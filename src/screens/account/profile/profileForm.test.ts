@@ -6,6 +6,7 @@ import {
   findRegion,
   initialProfileForm,
   pickedSchool,
+  readAreaTree,
   regionText,
   schoolLabel,
   validateProfile,
@@ -106,6 +107,7 @@ describe('the form as the screen opens', () => {
   test.each<[string, UserInfo | undefined]>([
     ['no record yet (first login)', undefined],
     ['a record with nothing filled and an unknown identity', { id: 5, userIdentity: 7 as never, startYear: '初三' }],
+    ['a record whose name and class are not texts', { id: 6, name: 42 as never, className: null }],
   ])('%s: a student with an empty form', (_name, userInfo) => {
     expect(initialProfileForm(userInfo)).toEqual({
       identity: 1,
@@ -117,6 +119,30 @@ describe('the form as the screen opens', () => {
       className: '',
       image: undefined,
     });
+  });
+});
+
+describe('reading the area tree the backend sent', () => {
+  test('the seeded shape passes unchanged', () => {
+    expect(readAreaTree(tree)).toEqual(tree);
+  });
+
+  test.each<[string, unknown, Province[]]>([
+    ['not a list', { provinces: tree }, []],
+    ['null', null, []],
+    ['a province without cities', [{ id: 1, name: '浙江省' }], [{ id: 1, name: '浙江省', cities: [] }]],
+    [
+      'a city whose districts are not a list',
+      [{ id: 1, name: '浙江省', cities: [{ id: 2, name: '杭州市', districts: 'x' }] }],
+      [{ id: 1, name: '浙江省', cities: [{ id: 2, name: '杭州市', districts: [] }] }],
+    ],
+    [
+      'records without an id or a name',
+      [null, { name: '无编号' }, { id: 3 }, { id: 1, name: '浙江省', cities: [7, { id: 2, name: 5 }] }],
+      [{ id: 1, name: '浙江省', cities: [] }],
+    ],
+  ])('%s offers what can be shown, nothing that fails the pickers', (_name, body, expected) => {
+    expect(readAreaTree(body)).toEqual(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import { getAreaTree, getSchoolByDistrictId, type Province, type School } from '
 import { getAliyunOSSAssumeRole } from '../../../net/ossCredentials';
 import { AliyunOSS } from '../../../net/ossUpload';
 import { getUserInfo, type UserInfo } from '../../../net/user';
+import { readAreaTree } from './profileForm';
 
 /** The area tree, once per opening; an answer of another shape counts as an empty tree. */
 export function useAreaTree(): Province[] {
@@ -13,7 +14,7 @@ export function useAreaTree(): Province[] {
     let live = true;
     getAreaTree().then(
       ({ data }) => {
-        if (live && Array.isArray(data)) setTree(data);
+        if (live) setTree(readAreaTree(data));
       },
       (failure: unknown) => console.log('loading the area tree failed', failure),
     );
