@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { agreePrivacy, expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { APP_VERSION, agreePrivacy, expect, openApp, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const TAB_LABELS = ['主页', '专家服务', '升学课堂', '我的'];
 
@@ -61,6 +61,19 @@ test('a stored sign-in of the same version survives the start', async ({ page })
   await expect(tabButton(page, '主页')).toBeVisible();
   expect(await storageValue(page, 'token')).toBe(token);
   expect(JSON.parse((await storageValue(page, 'userInfo')) ?? 'null')).toMatchObject({ phoneNumber: '13800000001' });
+});
+
+test('the first start of a new version ends a stored sign-in and stays on the home tab', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await seedStorage(page, { APP_VERSION: '0.9.0' });
+  await openApp(page);
+  await expect.poll(() => storageValue(page, 'APP_VERSION')).toBe(APP_VERSION);
+  await expect.poll(() => storageValue(page, 'token')).toBeNull();
+  await expect.poll(() => storageValue(page, 'userInfo')).toBeNull();
+  // The refresh started for the stored sign-in must not bounce the user to Login.
+  await page.waitForTimeout(1000);
+  await expectSelectedTab(page, '主页');
+  await expect(page.getByText('快速登录/注册', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });
 
 test('a 401 from the backend signs the user out and opens Login', async ({ page }) => {

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ToastContainer } from 'react-native-root-toast';
 
 const durations = { SHORT: 2000, LONG: 3500 };
 
-type ToastRequest = { id: number; text: string; duration: number; onHidden?: () => void };
+type ToastRequest = { id: number; text: string; duration: number; finish: () => void };
 type Listener = (request: ToastRequest) => void;
 
 let listener: Listener | undefined;
@@ -14,22 +14,36 @@ export const Toast = {
   SHORT: durations.SHORT,
   LONG: durations.LONG,
   show(text: string, duration: number = durations.SHORT, onHidden?: () => void): void {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      onHidden?.();
+    };
     if (!listener) {
       console.debug('Toast not mounted:', text);
-      onHidden?.();
+      finish();
       return;
     }
-    listener({ id: nextId++, text, duration, onHidden });
+    listener({ id: nextId++, text, duration, finish });
   },
 };
 
 export function GlobalToast(): React.JSX.Element | null {
   const [request, setRequest] = useState<ToastRequest>();
+  const shown = useRef<ToastRequest>(undefined);
 
   useEffect(() => {
-    listener = setRequest;
+    const show: Listener = (next) => {
+      const replaced = shown.current;
+      shown.current = next;
+      setRequest(next);
+      // A toast pushed aside by the next one has gone too: its action still runs.
+      replaced?.finish();
+    };
+    listener = show;
     return () => {
-      if (listener === setRequest) listener = undefined;
+      if (listener === show) listener = undefined;
     };
   }, []);
 
@@ -43,8 +57,11 @@ export function GlobalToast(): React.JSX.Element | null {
       shadow={false}
       opacity={0.85}
       onHidden={() => {
-        setRequest((current) => (current?.id === request.id ? undefined : current));
-        request.onHidden?.();
+        if (shown.current?.id === request.id) {
+          shown.current = undefined;
+          setRequest(undefined);
+        }
+        request.finish();
       }}
     >
       {request.text}

@@ -60,6 +60,16 @@ describe('request', () => {
     ]);
   });
 
+  test('the token is the one of the moment of the call: a sign-out just after it does not strip it', async () => {
+    userStore.setToken('at-call');
+    const call = httpClient.get('a');
+    userStore.logout();
+    await call;
+    const next = httpClient.get('b');
+    await next;
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer at-call', undefined]);
+  });
+
   test('the debug log names path and query but never the token', async () => {
     userStore.setToken('secret-token');
     await httpClient.get('user/list', { params: { page: 2, keyword: '北京' } });

@@ -58,7 +58,9 @@ function onFailure(error: AxiosError): Promise<never> {
   return Promise.reject(body);
 }
 
-httpClient.interceptors.request.use(beforeRequest);
+// Synchronous, so the token is the one of the moment the call is made: a sign-out right
+// after the call (the start-up version check) must not send it out without one.
+httpClient.interceptors.request.use(beforeRequest, undefined, { synchronous: true });
 httpClient.interceptors.response.use(undefined, (error: unknown) => {
   if (isAxiosError(error)) return onFailure(error);
   // Not a transfer failure (e.g. a throwing interceptor): the caller sees it as one without an answer.

@@ -72,6 +72,32 @@ describe('creation from storage', () => {
     expect(secureStoreMock.__items.get('token')).toBe('fresh');
   });
 
+  test('a sign-in before the stored values arrive keeps none of the stored record', async () => {
+    await AsyncStorage.setItem('userInfo', '{"id":1,"school":{"id":5,"name":"旧学校"}}');
+    const store = new UserStore();
+    store.setToken('fresh');
+    await flushAsync();
+    expect(store.userInfo).toBeUndefined();
+    expect(store.token).toBe('fresh');
+  });
+
+  test('a sign-out before the stored values arrive ends the stored sign-in too', async () => {
+    secureStoreMock.__items.set('token', 'stored');
+    await AsyncStorage.setItem('userInfo', '{"id":1}');
+    const store = new UserStore();
+    store.logout();
+    await flushAsync();
+    expect(store.hasLogin).toBe(false);
+    expect(store.userInfo).toBeUndefined();
+    expect(store.token).toBe('');
+    expect(secureStoreMock.__items.has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+
+    // The next start finds nobody signed in.
+    const next = await createdStore();
+    expect(next.hasLogin).toBe(false);
+  });
+
   test('first start with nothing stored writes nothing', async () => {
     await createdStore();
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { action, makeAutoObservable, reaction, runInAction } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
 import { getUserInfo as fetchUserInfo, getUserScore, isFinishEvaluation } from '../net/user';
@@ -51,18 +51,25 @@ export class UserStore {
   token = '';
   isFinishEval: EvaluationStatus = EvaluationStatus.NONE;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  // Bumped by every sign-in, sign-out or record change: a stored value that arrives later is stale.
+  private sessionChanges = 0;
 
-    // The two loads are independent; a sign-in that lands before them wins.
+  constructor() {
+    makeAutoObservable<this, 'sessionChanges' | 'applyStored'>(
+      this,
+      { sessionChanges: false, applyStored: action },
+      { autoBind: true },
+    );
+
+    // The two loads are independent; a sign-in or sign-out that lands before them wins.
     getUserInfo()
       .then((stored) => {
-        if (isRecord(stored) && !this.userInfo) this.setUserInfo(stored);
+        if (isRecord(stored)) this.applyStored({ userInfo: stored });
       })
       .catch((error: unknown) => console.error('userStore: stored userInfo unreadable', error));
     getToken()
       .then((stored) => {
-        if (stored && !this.token) this.setToken(stored);
+        if (stored) this.applyStored({ token: stored });
       })
       .catch((error: unknown) => console.error('userStore: stored token unreadable', error));
 
@@ -98,16 +105,29 @@ export class UserStore {
   }
 
   setUserInfo(userInfo: UserInfo | undefined): void {
+    this.sessionChanges += 1;
     this.userInfo = userInfo;
   }
 
   setToken(token: string | undefined): void {
+    this.sessionChanges += 1;
     this.token = token ?? '';
   }
 
   logout(): void {
+    this.sessionChanges += 1;
+    // Before the stored values have loaded the fields are already empty and no watcher
+    // fires, so the stored copies are removed here: they must not sign the user in later.
+    if (!this.userInfo) void queueWrite(StorageKeys.userInfo, removeUserInfo);
+    if (!this.token) void queueWrite(StorageKeys.token, removeToken);
     this.userInfo = undefined;
     this.token = '';
+  }
+
+  private applyStored(stored: { userInfo?: UserInfo; token?: string }): void {
+    if (this.sessionChanges > 0) return;
+    if (stored.userInfo) this.userInfo = stored.userInfo;
+    if (stored.token) this.token = stored.token;
   }
 
   /** Refreshes the user record from the backend; never rejects. `after` runs only after a successful refresh. */
