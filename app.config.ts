@@ -30,10 +30,13 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     'expo-secure-store',
-    ['expo-audio', { enableBackgroundPlayback: true }],
+    // Nothing is recorded: no microphone permission, whose default prompt would be English.
+    ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
     'expo-video',
-    ['expo-media-library', { savePhotosPermission: '保存志愿表图片到相册' }],
-    ['expo-image-picker', { photosPermission: '选择头像', cameraPermission: '拍摄头像' }],
+    // Only saving to the album: Android 13+ needs no media read permission for that, and the
+    // system photo picker serves the avatar.
+    ['expo-media-library', { savePhotosPermission: '保存志愿表图片到相册', granularPermissions: [] }],
+    ['expo-image-picker', { photosPermission: '选择头像', cameraPermission: '拍摄头像', microphonePermission: false }],
     'expo-screen-orientation',
   ],
   extra: {

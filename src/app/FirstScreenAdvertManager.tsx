@@ -55,8 +55,8 @@ export const FirstScreenAdvertManager = new FirstScreenAdvertManagerClass();
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
+    // zIndex alone: an Android elevation would lift it above the dialog level as well.
     zIndex: OverlayLevel.advert,
-    elevation: OverlayLevel.advert,
     backgroundColor: '#fff',
   },
   picture: { width: screenWidth, height: screenHeight * 0.85, backgroundColor: '#f4f4f4' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { mockBackHandler } from '../test/backPress';
 import { BottomSheet, bottomSheetAnimation } from './BottomSheet';
@@ -78,4 +79,17 @@ test('a hidden sheet leaves the back button alone', () => {
   render(<Sheet visible={false} onClose={onClose} closeOnBack />);
   expect(back.pressBack()).toBe(false);
   expect(onClose).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an iPhone home indicator', 34],
+  ["Android's three-button navigation bar", 48],
+  ['a browser window, which has none', 0],
+])('below its rows the sheet leaves room for %s', (_edge, bottom) => {
+  render(
+    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom }}>
+      <Sheet visible />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ paddingBottom: bottom });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenHeight } from './metrics';
 import { useTheme } from './theme';
@@ -29,6 +30,8 @@ export const bottomSheetAnimation = { useNativeDriver: Platform.OS !== 'web' };
 /** Never closes itself: the owner hides it from `onClose` or from its own actions. */
 export function BottomSheet({ visible, onClose, closeOnBack = false, children }: BottomSheetProps) {
   const theme = useTheme();
+  // Phone modals reach under the home indicator and Android's navigation bar: rows stay above them.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [modalVisible, setModalVisible] = useState(visible);
   // Until measured, the sheet waits a whole screen below its place.
   const [sheetHeight, setSheetHeight] = useState(screenHeight);
@@ -81,7 +84,7 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, children }:
         <Animated.View
           testID="bottom-sheet"
           onLayout={onSheetLayout}
-          style={[styles.sheet, { backgroundColor: theme.background, transform: [{ translateY }] }]}
+          style={[styles.sheet, { backgroundColor: theme.background, paddingBottom: bottomInset, transform: [{ translateY }] }]}
         >
           {children}
         </Animated.View>
