@@ -61,9 +61,8 @@ test('signed out: "离线缓存" leads to Login and, after signing in, to the ca
 
   // The cache screen comes with a later change; until then its temporary screen is titled by the route.
   await expect(page.getByText(/^(MyCache|离线缓存|我的缓存)$/).filter({ visible: true })).toBeVisible();
-  // Login put the target above fresh tabs.
+  // Login put the target above the tabs, which still show the Mine tab the user left.
   await back(page).click();
-  await tabButton(page, '我的').click();
   await expect(shown(page, '李明轩')).toBeVisible();
   await expect(shown(page, '浙江省 / 高二')).toBeVisible();
 });

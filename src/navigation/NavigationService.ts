@@ -4,8 +4,9 @@ import { userStore } from '../stores/userStore';
 import { navigationRef } from './navigationRef';
 import { MyProfileMotive, isRouteName, type RedirectTarget, type RouteName } from './routes';
 
-export type RouteRecord = { name: string; params?: object; key?: string };
-export type StackResetState = { index: number; routes: { name: RouteName; params?: object }[] };
+/** A route of the root stack; `state` is the state of a nested navigator (the tabs of `Home`). */
+export type RouteRecord = { name: string; params?: object; key?: string; state?: object };
+export type StackResetState = { index: number; routes: { name: RouteName; params?: object; state?: object }[] };
 
 // Every screen-changing operation is dropped while the container is not ready, and a
 // name outside the route table changes nothing.
@@ -74,7 +75,7 @@ export const NavigationService = {
   routes(): RouteRecord[] {
     if (!navigationRef.isReady()) return [];
     const state = navigationRef.getRootState();
-    return (state?.routes ?? []).map(({ name, params, key }) => ({ name, params, key }));
+    return (state?.routes ?? []).map(({ name, params, key, state: nested }) => ({ name, params, key, state: nested }));
   },
 
   /** The route shown now, a tab route inside `Home` included. */

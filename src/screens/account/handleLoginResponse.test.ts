@@ -65,6 +65,16 @@ describe('a signed-in account with profile data', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  test('the tabs below the target keep the tab the user left', async () => {
+    const tabs = { index: 3, routes: [{ name: 'Home' }, { name: 'ConsultIntro' }, { name: 'StudyClass' }, { name: 'Mine' }] };
+    const routes = jest
+      .spyOn(NavigationService, 'routes')
+      .mockReturnValue([{ name: 'Home', key: 'home-1', state: tabs }, { name: 'Login' }]);
+    await handleLoginResponse({ token: 'tok', dataFlag: true }, 'MyCache');
+    expect(reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'Home', state: tabs }, { name: 'MyCache' }] });
+    routes.mockRestore();
+  });
+
   test('nothing moves until the user record has arrived, and nothing when it never does', async () => {
     refresh.mockImplementation(async () => undefined); // a failed refresh runs no after-action
     await handleLoginResponse({ token: 'tok', dataFlag: true }, 'Setting');

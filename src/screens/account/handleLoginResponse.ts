@@ -19,8 +19,11 @@ export function leaveLogin(redirectTo?: RedirectTarget): void {
   const target = redirectTo ? redirectRoute(redirectTo) : undefined;
   if (target) {
     console.log('Redirect to', target.name);
-    // The tabs stay below the target, so that back from it leads home and not to Login.
-    const routes = target.name === 'Home' ? [target] : [{ name: 'Home' as const }, target];
+    // The tabs stay below the target, so that back from it leads to them and not to Login,
+    // showing the tab the user left.
+    const tabs = NavigationService.routes().find((route) => route.name === 'Home')?.state;
+    const home = tabs ? { name: 'Home' as const, state: tabs } : { name: 'Home' as const };
+    const routes = target.name === 'Home' ? [target] : [home, target];
     NavigationService.reset({ index: routes.length - 1, routes });
   } else if (NavigationService.canGoBack()) {
     NavigationService.goBack();
