@@ -9,9 +9,8 @@ import { BehaviorVerificationModal } from '../../ui/overlays/BehaviorVerificatio
 import { useTheme } from '../../ui/theme';
 import { AccountPage, accountStyles as styles } from './AccountPage';
 import { GradientButton } from './components/GradientButton';
+import { LoginAgreement } from './components/LoginAgreement';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { ProtocolAgreementDialog } from './components/ProtocolAgreementDialog';
-import { ProtocolCheckbox } from './components/ProtocolCheckbox';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { handleLoginResponse } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
@@ -71,20 +70,7 @@ export function LoginScreen({ route }: Props) {
         </TouchableOpacity>
       </View>
       <GradientButton testID="login-button" text="登录" disabled={code.length !== 6 || loggingIn} onPress={onLogin} />
-      <ProtocolCheckbox
-        style={styles.protocol}
-        checked={agreement.checked}
-        onPress={agreement.toggle}
-        isShowToolTip={agreement.showToolTip}
-      />
-      <ProtocolAgreementDialog
-        visible={agreement.dialogVisible}
-        onClose={agreement.closeDialog}
-        onAgree={() => {
-          agreement.agree();
-          send();
-        }}
-      />
+      <LoginAgreement agreement={agreement} onAgree={() => send()} />
     </AccountPage>
   );
 }

@@ -8,10 +8,9 @@ import { loginByPassword } from '../../net/login';
 import { useTheme } from '../../ui/theme';
 import { AccountPage, accountStyles as styles } from './AccountPage';
 import { GradientButton } from './components/GradientButton';
+import { LoginAgreement } from './components/LoginAgreement';
 import { PasswordInput } from './components/PasswordInput';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { ProtocolAgreementDialog } from './components/ProtocolAgreementDialog';
-import { ProtocolCheckbox } from './components/ProtocolCheckbox';
 import { handleLoginResponse } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
 import { useProtocolAgreement } from './useProtocolAgreement';
@@ -72,20 +71,7 @@ export function PasswordLoginScreen({ route }: Props) {
         disabled={phoneNumber === '' || password === '' || loggingIn}
         onPress={onLogin}
       />
-      <ProtocolCheckbox
-        style={styles.protocol}
-        checked={agreement.checked}
-        onPress={agreement.toggle}
-        isShowToolTip={agreement.showToolTip}
-      />
-      <ProtocolAgreementDialog
-        visible={agreement.dialogVisible}
-        onClose={agreement.closeDialog}
-        onAgree={() => {
-          agreement.agree();
-          void doLogin();
-        }}
-      />
+      <LoginAgreement agreement={agreement} onAgree={() => void doLogin()} />
     </AccountPage>
   );
 }

@@ -20,3 +20,5 @@ export function useProtocolAgreement(initiallyChecked: boolean) {
     closeDialog: () => setDialogVisible(false),
   };
 }
+
+export type ProtocolAgreement = ReturnType<typeof useProtocolAgreement>;
