@@ -76,24 +76,18 @@ test('the first start of a new version ends a stored sign-in and stays on the ho
   await expect(page.getByText('快速登录/注册', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });
 
-test('a 401 from the backend signs the user out and opens Login', async ({ page }) => {
-  await signIn(page, '13800000001');
-  await setSwitch('fail', { status: 401, path: 'user/users/current' });
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await expect.poll(() => storageValue(page, 'token')).toBeNull();
-  await expect.poll(() => storageValue(page, 'userInfo')).toBeNull();
-  await backButton(page).click();
-  await expectSelectedTab(page, '主页');
-});
-
-test('a 409 signs the user out; back from Login leads to the tabs', async ({ page }) => {
-  await signIn(page, '13800000001');
-  await setSwitch('fail', { status: 409, path: 'user/users/current' });
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await expect.poll(() => storageValue(page, 'token')).toBeNull();
-  await expect.poll(() => storageValue(page, 'userInfo')).toBeNull();
-  await backButton(page).click();
-  await expectSelectedTab(page, '主页');
-});
+for (const [status, title] of [
+  [401, 'a 401 from the backend signs the user out and opens Login'],
+  [409, 'a 409 signs the user out; back from Login leads to the tabs'],
+] as const) {
+  test(title, async ({ page }) => {
+    await signIn(page, '13800000001');
+    await setSwitch('fail', { status, path: 'user/users/current' });
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await expect.poll(() => storageValue(page, 'token')).toBeNull();
+    await expect.poll(() => storageValue(page, 'userInfo')).toBeNull();
+    await backButton(page).click();
+    await expectSelectedTab(page, '主页');
+  });
+}
