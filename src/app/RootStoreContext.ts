@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 import { courseAudioStore } from '../stores/courseAudioStore';
 import { protocolStore } from '../stores/protocolStore';
 import { statusBarHeightStore } from '../stores/statusBarHeightStore';
+import { studyCourseHistoryStore } from '../stores/studyCourseHistoryStore';
+import { studyTextbookStore } from '../stores/studyTextbookStore';
 import { userStore } from '../stores/userStore';
 import { videoWifiSettingsStore } from '../stores/videoWifiSettingsStore';
 
@@ -13,6 +15,8 @@ export const rootStore = {
   videoWifiSettingsStore,
   statusBarHeightStore,
   protocolStore,
+  studyTextbookStore,
+  studyCourseHistoryStore,
 };
 
 export type RootStore = typeof rootStore;
