@@ -14,13 +14,15 @@ export interface Pagination extends Slicination {
   total: number;
 }
 
-/** What paging endpoints answer. */
+/** What paging endpoints answer; a page without `first`, `last` or a total is still read by its content. */
 export interface Page<T> {
   content: T[];
-  first: boolean;
-  last: boolean;
-  totalElements: number;
+  first?: boolean;
+  last?: boolean;
+  totalElements?: number;
 }
+
+import { listOf, readBoolean, readNumber, recordOf, required, type Reader } from './read';
 
 export const DEFAULT_PAGE_SIZE = 20;
 
@@ -52,4 +54,14 @@ export function isPage<T>(body: unknown): body is Page<T> {
 /** The items of a page answer; none when the body is not shaped like one. */
 export function contentOf<T>(body: unknown): T[] {
   return isPage<T>(body) ? body.content : [];
+}
+
+/** Reads a page answer; its items are read by `item`, and those of the wrong kind are left out. */
+export function pageOf<T>(item: Reader<T>): Reader<Page<T>> {
+  return recordOf<Page<T>>({
+    content: required(listOf(item)),
+    first: readBoolean,
+    last: readBoolean,
+    totalElements: readNumber,
+  });
 }
