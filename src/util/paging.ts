@@ -1,3 +1,5 @@
+import { listOf, readBoolean, readNumber, recordOf, required, type Reader } from './read';
+
 /** Page numbers count from 0. */
 export interface Pageable {
   page: number;
@@ -21,8 +23,6 @@ export interface Page<T> {
   last?: boolean;
   totalElements?: number;
 }
-
-import { listOf, readBoolean, readNumber, recordOf, required, type Reader } from './read';
 
 export const DEFAULT_PAGE_SIZE = 20;
 
