@@ -1,15 +1,19 @@
 import type { AxiosResponse } from 'axios';
 
-import { readOrThrow, type Reader } from '../util/read';
+import { readLogged, type Reader } from '../util/read';
+import { badBodyFailure } from './requestFailure';
 
 /**
  * The response with its body read into its type (see util/read). A body that is not of the
- * endpoint's kind rejects with `UnexpectedBodyError`, so the caller's failure path runs.
+ * endpoint's kind rejects with a `bad-body` RequestFailure, so the caller's failure path runs.
  *
  *   export const getBannerDetail = (id: Id) =>
  *     readResponse(httpClient.get('/content/bannerInfo/queryBannerInfoParticulars', { params: { id } }), readBanner);
  */
 export async function readResponse<T>(request: Promise<AxiosResponse<unknown>>, reader: Reader<T>): Promise<AxiosResponse<T>> {
   const response = await request;
-  return { ...response, data: readOrThrow(response.config?.url ?? 'response', response.data, reader) };
+  const what = response.config?.url ?? 'response';
+  const data = readLogged(what, response.data, reader);
+  if (data === undefined) throw badBodyFailure('unexpected body: ' + what, response.data);
+  return { ...response, data };
 }

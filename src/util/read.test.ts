@@ -9,11 +9,9 @@ import {
   readNumber,
   readNumberOrText,
   readOneOf,
-  readOrThrow,
   readText,
   recordOf,
   required,
-  UnexpectedBodyError,
   type Id,
 } from './read';
 
@@ -115,11 +113,6 @@ describe('reading with a log line', () => {
   test('a value read cleanly logs nothing', () => {
     expect(readLogged('lesson', { id: 1, title: '一' }, readLesson)).toEqual({ id: 1, title: '一' });
     expect(warn).not.toHaveBeenCalled();
-  });
-
-  test('readOrThrow throws UnexpectedBodyError for a value of the wrong kind, after one log line', () => {
-    expect(() => readOrThrow('lesson', [{ id: 1 }], readLesson)).toThrow(UnexpectedBodyError);
-    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   test('a reader that meets a throwing getter answers undefined instead of throwing', () => {

@@ -147,18 +147,6 @@ export function openRecordOf<T>(fields: FieldReaders<T>): Reader<T & Record<stri
   };
 }
 
-/** A body that is not of the kind its endpoint answers: the request counts as failed. */
-export class UnexpectedBodyError extends Error {
-  constructor(readonly what: string) {
-    super('unexpected body: ' + what);
-    this.name = 'UnexpectedBodyError';
-  }
-}
-
-export function isUnexpectedBodyError(value: unknown): value is UnexpectedBodyError {
-  return value instanceof UnexpectedBodyError;
-}
-
 /**
  * Reads a value from outside and logs, once, what had to be dropped. Answers undefined when
  * the value as a whole is not of the reader's kind.
@@ -178,11 +166,4 @@ export function readLogged<T>(what: string, value: unknown, reader: Reader<T>): 
   } finally {
     problems = outer;
   }
-}
-
-/** Like `readLogged`, but a value of the wrong kind throws `UnexpectedBodyError`: for bodies, where it is a failed request. */
-export function readOrThrow<T>(what: string, value: unknown, reader: Reader<T>): T {
-  const read = readLogged(what, value, reader);
-  if (read === undefined) throw new UnexpectedBodyError(what);
-  return read;
 }
