@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { networkFailure } from '../net/requestFailure';
+import { controlNetInfo, setAgreed } from '../screens/home/__tests__/support';
 import type { Page, Pageable } from './paging';
 import { usePagedList } from './usePagedList';
 
@@ -93,6 +95,25 @@ test('an answer of the wrong shape counts as a failure', async () => {
   const { result } = renderHook(() => usePagedList(fetch));
   await settle(result);
   expect(result.current).toMatchObject({ items: [], failed: true, loading: false });
+  expect(result.current.failure?.kind).toBe('bad-body');
+});
+
+test('a page that got no answer is asked for again when the connection comes back', async () => {
+  setAgreed(true);
+  const netInfo = controlNetInfo();
+  const backend = fakeBackend(45);
+  const { result } = renderHook(() => usePagedList(backend.fetch));
+  netInfo.report(true);
+  await settle(result);
+  backend.fetch.mockRejectedValueOnce(networkFailure());
+  act(() => result.current.loadMore());
+  await settle(result);
+  expect(result.current.failure).toMatchObject({ kind: 'network', temporary: true });
+  netInfo.report(false);
+  netInfo.report(true);
+  await waitFor(() => expect(result.current.items).toHaveLength(40));
+  expect(backend.requests.map((r) => r.page)).toEqual([0, 1]);
+  expect(result.current.failure).toBeUndefined();
 });
 
 test('refresh starts again from page 0 and replaces the items', async () => {

@@ -1,6 +1,8 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { badBodyFailure, type RequestFailure, toRequestFailure } from '../net/requestFailure';
 import { defaultPagination, isPage, type Page, type Pageable, type Pagination } from './paging';
+import { useReloadOnReconnect } from './useRequest';
 
 export interface PagedListOptions {
   size?: number;
@@ -19,10 +21,14 @@ export interface PagedList<T> {
   refreshing: boolean;
   /** The latest request failed; `loadMore` asks for the same page again. */
   failed: boolean;
+  /** Why the latest request failed. */
+  failure: RequestFailure | undefined;
   /** For the list's end-reached report: the next page, unless the last one is in. */
   loadMore: () => void;
   /** Page 0 again; what is shown stays until the answer replaces it. */
   refresh: () => void;
+  /** After a failure: page 0 again when nothing is shown, else the page that failed. */
+  retry: () => void;
 }
 
 interface State<T> {
@@ -30,13 +36,14 @@ interface State<T> {
   pagination: Pagination;
   loading: boolean;
   refreshing: boolean;
-  failed: boolean;
+  failure: RequestFailure | undefined;
 }
 
 /**
  * The common paging loop: request a page, append its content, copy `first`, `last` and the
  * total, and ask for the next page when the list reaches its end and the last one is not in.
- * A failed page keeps what is shown and is asked for again by the next `loadMore`.
+ * A failed page keeps what is shown and is asked for again by the next `loadMore`, or by
+ * itself when it got no answer and the connection comes back.
  */
 export function usePagedList<T>(
   fetchPage: (pageable: Pageable) => Promise<Page<T>>,
@@ -48,7 +55,7 @@ export function usePagedList<T>(
     pagination: defaultPagination({ size: pageSize }),
     loading: false,
     refreshing: false,
-    failed: false,
+    failure: undefined,
   }));
 
   const fetchRef = useRef(fetchPage);
@@ -71,19 +78,21 @@ export function usePagedList<T>(
       inFlight.current = true;
       setState((s) =>
         clear
-          ? { items: [], pagination: defaultPagination({ size: pageSize }), loading: true, refreshing: false, failed: false }
-          : { ...s, loading: true, refreshing: fromStart && s.items.length > 0, failed: false },
+          ? { items: [], pagination: defaultPagination({ size: pageSize }), loading: true, refreshing: false, failure: undefined }
+          : { ...s, loading: true, refreshing: fromStart && s.items.length > 0, failure: undefined },
       );
       let answer: unknown;
+      let failure: RequestFailure | undefined;
       try {
         answer = await fetchRef.current({ page, size: pageSize });
-      } catch {
-        answer = undefined;
+        if (!isPage<T>(answer)) failure = badBodyFailure('not a page', answer);
+      } catch (error) {
+        failure = toRequestFailure(error);
       }
       if (id !== generation.current) return;
       inFlight.current = false;
-      if (!isPage<T>(answer)) {
-        setState((s) => ({ ...s, loading: false, refreshing: false, failed: true }));
+      if (failure || !isPage<T>(answer)) {
+        setState((s) => ({ ...s, loading: false, refreshing: false, failure }));
         return;
       }
       const content = answer.content;
@@ -101,7 +110,7 @@ export function usePagedList<T>(
         },
         loading: false,
         refreshing: false,
-        failed: false,
+        failure: undefined,
       }));
     },
     [pageSize],
@@ -132,5 +141,9 @@ export function usePagedList<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide a restart
   }, [enabled, load, pageSize, ...deps]);
 
-  return { ...state, loadMore, refresh };
+  // Nothing shown yet: start again from page 0; else ask again for the page that failed.
+  const retry = state.items.length === 0 ? refresh : loadMore;
+  useReloadOnReconnect(state.failure, retry);
+
+  return { ...state, failed: state.failure !== undefined, loadMore, refresh, retry };
 }
