@@ -53,7 +53,7 @@ test('drops an answer that a newer request overtook, whichever arrives first', a
 test('a change of deps forgets the old answer and drops the old request', async () => {
   const loads: Record<string, (value: string) => void> = {};
   const load = (id: string) => new Promise<string>((resolve) => (loads[id] = resolve));
-  const { result, rerender } = renderHook(({ id }) => useRequest(() => load(id), { deps: [id] }), {
+  const { result, rerender } = renderHook(({ id }: { id: string }) => useRequest(() => load(id), { deps: [id] }), {
     initialProps: { id: 'a' },
   });
   await act(async () => loads.a('课程 a'));
@@ -104,7 +104,7 @@ test('reload after a failure asks again and clears the failure', async () => {
 
 test('nothing is asked while disabled; enabling starts the request', async () => {
   const load = jest.fn().mockResolvedValue('数据');
-  const { result, rerender } = renderHook(({ enabled }) => useRequest(load, { enabled }), {
+  const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => useRequest(load, { enabled }), {
     initialProps: { enabled: false },
   });
   act(() => result.current.reload());
