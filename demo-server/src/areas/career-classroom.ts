@@ -1,16 +1,15 @@
-import { join } from 'node:path';
-
-import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import seed from '../../data/career-classroom.json';
 import type { Core } from '../core';
 import { defineArea } from '../core/area';
 import { pageOf } from '../core/paging';
+import { audioAddress, videoAddress, videoSize } from './media';
 
 /** Course kinds as the backend sends them in `fileType`. */
 const ARTICLE = 0;
 const AUDIO = 1;
+const VIDEO = 2;
 
 interface LessonSeed {
   id: number;
@@ -24,6 +23,8 @@ interface LessonSeed {
   aspect?: string;
   /** File under media/audio (audio courses). */
   audio?: string;
+  /** The clip of a video lesson: "clip-1.mp4" (whole file) or "clip-1.m3u8" (HLS). */
+  video?: string;
 }
 
 interface CourseSeed {
@@ -34,13 +35,19 @@ interface CourseSeed {
   fileType: number;
   picture: string;
   readNumber: number | string;
+  /** The lesson the user watched last (video courses); absent: none. */
+  browsingHistory?: number;
   lessons: LessonSeed[];
 }
 
 const courses = seed.courses as CourseSeed[];
 const articleBodies = seed.articleBodies as Record<string, string>;
 const MAX_PAGE_SIZE = 100;
-const AUDIO_DIR = join(__dirname, '..', '..', 'media', 'audio');
+
+/** A video lesson's size is what its download transfers, so it comes from the media files. */
+function lessonSize(lesson: LessonSeed): number | undefined {
+  return lesson.video ? videoSize(lesson.video) : lesson.size;
+}
 
 const courseById = new Map(courses.map((course) => [course.id, course]));
 const lessonById = new Map(
@@ -99,6 +106,12 @@ function courseSummary(req: FastifyRequest, core: Core, course: CourseSeed) {
   };
 }
 
+function mediaAddress(req: FastifyRequest, core: Core, lesson: LessonSeed, course: CourseSeed): string | undefined {
+  if (course.fileType === AUDIO && lesson.audio) return audioAddress(req, core, lesson.audio);
+  if (course.fileType === VIDEO && lesson.video) return videoAddress(req, core, lesson.video);
+  return undefined;
+}
+
 function lessonDetail(req: FastifyRequest, core: Core, lesson: LessonSeed, course: CourseSeed) {
   const values = {
     static: core.publicUrl(req, '/static'),
@@ -108,6 +121,7 @@ function lessonDetail(req: FastifyRequest, core: Core, lesson: LessonSeed, cours
   };
   let content = '';
   if (course.fileType === ARTICLE) content = fill(articleBodies[lesson.topic ?? 'plan'] ?? '', values);
+  else if (course.fileType === VIDEO) content = fill(seed.videoIntro, values);
   else content = fill(seed.audioIntro, values);
   return {
     id: lesson.id,
@@ -115,9 +129,9 @@ function lessonDetail(req: FastifyRequest, core: Core, lesson: LessonSeed, cours
     picture: pictureUrl(req, core, lesson.picture),
     content,
     readNumber: lesson.readNumber ?? 0,
-    size: lesson.size,
+    size: lessonSize(lesson),
     specialTopicInfoId: course.id,
-    videoFile: course.fileType === AUDIO && lesson.audio ? core.publicUrl(req, `/media/audio/${lesson.audio}`) : undefined,
+    videoFile: mediaAddress(req, core, lesson, course),
   };
 }
 
@@ -140,12 +154,12 @@ export default defineArea({
         const course = courseById.get(id);
         if (!course) return reply.code(404).send({ code: 404, message: '课程不存在' });
         const user = core.currentUser(req);
-        const lessons = course.lessons.map(({ id: lessonId, title, size }) => ({ id: lessonId, title, size }));
+        const lessons = course.lessons.map((lesson) => ({ id: lesson.id, title: lesson.title, size: lessonSize(lesson) }));
         return {
           ...courseSummary(req, core, course),
           isCollect: user ? favourites(user).has(course.id) : false,
           moduleName: course.moduleName,
-          browsingHistory: null,
+          browsingHistory: course.browsingHistory ?? null,
           articleInfoBean: pageOf(lessons, paging.page, paging.size),
         };
       },
@@ -179,10 +193,5 @@ export default defineArea({
     };
     app.post('/content/specialTopicInfo/addSpecialTopicInfoCollect', changeFavourite(true));
     app.post('/content/specialTopicInfo/deleteSpecialTopicInfoCollect', changeFavourite(false));
-  },
-
-  async root(app) {
-    // Byte ranges included, so that players can seek.
-    await app.register(fastifyStatic, { root: AUDIO_DIR, prefix: '/media/audio/', decorateReply: false });
   },
 });
