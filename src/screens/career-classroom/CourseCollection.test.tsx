@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { httpClient } from '../../net/httpClient';
 
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
 import type { TestReply, TestServer } from '../../test/testServer';
@@ -13,6 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  httpClient.defaults.timeout = 15000;
 });
 
 const courses = [
@@ -44,16 +47,32 @@ describe('CourseCollection', () => {
     expect(server.requests[0].url).toBe('/api/content/specialTopicInfo/getSpecialTopicInfoList?moduleId=5');
   });
 
-  test.each<[string, TestReply]>([
-    ['an empty list', { json: [] }],
-    ['a failed request', { status: 500, json: { code: 500 } }],
-    ['a body that is not a list', { json: { message: 'oops' } }],
-  ])('%s shows no section and no loading row', async (_name, reply) => {
-    server.answer(() => reply);
+  test('an empty list shows no section, no loading row and no failure', async () => {
+    server.answer(() => ({ json: [] }));
     render(<CourseCollection />);
     await settle();
     expect(screen.queryByText('生涯通识课')).toBeNull();
     expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+  });
+
+  test.each<[string, TestReply, string]>([
+    ['a server failure', { status: 500, json: { code: 500 } }, '加载失败'],
+    ['no answer in time', { hang: true }, '网络请求错误'],
+  ])('%s is told, not shown as an empty catalogue, and retry loads it', async (_name, reply, text) => {
+    httpClient.defaults.timeout = 300;
+    let first = true;
+    server.answer(() => {
+      if (!first) return { json: courses };
+      first = false;
+      return reply;
+    });
+    render(<CourseCollection />);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText('生涯通识课')).toBeOnTheScreen();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
   });
 });
 

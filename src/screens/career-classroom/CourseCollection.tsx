@@ -1,43 +1,30 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { coursesOf, getCareerCourses, type SpecialTopicInfo } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
-import { LoadingRow } from '../../ui/LoadingRow';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 import { CourseListItem } from './CourseListItem';
+
+const loadCareerCourses = (): Promise<SpecialTopicInfo[]> => getCareerCourses().then(({ data }) => coursesOf(data));
 
 /** The career course catalogue ("生涯课堂"). */
 export function CourseCollection() {
   const theme = useTheme();
-  const [courses, setCourses] = useState<SpecialTopicInfo[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    getCareerCourses()
-      .then(({ data }) => {
-        if (current) setCourses(coursesOf(data));
-      })
-      .catch(() => {
-        // The HTTP client has reported it; the list stays empty.
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const request = useRequest(loadCareerCourses);
+  const courses = request.data ?? [];
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
       <AppBar title="生涯课堂" showBackButton />
       <ScrollView showsVerticalScrollIndicator={false} style={{ backgroundColor: theme.white }}>
-        {loading ? <LoadingRow /> : null}
+        {courses.length === 0 ? (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        ) : null}
         {courses.length > 0 ? (
           <View style={styles.section}>
             <Text style={[styles.heading, { color: theme.text.primary }]} numberOfLines={1}>

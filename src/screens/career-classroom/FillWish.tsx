@@ -1,37 +1,31 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { coursesOf, getFillWishCourseList, type SpecialTopicInfo } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 import { CourseListItem } from './CourseListItem';
+
+const loadFillWishCourses = (): Promise<SpecialTopicInfo[]> =>
+  getFillWishCourseList().then(({ data }) => coursesOf(data));
 
 /** The wish-filling guide courses ("志愿指南"), opened by the guidance web pages. */
 export function FillWish() {
   const theme = useTheme();
-  const [courses, setCourses] = useState<SpecialTopicInfo[]>([]);
-
-  useEffect(() => {
-    let current = true;
-    getFillWishCourseList()
-      .then(({ data }) => {
-        if (current) setCourses(coursesOf(data));
-      })
-      .catch(() => {
-        // The HTTP client has reported it; the list stays as it was.
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const request = useRequest(loadFillWishCourses);
+  const courses = request.data ?? [];
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
       <AppBar title="志愿指南" showBackButton containerStyle={{ backgroundColor: theme.background }} />
       <ScrollView contentContainerStyle={styles.content}>
+        {courses.length === 0 ? (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        ) : null}
         {courses.map((course) => (
           <CourseListItem key={course.id} item={course} />
         ))}
