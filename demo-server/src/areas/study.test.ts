@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import { startTestServer, type TestServer } from '../testing';
+import { dayGroupsOf, statisticsOf } from './study';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.core.reset();
+  token = server.core.signIn('13800000001').token;
+});
+
+const get = (path: string, auth: string | undefined = token) => server.send(`/api/${path}`, { token: auth });
+const post = (path: string, body?: unknown, auth: string | undefined = token) =>
+  server.send(`/api/${path}`, { method: 'POST', body: body ?? {}, token: auth });
+
+describe('textbook versions', () => {
+  test('every subject has versions; 政治 has only old ones; 物理 new ones in several grades', async () => {
+    for (let subjectId = 1; subjectId <= 9; subjectId++) {
+      const list = (await get(`content/xkTextbookVersions/?subjectId=${subjectId}`)).json<{ isNew: boolean; grade: string }[]>();
+      expect(list.length).toBeGreaterThan(2);
+      expect(list.some((v) => !v.isNew)).toBe(true);
+      expect(list.some((v) => v.isNew)).toBe(subjectId !== 7);
+    }
+    const physics = (await get('content/xkTextbookVersions/?subjectId=4')).json<{ isNew: boolean; grade: string }[]>();
+    expect(new Set(physics.filter((v) => v.isNew).map((v) => v.grade))).toEqual(new Set(['高一', '高二', '高三']));
+  });
+
+  test('a selection is stored per user and must be a version of its subject', async () => {
+    expect((await get('content/xkTextbookVersions/selections/')).json()).toEqual([
+      { subjectId: 1, textbookVersionId: 101 },
+      { subjectId: 2, textbookVersionId: 201 },
+    ]);
+    expect((await post('content/xkTextbookVersions/selections/', { subjectId: 4, textbookVersionId: 101 })).statusCode).toBe(400);
+    expect((await post('content/xkTextbookVersions/selections/', { subjectId: 4, textbookVersionId: 402 })).statusCode).toBe(200);
+    expect((await get('content/xkTextbookVersions/selections/')).json()).toContainEqual({ subjectId: 4, textbookVersionId: 402 });
+    const other = server.core.signIn('13800000003').token;
+    expect((await get('content/xkTextbookVersions/selections/', other)).json()).toEqual([]);
+    expect((await get('content/xkTextbookVersions/selections/', '')).statusCode).toBe(401);
+  });
+});
+
+describe('courses', () => {
+  test('a tree leads to sections with 2 to 6 lessons whose videos play from the media host with their true sizes', async () => {
+    const tree = (await get('content/xkCourses?projection=tree&textbookId=401')).json<{ sections: { id: number }[] }[]>();
+    expect(tree.length).toBeGreaterThanOrEqual(3);
+    const detail = (await get(`content/xkSections/${tree[0].sections[0].id}`)).json<{
+      courses: { id: number; size: number }[];
+      isNew: boolean;
+      courseTeachers: unknown[];
+      courseIntroduction: string;
+    }>();
+    expect(detail.courses.length).toBeGreaterThanOrEqual(2);
+    expect(detail.courses.length).toBeLessThanOrEqual(6);
+    expect(detail).toMatchObject({ isNew: true, courseIntroduction: expect.stringContaining('课程标准') });
+    const address = (await get(`content/xkCourses/${detail.courses[0].id}/videoUrl`)).body;
+    expect(address).toMatch(/^http:\/\/.+\/media\/(video|hls)\//);
+    const media = await server.send(new URL(address).pathname);
+    if (address.endsWith('.mp4')) expect(Number(media.headers['content-length'])).toBe(detail.courses[0].size);
+    expect(media.statusCode).toBe(200);
+  });
+
+  test('an old-curriculum section has no introduction; favourites are per user; views go up', async () => {
+    const first = (await get('content/xkSections/7010101')).json<{ isNew: boolean; courseIntroduction?: string; views: number }>();
+    expect(first.isNew).toBe(false);
+    expect(first.courseIntroduction).toBeUndefined();
+    expect((await get('content/xkSections/7010101')).json<{ views: number }>().views).toBe(first.views + 1);
+    await post('content/xkSections/7010101/favorite');
+    expect((await get('content/xkSections/7010101')).json()).toMatchObject({ collected: true });
+    const other = server.core.signIn('13800000003').token;
+    expect((await get('content/xkSections/7010101', other)).json()).toMatchObject({ collected: false });
+    await post('content/xkSections/7010101/unfavorite');
+    expect((await get('content/xkSections/7010101')).json()).toMatchObject({ collected: false });
+  });
+});
+
+describe('study time', () => {
+  test('the seeded student has weeks of history ending in a gap; a recorded minute shows at once', async () => {
+    const before = (await get('content/xkCourseHistories/statistics?week=true')).json<{ studyToday: number; noStudyDays: number; studyDays: number; studySum: number }>();
+    expect(before).toMatchObject({ studyToday: 0, noStudyDays: 3, studyDays: 0 });
+    expect(before.studySum).toBeGreaterThan(5);
+    expect((await post('content/xkCourseHistories', { courseId: 401010101 })).statusCode).toBe(200);
+    const after = (await get('content/xkCourseHistories/statistics?week=true')).json();
+    expect(after).toMatchObject({ studyToday: 60, noStudyDays: 0, studyDays: 1 });
+    const last = (await get('content/xkCourseHistories/last3')).json<{ courseId: number; subjectId: number }[]>();
+    expect(last).toHaveLength(3);
+    expect(last[0]).toMatchObject({ courseId: 401010101, subjectId: 4, sectionTitle: '质点 参考系' });
+    const page = (await get('content/xkCourseHistories?projection=sectionGroupByDay&page=0&size=5')).json<{ content: { histories: unknown[] }[]; totalElements: number; last: boolean }>();
+    expect(page.content).toHaveLength(5);
+    expect(page.content[0].histories).toHaveLength(1);
+    expect(page.totalElements).toBeGreaterThan(5);
+    expect(page.last).toBe(false);
+  });
+
+  test('an unknown lesson is refused and records nothing', async () => {
+    expect((await post('content/xkCourseHistories', { courseId: 'x' })).statusCode).toBe(400);
+    expect((await post('content/xkCourseHistories', { courseId: 1 }, '')).statusCode).toBe(401);
+  });
+
+  test('statistics count the week from Monday and the streak up to yesterday', () => {
+    const now = new Date(2026, 11, 23, 12).getTime(); // a Wednesday
+    const at = (day: number, hour = 9) => new Date(2026, 11, day, hour).getTime();
+    const minutes = [at(21), at(21, 10), at(22), at(19), at(14)].map((t) => ({ courseId: 401010101, at: t }));
+    expect(statisticsOf(minutes, now)).toEqual({ studyToday: 0, week: [120, 60, 0, 0, 0, 0, 0], studySum: 0, studyDays: 2, noStudyDays: 0 });
+    expect(statisticsOf([], now)).toEqual({ studyToday: 0, week: [0, 0, 0, 0, 0, 0, 0], studySum: 0, studyDays: 0 });
+    expect(dayGroupsOf(minutes).map((g) => g.histories.length)).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('question bank', () => {
+  test('20 papers per subject in pages; an answered paper gets a noteId and a last practised entry', async () => {
+    const pages = [0, 1, 2].map((page) => get(`content/subject/tiku/paper?page=${page}&size=8&paperType=1&subjectId=2`));
+    const bodies = await Promise.all(pages.map(async (p) => (await p).json<{ content: { id: number; noteId?: number }[]; last: boolean }>()));
+    expect(bodies.map((b) => [b.content.length, b.last])).toEqual([[8, false], [8, false], [4, true]]);
+    expect(bodies[0].content[4].noteId).toBeUndefined();
+    expect(bodies[0].content[0].noteId).toBeDefined();
+    const paperId = bodies[0].content[4].id;
+    const { noteId } = (await post('content/subject/tiku/answer', { paperId })).json<{ noteId: number }>();
+    const one = (await get('content/subject/tiku/paper?page=4&size=1&paperType=1&subjectId=2')).json<{ content: { id: number; noteId: number }[] }>();
+    expect(one.content).toEqual([expect.objectContaining({ id: paperId, noteId })]);
+    const last = (await get('content/practised/getLastPractisedList?version=1.0.0')).json<{ data: { papersId: number }[] }>();
+    expect(last.data[0].papersId).toBe(paperId);
+  });
+
+  test('knowledge trees have two and three levels; statistics are enveloped with eight weeks', async () => {
+    const tree = (await get('content/subject/tiku/knowledgeAll?subjectId=4')).json<{ childSubjectSort: { childSubjectSort: unknown[] }[] }[]>();
+    const children = tree.flatMap((t) => t.childSubjectSort);
+    expect(children.some((c) => c.childSubjectSort.length > 0)).toBe(true);
+    expect(children.some((c) => c.childSubjectSort.length === 0)).toBe(true);
+    const statistics = (await get('content/practised/getLxStatistics')).json<{ data: { trendData: unknown[] } }>();
+    expect(statistics.data.trendData).toHaveLength(8);
+  });
+});
