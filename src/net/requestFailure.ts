@@ -126,3 +126,9 @@ export function toRequestFailure(error: unknown): RequestFailure {
   const detail = error instanceof Error ? error.message : String(error);
   return new RequestFailure({ kind: 'other', temporary: false, detail });
 }
+
+/** What a parser made of `body`, or a bad-body failure when it made nothing of it. */
+export function parsedOrBadBody<T>(parsed: T | undefined, body: unknown, what: string): T {
+  if (parsed === undefined) throw badBodyFailure('not ' + what, body);
+  return parsed;
+}

@@ -1,16 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { type ArticleInfo, getArticleDetail, hasId } from '../../net/content';
+import { parsedOrBadBody } from '../../net/requestFailure';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../util/format';
+import { useRequest } from '../../util/useRequest';
 import { RichTextView } from '../web/RichTextView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ArticleDetail'>;
@@ -21,21 +23,14 @@ const PICTURE_WIDTH = 600;
 export function ArticleDetail({ route }: Props) {
   const { id } = route.params;
   const theme = useTheme();
-  const [article, setArticle] = useState<ArticleInfo | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    getArticleDetail(id)
-      .then(({ data }) => {
-        if (current && hasId(data)) setArticle(data as ArticleInfo);
-      })
-      .catch(() => {
-        // The HTTP client has reported it; the screen stays empty.
-      });
-    return () => {
-      current = false;
-    };
-  }, [id]);
+  const request = useRequest(
+    () =>
+      getArticleDetail(id).then(({ data }) =>
+        parsedOrBadBody(hasId(data) ? (data as ArticleInfo) : undefined, data, 'an article'),
+      ),
+    { deps: [id] },
+  );
+  const article = request.data;
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
@@ -56,7 +51,14 @@ export function ArticleDetail({ route }: Props) {
               </View>
             ) : null}
           </>
-        ) : null}
+        ) : (
+          <RequestStateView
+            loading={request.loading}
+            failure={request.failure}
+            onRetry={request.reload}
+            style={styles.state}
+          />
+        )}
       </ScrollView>
       <View style={styles.bar}>
         <AppBar
@@ -77,6 +79,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   // Sized by its height alone: in the browser a zero flex basis would fold it to nothing.
   richText: { flexBasis: 'auto' },
+  // Clear of the floating back button.
+  state: { marginTop: 80 },
   bar: { position: 'absolute', left: 0, top: 0, right: 0 },
   transparent: { backgroundColor: 'transparent' },
   backButton: { borderRadius: 18, backgroundColor: 'rgba(0, 0, 0, 0.35)' },

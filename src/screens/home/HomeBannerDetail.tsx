@@ -1,33 +1,41 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getBannerDetail, type BannerInfo } from '../../net/home';
+import { parsedOrBadBody } from '../../net/requestFailure';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../util/format';
+import { useRequest } from '../../util/useRequest';
 import { RichTextView } from '../web/RichTextView';
 
 export function HomeBannerDetail({ route }: { route: { params: { id: number | string } } }) {
   const theme = useTheme();
   const { id } = route.params;
-  const [banner, setBanner] = useState<BannerInfo | undefined>(undefined);
-
-  useEffect(() => {
-    getBannerDetail(id).then(
-      ({ data }) => {
-        if (typeof data === 'object' && data !== null) setBanner(data);
-      },
-      () => {},
-    );
-  }, [id]);
+  const request = useRequest(
+    () =>
+      getBannerDetail(id).then(({ data }) =>
+        parsedOrBadBody<BannerInfo>(typeof data === 'object' && data !== null ? data : undefined, data, 'a banner'),
+      ),
+    { deps: [id] },
+  );
+  const banner = request.data;
 
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <PageStatusBar backgroundColor="#000" light />
       <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
+        {banner ? null : (
+          <RequestStateView
+            loading={request.loading}
+            failure={request.failure}
+            onRetry={request.reload}
+            style={styles.state}
+          />
+        )}
         {banner?.picture ? (
           <Image source={{ uri: imageResize(banner.picture, 600) }} style={styles.cover} resizeMode="contain" />
         ) : null}
@@ -56,6 +64,8 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 12, marginTop: 12 },
   footer: { alignItems: 'center', paddingVertical: 24 },
   end: { fontSize: 12 },
+  // Clear of the floating back button.
+  state: { marginTop: 80 },
   appBar: { position: 'absolute', top: 0, left: 0, width: 100, zIndex: 1 },
   appBarInner: { backgroundColor: 'transparent' },
   backButton: { borderRadius: 18, backgroundColor: 'rgba(0, 0, 0, 0.35)' },

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsArticleInfo } from '../../../net/article';
 import { getArticleDetail } from '../../../net/content';
+import { parsedOrBadBody } from '../../../net/requestFailure';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
+import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import { formatDate } from '../../../util/format';
+import { useRequest } from '../../../util/useRequest';
 import { toMillis } from './articleTime';
 
 type Params = { id: number | string; date?: number | string; title?: string };
@@ -21,16 +23,18 @@ export function newsArticleDate(article: NewsArticleInfo | undefined, date: unkn
 export function NewsArticleDetail({ route }: { route: { params: Params } }) {
   const theme = useTheme();
   const { id, date } = route.params;
-  const [article, setArticle] = useState<NewsArticleInfo | undefined>(undefined);
-
-  useEffect(() => {
-    getArticleDetail(id).then(
-      ({ data }) => {
-        if (typeof data === 'object' && data !== null) setArticle(data as NewsArticleInfo);
-      },
-      () => {},
-    );
-  }, [id]);
+  const request = useRequest(
+    () =>
+      getArticleDetail(id).then(({ data }) =>
+        parsedOrBadBody(
+          typeof data === 'object' && data !== null ? (data as NewsArticleInfo) : undefined,
+          data,
+          'an article',
+        ),
+      ),
+    { deps: [id] },
+  );
+  const article = request.data;
 
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
@@ -41,6 +45,9 @@ export function NewsArticleDetail({ route }: { route: { params: Params } }) {
           {newsArticleDate(article, date)}·浏览{String(article?.readNumber ?? 0)}
         </Text>
         {article?.content ? <RichTextView html={article.content} /> : null}
+        {article ? null : (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        )}
         {article ? (
           <View style={styles.end}>
             <Text style={[styles.endText, { color: theme.text.standard }]}>- END -</Text>

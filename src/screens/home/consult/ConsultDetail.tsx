@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getConsultDetail, type ConsultationInfo } from '../../../net/consult';
+import { parsedOrBadBody } from '../../../net/requestFailure';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
+import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
+import { useRequest } from '../../../util/useRequest';
 import { consultTime } from './consultTime';
 
 const expertAnswer = require('../../../assets/mine/expert_answer.png');
@@ -14,16 +16,18 @@ const expertAnswer = require('../../../assets/mine/expert_answer.png');
 export function ConsultDetail({ route }: { route: { params: { id: number | string } } }) {
   const theme = useTheme();
   const { id } = route.params;
-  const [consultation, setConsultation] = useState<ConsultationInfo | undefined>(undefined);
-
-  useEffect(() => {
-    getConsultDetail(id).then(
-      ({ data }) => {
-        if (typeof data === 'object' && data !== null) setConsultation(data);
-      },
-      () => {},
-    );
-  }, [id]);
+  const request = useRequest(
+    () =>
+      getConsultDetail(id).then(({ data }) =>
+        parsedOrBadBody<ConsultationInfo>(
+          typeof data === 'object' && data !== null ? data : undefined,
+          data,
+          'a consultation',
+        ),
+      ),
+    { deps: [id] },
+  );
+  const consultation = request.data;
 
   const card = [styles.card, { backgroundColor: '#fff' }];
   const rule = [styles.rule, { backgroundColor: theme.borderColor }];
@@ -32,6 +36,9 @@ export function ConsultDetail({ route }: { route: { params: { id: number | strin
       <PageStatusBar />
       <AppBar title="我的咨询" showBackButton tintColor={theme.black} containerStyle={{ backgroundColor: theme.background }} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {consultation ? null : (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        )}
         <View style={card} testID="consult-question-card">
           <View style={styles.header}>
             <Text style={[styles.heading, { color: theme.text.primary }]}>我的问题</Text>
