@@ -212,13 +212,14 @@
         return { title: '邀请好友', html: cards([['邀请好友一起用 Velmarin', '邀请人：' + phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')], ['扫码注册', '好友注册后双方各得 7 天会员']]) };
       };
     }
-    return pages[path];
+    // Pages registered by the other page files (answer.js) come first.
+    return (window.VelmarinPages || {})[path] || pages[path];
   }
 
   function render() {
     let current = route();
     let make = pageOf(current.path);
-    let page = make ? make(current.query) : { title: '页面不存在', html: cards([['页面不存在', '路径：' + current.path]]) };
+    let page = make ? make(current.query, { initData: state.initData, send: send }) : { title: '页面不存在', html: cards([['页面不存在', '路径：' + current.path]]) };
     $('title').textContent = page.title;
     // A tab page has nowhere to go back to.
     $('back').style.visibility = current.path === 'expert-zixun' ? 'hidden' : 'visible';
