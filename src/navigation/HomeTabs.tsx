@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../ui/theme';
 import type { HomeTabParamList, TabRouteName } from './routes';
-import { tabScreen } from './screenRegistry';
+import { tabScreenGetter } from './screenRegistry';
 import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -58,7 +58,7 @@ export function HomeTabs(): React.JSX.Element {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tabScreen(tab.name)}
+          getComponent={tabScreenGetter(tab.name)}
           options={{
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,

@@ -1,19 +1,25 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeTabs } from './HomeTabs';
 import { routeNames, type RootStackParamList } from './routes';
-import { stackScreen } from './screenRegistry';
+import { prefetchScreens, stackScreenGetter } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every route of the app, in table order; each screen draws its own title bar. */
 export function RootStack(): React.JSX.Element {
+  useEffect(prefetchScreens, []);
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={name === 'Home' ? HomeTabs : stackScreen(name)} />
-      ))}
+      {routeNames.map((name) =>
+        name === 'Home' ? (
+          <Stack.Screen key={name} name={name} component={HomeTabs} />
+        ) : (
+          // Each screen's code is loaded when it is first opened.
+          <Stack.Screen key={name} name={name} getComponent={stackScreenGetter(name)} />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
 import { screens as account } from '../screens/account';
 import { screens as cache } from '../screens/cache';
 import { screens as careerClassroom } from '../screens/career-classroom';
@@ -7,24 +10,112 @@ import { screens as mine } from '../screens/mine';
 import { screens as study } from '../screens/study';
 import { screens as web } from '../screens/web';
 import { screens as wishList } from '../screens/wish-list';
-import type { AreaScreens, ScreenComponent } from './areaScreens';
+import type { AreaScreens, ScreenComponent, StackScreenLoader } from './areaScreens';
+import { componentGetter, lazyScreen, loadScreen, type LazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName, TabRouteName } from './routes';
+import { routeNames, tabRouteNames, type RouteName, type TabRouteName } from './routes';
 
 const areas: AreaScreens[] = [account, web, home, careerClassroom, study, careerLibrary, mine, wishList, cache];
 
-export function stackScreen(name: RouteName): ScreenComponent {
-  for (const area of areas) {
-    const screen = area.stack?.[name];
-    if (screen) return screen;
-  }
-  return PlaceholderScreen;
+function isLazy(screen: ScreenComponent | LazyScreen): screen is LazyScreen {
+  return typeof (screen as Partial<LazyScreen>).load === 'function';
 }
 
-export function tabScreen(name: TabRouteName): ScreenComponent {
+function findStackLoader(name: RouteName): StackScreenLoader<RouteName> | undefined {
+  for (const area of areas) {
+    const load = area.stack?.[name] as StackScreenLoader<RouteName> | undefined;
+    if (load) return load;
+  }
+  return undefined;
+}
+
+function findTab(name: TabRouteName): ScreenComponent | LazyScreen | undefined {
   for (const area of areas) {
     const screen = area.tabs?.[name];
     if (screen) return screen;
   }
-  return PlaceholderScreen;
+  return undefined;
+}
+
+const lazyStackScreens = new Map<RouteName, LazyScreen>();
+for (const name of routeNames) {
+  const load = findStackLoader(name);
+  if (load) lazyStackScreens.set(name, lazyScreen(load as () => Promise<ComponentType<any>>));
+}
+
+const lazyTabs = new Map<TabRouteName, LazyScreen>();
+for (const name of tabRouteNames) {
+  const screen = findTab(name);
+  if (screen && isLazy(screen)) lazyTabs.set(name, screen);
+}
+
+const placeholder = () => PlaceholderScreen;
+const stackGetters = new Map<RouteName, () => ScreenComponent>();
+
+/**
+ * The `getComponent` of a stack route: the same function for the life of the app, so the
+ * navigator does not rebuild the route's screen on every render. A route no area registers
+ * shows the temporary screen.
+ */
+export function stackScreenGetter(name: RouteName): () => ScreenComponent {
+  let getter = stackGetters.get(name);
+  if (!getter) {
+    const screen = lazyStackScreens.get(name);
+    getter = screen ? componentGetter(screen, { backButton: true }) : placeholder;
+    stackGetters.set(name, getter);
+  }
+  return getter;
+}
+
+const tabGetters = new Map<TabRouteName, () => ScreenComponent>();
+
+/** The `getComponent` of a tab: a tab registered with `lazyScreen` loads when first selected. */
+export function tabScreenGetter(name: TabRouteName): () => ScreenComponent {
+  let getter = tabGetters.get(name);
+  if (!getter) {
+    const screen = findTab(name);
+    if (!screen) getter = placeholder;
+    else if (isLazy(screen)) getter = componentGetter(screen, { backButton: false });
+    else getter = () => screen;
+    tabGetters.set(name, getter);
+  }
+  return getter;
+}
+
+/** Every lazily registered screen, for loading them ahead of their first visit. */
+export function lazyScreens(): LazyScreen[] {
+  return [...lazyTabs.values(), ...lazyStackScreens.values()];
+}
+
+/** Route names registered by an area, in table order (the rest show the temporary screen). */
+export function registeredStackRoutes(): RouteName[] {
+  return [...lazyStackScreens.keys()];
+}
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+/**
+ * In the browser, fetches the screens' code in the background once the first screen is up
+ * and the page is idle, one file at a time, so a later first visit renders at once. Phones
+ * have every module in the app already and only defer evaluating it, so they skip this.
+ */
+export function prefetchScreens(): void {
+  if (Platform.OS !== 'web') return;
+  const queue = lazyScreens().filter((screen) => !screen.loaded);
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    loadScreen(screen).then(
+      () => whenIdle(next),
+      // A file that did not arrive is loaded again when its screen is opened.
+      () => whenIdle(next),
+    );
+  };
+  whenIdle(next);
 }

@@ -1,18 +1,12 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
-import { DeleteAccountScreen } from './DeleteAccountScreen';
-import { LoginScreen } from './LoginScreen';
-import { PasswordLoginScreen } from './PasswordLoginScreen';
-import { ProfileScreen } from './profile/ProfileScreen';
-import { RetrievePasswordScreen } from './RetrievePasswordScreen';
-import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 
 export const screens: AreaScreens = {
   stack: {
-    Login: LoginScreen,
-    PasswordLogin: PasswordLoginScreen,
-    RetrievePassword: RetrievePasswordScreen,
-    UpdatePassword: UpdatePasswordScreen,
-    Profile: ProfileScreen,
-    DeleteAccount: DeleteAccountScreen,
+    Login: () => import('./LoginScreen').then((m) => m.LoginScreen),
+    PasswordLogin: () => import('./PasswordLoginScreen').then((m) => m.PasswordLoginScreen),
+    RetrievePassword: () => import('./RetrievePasswordScreen').then((m) => m.RetrievePasswordScreen),
+    UpdatePassword: () => import('./UpdatePasswordScreen').then((m) => m.UpdatePasswordScreen),
+    Profile: () => import('./profile/ProfileScreen').then((m) => m.ProfileScreen),
+    DeleteAccount: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
   },
 };

@@ -1,18 +1,12 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
-import { ArticleDetail } from './ArticleDetail';
-import { ArticleList } from './ArticleList';
-import { AudioList } from './AudioList';
-import { CourseAudioPlay } from './CourseAudioPlay';
-import { CourseCollection } from './CourseCollection';
-import { FillWish } from './FillWish';
 
 export const screens: AreaScreens = {
   stack: {
-    CourseCollection,
-    ArticleList,
-    AudioList,
-    CourseAudioPlay,
-    ArticleDetail,
-    FillWish,
+    CourseCollection: () => import('./CourseCollection').then((m) => m.CourseCollection),
+    ArticleList: () => import('./ArticleList').then((m) => m.ArticleList),
+    AudioList: () => import('./AudioList').then((m) => m.AudioList),
+    CourseAudioPlay: () => import('./CourseAudioPlay').then((m) => m.CourseAudioPlay),
+    ArticleDetail: () => import('./ArticleDetail').then((m) => m.ArticleDetail),
+    FillWish: () => import('./FillWish').then((m) => m.FillWish),
   },
 };

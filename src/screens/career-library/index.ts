@@ -1,16 +1,10 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
-import { CareerCollectionScreen } from './CareerCollectionScreen';
-import { CareerInterestScreen } from './CareerInterestScreen';
-import { CareerInterestsScreen } from './CareerInterestsScreen';
-import { CareerSearchScreen } from './CareerSearchScreen';
-
-export { CareerInterestItem } from './CareerInterestItem';
 
 export const screens: AreaScreens = {
   stack: {
-    CareerCollection: CareerCollectionScreen,
-    CareerInterests: CareerInterestsScreen,
-    CareerInterest: CareerInterestScreen,
-    CareerSearch: CareerSearchScreen,
+    CareerCollection: () => import('./CareerCollectionScreen').then((m) => m.CareerCollectionScreen),
+    CareerInterests: () => import('./CareerInterestsScreen').then((m) => m.CareerInterestsScreen),
+    CareerInterest: () => import('./CareerInterestScreen').then((m) => m.CareerInterestScreen),
+    CareerSearch: () => import('./CareerSearchScreen').then((m) => m.CareerSearchScreen),
   },
 };

@@ -1,23 +1,15 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
-import { AboutScreen } from './AboutScreen';
-import { CompanyIntroScreen, PrivacyIntroScreen, UserProtocolScreen } from './agreementScreens';
-import { EyeProtectionScreen } from './EyeProtectionScreen';
-import { FeedbackScreen } from './FeedbackScreen';
-import { MineScreen } from './MineScreen';
-import { SettingScreen } from './SettingScreen';
-
-export { AgreementTextPage } from './AgreementTextPage';
-export { SettingItem } from './SettingItem';
+import { lazyScreen } from '../../navigation/lazyScreen';
 
 export const screens: AreaScreens = {
   stack: {
-    Setting: SettingScreen,
-    EyeProtection: EyeProtectionScreen,
-    About: AboutScreen,
-    UserProtocol: UserProtocolScreen,
-    PrivacyIntro: PrivacyIntroScreen,
-    CompanyIntro: CompanyIntroScreen,
-    Feedback: FeedbackScreen,
+    Setting: () => import('./SettingScreen').then((m) => m.SettingScreen),
+    EyeProtection: () => import('./EyeProtectionScreen').then((m) => m.EyeProtectionScreen),
+    About: () => import('./AboutScreen').then((m) => m.AboutScreen),
+    UserProtocol: () => import('./agreementScreens').then((m) => m.UserProtocolScreen),
+    PrivacyIntro: () => import('./agreementScreens').then((m) => m.PrivacyIntroScreen),
+    CompanyIntro: () => import('./agreementScreens').then((m) => m.CompanyIntroScreen),
+    Feedback: () => import('./FeedbackScreen').then((m) => m.FeedbackScreen),
   },
-  tabs: { Mine: MineScreen },
+  tabs: { Mine: lazyScreen(() => import('./MineScreen').then((m) => m.MineScreen)) },
 };

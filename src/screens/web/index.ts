@@ -1,12 +1,22 @@
-import type { AreaScreens } from '../../navigation/areaScreens';
-import { ConsultIntro, ShareH5, Volunteer, fixedWebScreens } from './WebHostedScreens';
+import type { AreaScreens, StackScreenTable } from '../../navigation/areaScreens';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { webRoutePages, type FixedWebRoute } from './webRoutes';
 
-export { WebPageHost } from './WebPageHost';
-export { buildQueryString, buildWebUrl } from './webUrl';
-export { RichTextView } from './RichTextView';
-export { AutoHeightWebView } from './AutoHeightWebView';
+const hostedScreens = () => import('./WebHostedScreens');
+
+// One screen per fixed page, all made by the same module.
+const fixedWebScreens: StackScreenTable = Object.fromEntries(
+  (Object.keys(webRoutePages) as FixedWebRoute[]).map((name) => [
+    name,
+    () => hostedScreens().then((m) => m.fixedWebScreens[name]),
+  ]),
+);
 
 export const screens: AreaScreens = {
-  stack: { ...fixedWebScreens, Volunteer, ShareH5 },
-  tabs: { ConsultIntro },
+  stack: {
+    ...fixedWebScreens,
+    Volunteer: () => hostedScreens().then((m) => m.Volunteer),
+    ShareH5: () => hostedScreens().then((m) => m.ShareH5),
+  },
+  tabs: { ConsultIntro: lazyScreen(() => hostedScreens().then((m) => m.ConsultIntro)) },
 };
