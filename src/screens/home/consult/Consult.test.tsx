@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { getConsultDetail, getConsultList } from '../../../net/consult';
+import { networkFailure } from '../../../net/requestFailure';
 import { lightPalette } from '../../../ui/theme';
 import { settle } from '../__tests__/support';
 import { Consult } from './Consult';
@@ -63,12 +64,39 @@ describe('Consult', () => {
     expect(screen.getByText('新回复')).toBeOnTheScreen();
   });
 
-  test('a failed load keeps the list it had and ends the refresh', async () => {
-    list.mockRejectedValue({ code: 500 });
+  test('a failed first load is told, not shown as no consultations; retry loads the list', async () => {
+    list.mockRejectedValueOnce(networkFailure());
     render(<Consult />);
     await settle();
     expect(screen.getByTestId('consult-list').props.refreshControl.props.refreshing).toBe(false);
-    expect(screen.getByText('您还没有发起过咨询')).toBeOnTheScreen();
+    expect(screen.getByText('网络请求错误')).toBeOnTheScreen();
+    expect(screen.queryByText('您还没有发起过咨询')).toBeNull();
+    expect(screen.queryByText('-- 到底了 --')).toBeNull();
+
+    list.mockResolvedValue({ data: [{ id: 1, question: '强基计划怎么报', replyStatusStr: '已回复' }] } as never);
+    await userEvent.setup().press(screen.getByText('重新加载'));
+    await settle();
+    expect(screen.getByText('咨询问题1')).toBeOnTheScreen();
+    expect(screen.queryByText('网络请求错误')).toBeNull();
+  });
+
+  test('a failed refresh keeps the rows it had and tells the failure below them', async () => {
+    list.mockResolvedValueOnce({ data: [{ id: 1, question: '强基计划怎么报', replyStatusStr: '已回复' }] } as never);
+    render(<Consult />);
+    await settle();
+    list.mockRejectedValueOnce({ code: 500 });
+    await act(async () => screen.getByTestId('consult-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('咨询问题1')).toBeOnTheScreen();
+    expect(screen.getByText('加载失败')).toBeOnTheScreen();
+  });
+
+  test('the first load shows that it loads', async () => {
+    list.mockImplementation(() => new Promise(() => {}));
+    render(<Consult />);
+    await settle();
+    expect(screen.getByText('正在加载...')).toBeOnTheScreen();
+    expect(screen.queryByText('您还没有发起过咨询')).toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { getConsultList, type ConsultationInfo } from '../../../net/consult';
+import { parsedOrBadBody } from '../../../net/requestFailure';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
+import { RequestFailureView, RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
+import { useRequest } from '../../../util/useRequest';
 import { consultTime } from './consultTime';
 import { questionPreview, replyBadge } from './replyStatus';
 
@@ -38,25 +40,17 @@ function ConsultRow({ item, position }: { item: ConsultationInfo; position: numb
   );
 }
 
+const loadConsultList = () =>
+  getConsultList().then(({ data }) =>
+    parsedOrBadBody<ConsultationInfo[]>(Array.isArray(data) ? data : undefined, data, 'a list'),
+  );
+
 export function Consult() {
   const theme = useTheme();
-  const [list, setList] = useState<ConsultationInfo[]>([]);
-  // The first load starts with the screen.
-  const [refreshing, setRefreshing] = useState(true);
-
-  const fetchList = useCallback(() => {
-    getConsultList()
-      .then(({ data }) => {
-        if (Array.isArray(data)) setList(data);
-      })
-      .catch(() => {})
-      .finally(() => setRefreshing(false));
-  }, []);
-  useEffect(fetchList, [fetchList]);
-  const refresh = () => {
-    setRefreshing(true);
-    fetchList();
-  };
+  const request = useRequest(loadConsultList);
+  const list = request.data ?? [];
+  const refreshing = request.loading;
+  const failure = request.failure;
 
   return (
     <SafeAreaPage backgroundColor={theme.background} style={styles.page}>
@@ -67,9 +61,12 @@ export function Consult() {
         keyExtractor={(item, i) => `${item.id}-${i}`}
         renderItem={({ item, index }) => <ConsultRow item={item} position={index + 1} />}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={request.reload} />}
         ListEmptyComponent={
-          refreshing ? null : (
+          // Only an answer tells that there are none; no answer is not an empty list.
+          refreshing || failure ? (
+            <RequestStateView loading={refreshing} failure={failure} onRetry={request.reload} />
+          ) : (
             <View style={styles.empty}>
               <Image source={emptyPicture} style={styles.emptyPicture} />
               <Text style={[styles.emptyText, { color: theme.text.helper }]}>您还没有发起过咨询</Text>
@@ -78,7 +75,11 @@ export function Consult() {
           )
         }
         ListFooterComponent={
-          refreshing ? null : <Text style={[styles.footer, { color: theme.text.helper }]}>-- 到底了 --</Text>
+          refreshing || (failure && list.length === 0) ? null : failure ? (
+            <RequestFailureView failure={failure} onRetry={request.reload} style={styles.footerFailure} />
+          ) : (
+            <Text style={[styles.footer, { color: theme.text.helper }]}>-- 到底了 --</Text>
+          )
         }
         testID="consult-list"
       />
@@ -101,5 +102,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 90 },
   emptyPicture: { width: 180, height: 140, marginBottom: 16 },
   emptyText: { fontSize: 14, lineHeight: 22 },
+  footerFailure: { paddingVertical: 20 },
   footer: { textAlign: 'center', fontSize: 12, paddingVertical: 20 },
 });
