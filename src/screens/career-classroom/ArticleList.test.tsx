@@ -128,7 +128,7 @@ describe('favourites', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.getByTestId('article-list-collect')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('collect-button'));
+    fireEvent.press(screen.getByTestId('article-list-collect'));
     fireEvent.press(screen.getByText('收藏'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));

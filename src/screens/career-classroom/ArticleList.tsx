@@ -76,16 +76,15 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
             </Text>
             <View style={styles.cardRow}>
               <Text style={[styles.browse, { color: theme.text.helper }]}>{`浏览${displayBrowseCount(readNumber)}`}</Text>
-              <TouchableOpacity
+              <CollectButton
                 testID="article-list-collect"
-                accessibilityRole="button"
                 style={styles.collect}
+                isCollect={isCollect}
                 disabled={favourite.busy}
-                onPress={favourite.toggle}
+                handleCollection={favourite.toggle}
               >
-                <CollectButton isCollect={isCollect} handleCollection={favourite.toggle} disabled={favourite.busy} />
                 <Text style={[styles.collectText, { color: theme.text.primary }]}>{isCollect ? '已收藏' : '收藏'}</Text>
-              </TouchableOpacity>
+              </CollectButton>
             </View>
           </View>
         </View>
