@@ -1,7 +1,8 @@
 import { getVersionName } from '../platform/deviceInfo';
-import type { Pageable } from '../util/paging';
+import { type Page, type Pageable, pageOf } from '../util/paging';
+import { listOf, readId, readNumber, readNumberOrText, readText, recordOf, required, type Reader } from '../util/read';
 import { httpClient } from './httpClient';
-import { envelopeData, type Fields, isRecord, listOf, num, numOrText, parsed, requireList, requireRecord, str } from './studyParse';
+import { readResponse } from './readResponse';
 import { type Subject, subjectIdOf } from './studySubjects';
 
 export interface PracticeStatistics {
@@ -16,9 +17,9 @@ export interface PracticeStatistics {
 }
 
 export interface LastPractisedEntry {
-  subjectName: string;
-  titleName: string;
-  contentName: string;
+  subjectName?: string;
+  titleName?: string;
+  contentName?: string;
   /** As `formatDate` takes it: milliseconds or a date text. */
   updateTime?: number | string;
   subjectId?: number;
@@ -44,86 +45,83 @@ export interface ExamPaper {
   noteId?: number | string;
 }
 
-export interface ExamPaperPage {
-  content: ExamPaper[];
-  totalElements: number;
-  last: boolean;
-  first: boolean;
-}
+export type ExamPaperPage = Page<ExamPaper>;
 
-const idOrText = (value: unknown): number | string | undefined =>
-  num(value) ?? (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+/** Figures some endpoints send as decimal texts. */
+const readNumberLike: Reader<number> = (value) =>
+  typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : readNumber(value);
 
-const readStatistics = (body: Fields): PracticeStatistics => ({
-  trendData: listOf(body.trendData, (item) => (isRecord(item) ? { time: numOrText(item.time) ?? 0 } : undefined)),
-  weekRight: numOrText(body.weekRight),
-  weekTotal: numOrText(body.weekTotal),
-  monthRight: numOrText(body.monthRight),
-  monthTotal: numOrText(body.monthTotal),
-  correctedTopicCount: numOrText(body.correctedTopicCount),
-  wrongTopicCount: numOrText(body.wrongTopicCount),
+/** The record of an enveloped body: its `data` field. */
+const inEnvelope = <T>(reader: Reader<T>): Reader<T> => (value) =>
+  recordOf<{ data: T }>({ data: required(reader) })(value)?.data;
+
+const readStatistics = recordOf<PracticeStatistics>({
+  trendData: required(listOf(recordOf<{ time: number }>({ time: required(readNumberLike) }))),
+  weekRight: readNumberLike,
+  weekTotal: readNumberLike,
+  monthRight: readNumberLike,
+  monthTotal: readNumberLike,
+  correctedTopicCount: readNumberLike,
+  wrongTopicCount: readNumberLike,
 });
 
-const readLastPractised = (value: unknown): LastPractisedEntry | undefined => {
-  if (!isRecord(value)) return undefined;
-  const updateTime = value.updateTime;
-  return {
-    subjectName: str(value.subjectName) ?? '',
-    titleName: str(value.titleName) ?? '',
-    contentName: str(value.contentName) ?? '',
-    updateTime: typeof updateTime === 'number' || typeof updateTime === 'string' ? updateTime : undefined,
-    subjectId: numOrText(value.subjectId),
-    sortId: numOrText(value.sortId),
-    typeId: isRecord(value.type) ? numOrText(value.type.id) : undefined,
-    papersId: numOrText(value.papersId),
-  };
+const readLastPractisedFields = recordOf<Omit<LastPractisedEntry, 'typeId'> & { type?: { id?: number } }>({
+  subjectName: readText,
+  titleName: readText,
+  contentName: readText,
+  updateTime: readNumberOrText,
+  subjectId: readNumberLike,
+  sortId: readNumberLike,
+  type: recordOf<{ id?: number }>({ id: readNumberLike }),
+  papersId: readNumberLike,
+});
+
+// The paper type is passed on as `type.id`; it is kept flat here.
+const readLastPractised: Reader<LastPractisedEntry> = (value) => {
+  const read = readLastPractisedFields(value);
+  if (!read) return undefined;
+  const { type, ...entry } = read;
+  return { ...entry, typeId: type?.id };
 };
 
-const readKnowledge = (value: unknown, depth = 0): KnowledgeNode | undefined => {
-  if (!isRecord(value) || num(value.id) === undefined || depth > 8) return undefined;
-  return {
-    id: value.id as number,
-    name: str(value.name) ?? '',
-    subjectId: numOrText(value.subjectId),
-    childSubjectSort: listOf(value.childSubjectSort, (child) => readKnowledge(child, depth + 1)),
-  };
+const MAX_KNOWLEDGE_DEPTH = 8;
+
+const readKnowledgeAt = (depth: number): Reader<KnowledgeNode> => (value) => {
+  const read = recordOf<Omit<KnowledgeNode, 'childSubjectSort'> & { childSubjectSort?: KnowledgeNode[] }>({
+    id: required(readNumber),
+    name: required(readText),
+    subjectId: readNumberLike,
+    childSubjectSort: depth < MAX_KNOWLEDGE_DEPTH ? listOf(readKnowledgeAt(depth + 1)) : () => undefined,
+  })(value);
+  return read && { ...read, childSubjectSort: read.childSubjectSort ?? [] };
 };
 
-const readPaper = (value: unknown): ExamPaper | undefined => {
-  if (!isRecord(value) || num(value.id) === undefined) return undefined;
-  const count = value.finishCountDesc;
-  return {
-    id: value.id as number,
-    name: str(value.name) ?? '',
-    subjectId: numOrText(value.subjectId),
-    finishCountDesc: typeof count === 'number' || typeof count === 'string' ? count : undefined,
-    noteId: idOrText(value.noteId),
-  };
-};
-
-const readPaperPage = (body: Fields): ExamPaperPage | undefined =>
-  Array.isArray(body.content)
-    ? { content: listOf(body.content, readPaper), totalElements: num(body.totalElements) ?? 0, last: body.last === true, first: body.first === true }
-    : undefined;
+const readPaper = recordOf<ExamPaper>({
+  id: required(readNumber),
+  name: required(readText),
+  subjectId: readNumberLike,
+  finishCountDesc: readNumberOrText,
+  noteId: readId,
+});
 
 /** The record is the body's `data`. */
 export const getPracticeStatistics = () =>
-  parsed(httpClient.get<unknown>('content/practised/getLxStatistics'), (body) =>
-    requireRecord(envelopeData(body, 'practice statistics'), readStatistics, 'practice statistics'),
-  );
+  readResponse(httpClient.get('content/practised/getLxStatistics'), inEnvelope(readStatistics));
 
 export const getLastPracticeHistory = () =>
-  parsed(httpClient.get<unknown>('content/practised/getLastPractisedList', { params: { version: getVersionName() } }), (body) =>
-    requireList(envelopeData(body, 'last practised list'), readLastPractised, 'last practised list'),
+  readResponse(
+    httpClient.get('content/practised/getLastPractisedList', { params: { version: getVersionName() } }),
+    inEnvelope(listOf(readLastPractised)),
   );
 
 export const getSubjectKnowledge = (subject: Subject) =>
-  parsed(httpClient.get<unknown>('content/subject/tiku/knowledgeAll', { params: { subjectId: subjectIdOf(subject) } }), (body) =>
-    requireList(body, (node) => readKnowledge(node), 'knowledge tree'),
+  readResponse(
+    httpClient.get('content/subject/tiku/knowledgeAll', { params: { subjectId: subjectIdOf(subject) } }),
+    listOf(readKnowledgeAt(0)),
   );
 
 export const getExamPapers = (subject: Subject, { page, size }: Pageable) =>
-  parsed(
-    httpClient.get<unknown>('content/subject/tiku/paper', { params: { page, size, paperType: 1, subjectId: subjectIdOf(subject) } }),
-    (body) => requireRecord(body, readPaperPage, 'paper page'),
+  readResponse(
+    httpClient.get('content/subject/tiku/paper', { params: { page, size, paperType: 1, subjectId: subjectIdOf(subject) } }),
+    pageOf(readPaper),
   );

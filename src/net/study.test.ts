@@ -87,10 +87,7 @@ describe('bodies are parsed where they enter', () => {
       },
     }));
     const { data } = await getSectionDetail(5);
-    expect(data).toMatchObject({ id: 5, title: '', courses: [{ id: 1, title: '第一课', size: 0 }], views: 12, isNew: true });
-    expect(data.lastStudyCourseId).toBeUndefined();
-    expect(data.collected).toBeUndefined();
-    expect(data.courseTeachers).toEqual([{ name: '王老师', describe: '' }]);
+    expect(data).toEqual({ id: 5, courses: [{ id: 1, title: '第一课' }], views: 12, isNew: true, courseTeachers: [{ name: '王老师' }] });
   });
 
   test.each([

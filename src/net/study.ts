@@ -1,17 +1,7 @@
 import type { Pageable } from '../util/paging';
+import { listOf, readBoolean, readNumber, readText, recordOf, required, type Reader } from '../util/read';
 import { httpClient } from './httpClient';
-import {
-  bool,
-  BodyShapeError,
-  type Fields,
-  isRecord,
-  listOf,
-  num,
-  parsed,
-  requireList,
-  requireRecord,
-  str,
-} from './studyParse';
+import { readResponse } from './readResponse';
 import { type Subject, subjectIdOf } from './studySubjects';
 
 export interface TextbookVersion {
@@ -41,17 +31,17 @@ export interface StudyLesson {
   id: number;
   title: string;
   /** Bytes of the lesson's video. */
-  size: number;
+  size?: number;
 }
 
 export interface CourseTeacher {
   name: string;
-  describe: string;
+  describe?: string;
 }
 
 export interface SectionDetail {
   id: number;
-  title: string;
+  title?: string;
   courses: StudyLesson[];
   lastStudyCourseId?: number;
   collected?: boolean;
@@ -60,7 +50,7 @@ export interface SectionDetail {
   subjectId?: number;
   courseTitle?: string;
   courseIntroduction?: string;
-  courseTeachers: CourseTeacher[];
+  courseTeachers?: CourseTeacher[];
 }
 
 export interface LearningStatistics {
@@ -92,154 +82,146 @@ export interface StudyDayGroup {
 
 export interface SectionHistoryPage {
   content: StudyDayGroup[];
-  totalElements: number;
-  last: boolean;
+  totalElements?: number;
+  last?: boolean;
 }
 
 // Readers
 
-const readVersion = (value: unknown): TextbookVersion | undefined => {
-  if (!isRecord(value) || num(value.id) === undefined) return undefined;
-  return { id: value.id as number, title: str(value.title) ?? '', grade: str(value.grade) ?? '', isNew: value.isNew === true };
+const readVersion = recordOf<TextbookVersion>({
+  id: required(readNumber),
+  title: required(readText),
+  grade: required(readText),
+  isNew: required(readBoolean),
+});
+
+const readSelection = recordOf<TextbookSelection>({ subjectId: required(readNumber), textbookVersionId: required(readNumber) });
+
+const readTreeSection = recordOf<CourseTreeSection>({ id: required(readNumber), title: required(readText) });
+
+const readChapter = recordOf<CourseTreeChapter>({ title: required(readText), sections: required(listOf(readTreeSection)) });
+
+const readLesson = recordOf<StudyLesson>({ id: required(readNumber), title: required(readText), size: readNumber });
+
+const readTeacher = recordOf<CourseTeacher>({ name: required(readText), describe: readText });
+
+export const readSectionDetail = recordOf<SectionDetail>({
+  id: required(readNumber),
+  title: readText,
+  courses: required(listOf(readLesson)),
+  lastStudyCourseId: readNumber,
+  collected: readBoolean,
+  views: readNumber,
+  isNew: readBoolean,
+  subjectId: readNumber,
+  courseTitle: readText,
+  courseIntroduction: readText,
+  courseTeachers: listOf(readTeacher),
+});
+
+const WEEK_DAYS = 7;
+
+const readWeek: Reader<number[]> = (value) => {
+  const days = listOf(readNumber)(value);
+  return days && Array.from({ length: WEEK_DAYS }, (_, i) => days[i] ?? 0);
 };
 
-const readSelection = (value: unknown): TextbookSelection | undefined => {
-  if (!isRecord(value)) return undefined;
-  const subjectId = num(value.subjectId);
-  const textbookVersionId = num(value.textbookVersionId);
-  return subjectId === undefined || textbookVersionId === undefined ? undefined : { subjectId, textbookVersionId };
+const readStatisticsFields = recordOf<Partial<LearningStatistics>>({
+  studyToday: readNumber,
+  week: readWeek,
+  studySum: readNumber,
+  studyDays: readNumber,
+  noStudyDays: readNumber,
+});
+
+// Figures the server left out count as none studied.
+const readStatistics: Reader<LearningStatistics> = (value) => {
+  const read = readStatisticsFields(value);
+  return (
+    read && {
+      studyToday: read.studyToday ?? 0,
+      week: read.week ?? Array<number>(WEEK_DAYS).fill(0),
+      studySum: read.studySum ?? 0,
+      studyDays: read.studyDays ?? 0,
+      noStudyDays: read.noStudyDays,
+    }
+  );
 };
 
-const readTreeSection = (value: unknown): CourseTreeSection | undefined =>
-  isRecord(value) && num(value.id) !== undefined ? { id: value.id as number, title: str(value.title) ?? '' } : undefined;
+const readHistoryFields = recordOf<Omit<StudyHistoryEntry, 'subjectId'> & { subjectId?: number }>({
+  sectionId: required(readNumber),
+  sectionTitle: required(readText),
+  courseId: required(readNumber),
+  courseTitle: required(readText),
+  subjectId: readNumber,
+  lastStudyDateTime: required(readNumber),
+});
 
-const readChapter = (value: unknown): CourseTreeChapter | undefined =>
-  isRecord(value) ? { title: str(value.title) ?? '', sections: listOf(value.sections, readTreeSection) } : undefined;
-
-const readLesson = (value: unknown): StudyLesson | undefined =>
-  isRecord(value) && num(value.id) !== undefined
-    ? { id: value.id as number, title: str(value.title) ?? '', size: num(value.size) ?? 0 }
-    : undefined;
-
-const readTeacher = (value: unknown): CourseTeacher | undefined =>
-  isRecord(value) ? { name: str(value.name) ?? '', describe: str(value.describe) ?? '' } : undefined;
-
-export function readSectionDetail(body: Fields): SectionDetail | undefined {
-  const id = num(body.id);
-  if (id === undefined) return undefined;
-  return {
-    id,
-    title: str(body.title) ?? '',
-    courses: listOf(body.courses, readLesson),
-    lastStudyCourseId: num(body.lastStudyCourseId),
-    collected: bool(body.collected),
-    views: num(body.views),
-    isNew: bool(body.isNew),
-    subjectId: num(body.subjectId),
-    courseTitle: str(body.courseTitle),
-    courseIntroduction: str(body.courseIntroduction),
-    courseTeachers: listOf(body.courseTeachers, readTeacher),
-  };
-}
-
-const readStatistics = (body: Fields): LearningStatistics => {
-  const week = Array.isArray(body.week) ? body.week.slice(0, 7).map((v) => num(v) ?? 0) : [];
-  while (week.length < 7) week.push(0);
-  return {
-    studyToday: num(body.studyToday) ?? 0,
-    week,
-    studySum: num(body.studySum) ?? 0,
-    studyDays: num(body.studyDays) ?? 0,
-    noStudyDays: num(body.noStudyDays),
-  };
+export const readHistoryEntry: Reader<StudyHistoryEntry> = (value) => {
+  const read = readHistoryFields(value);
+  return read && { ...read, subjectId: read.subjectId ?? 0 };
 };
 
-export const readHistoryEntry = (value: unknown): StudyHistoryEntry | undefined => {
-  if (!isRecord(value)) return undefined;
-  const sectionId = num(value.sectionId);
-  const courseId = num(value.courseId);
-  if (sectionId === undefined || courseId === undefined) return undefined;
-  return {
-    sectionId,
-    sectionTitle: str(value.sectionTitle) ?? '',
-    courseId,
-    courseTitle: str(value.courseTitle) ?? '',
-    subjectId: num(value.subjectId) ?? 0,
-    lastStudyDateTime: num(value.lastStudyDateTime) ?? 0,
-  };
-};
+const readDayGroup = recordOf<StudyDayGroup>({ date: required(readNumber), histories: required(listOf(readHistoryEntry)) });
 
-const readDayGroup = (value: unknown): StudyDayGroup | undefined =>
-  isRecord(value) && num(value.date) !== undefined
-    ? { date: value.date as number, histories: listOf(value.histories, readHistoryEntry) }
-    : undefined;
+const readHistoryPage = recordOf<SectionHistoryPage>({
+  content: required(listOf(readDayGroup)),
+  totalElements: readNumber,
+  last: readBoolean,
+});
 
-const readHistoryPage = (body: Fields): SectionHistoryPage | undefined =>
-  Array.isArray(body.content)
-    ? { content: listOf(body.content, readDayGroup), totalElements: num(body.totalElements) ?? 0, last: body.last === true }
-    : undefined;
-
-function readVideoUrl(body: unknown): string {
-  if (typeof body !== 'string') throw new BodyShapeError('video address is not a text');
-  return body.trim();
-}
+const readVideoUrl: Reader<string> = (value) => (typeof value === 'string' ? value.trim() : undefined);
 
 // Textbook versions
 
 export const getSelectedTextbookVersions = () =>
-  parsed(httpClient.get<unknown>('content/xkTextbookVersions/selections/'), (body) =>
-    requireList(body, readSelection, 'textbook selections'),
+  readResponse(httpClient.get('content/xkTextbookVersions/selections/'), listOf(readSelection),
   );
 
 export const getTextbookVersionsBySubject = (subject: Subject) =>
-  parsed(httpClient.get<unknown>('content/xkTextbookVersions/', { params: { subjectId: subjectIdOf(subject) } }), (body) =>
-    requireList(body, readVersion, 'textbook versions'),
+  readResponse(httpClient.get('content/xkTextbookVersions/', { params: { subjectId: subjectIdOf(subject) } }), listOf(readVersion),
   );
 
 export const selectTextbookVersion = (subject: Subject, textbookVersionId: number) =>
-  httpClient.post<unknown>('content/xkTextbookVersions/selections/', { subjectId: subjectIdOf(subject), textbookVersionId });
+  httpClient.post('content/xkTextbookVersions/selections/', { subjectId: subjectIdOf(subject), textbookVersionId });
 
 // Study courses
 
 export const getStudyCoursesTree = (textbookId: number) =>
-  parsed(httpClient.get<unknown>('content/xkCourses', { params: { projection: 'tree', textbookId } }), (body) =>
-    requireList(body, readChapter, 'course tree'),
+  readResponse(httpClient.get('content/xkCourses', { params: { projection: 'tree', textbookId } }), listOf(readChapter),
   );
 
 export const getSectionDetail = (sectionId: number | string) =>
-  parsed(httpClient.get<unknown>(`content/xkSections/${encodeURIComponent(String(sectionId))}`), (body) =>
-    requireRecord(body, readSectionDetail, 'section detail'),
+  readResponse(httpClient.get(`content/xkSections/${encodeURIComponent(String(sectionId))}`), readSectionDetail,
   );
 
 export const favoriteSection = (sectionId: number | string) =>
-  httpClient.post<unknown>(`content/xkSections/${encodeURIComponent(String(sectionId))}/favorite`);
+  httpClient.post(`content/xkSections/${encodeURIComponent(String(sectionId))}/favorite`);
 
 export const unfavoriteSection = (sectionId: number | string) =>
-  httpClient.post<unknown>(`content/xkSections/${encodeURIComponent(String(sectionId))}/unfavorite`);
+  httpClient.post(`content/xkSections/${encodeURIComponent(String(sectionId))}/unfavorite`);
 
 /** The body is the lesson video's address as text; the download engine reads it too. */
 export const getStudyCourseVideoUrl = (courseId: number | string) =>
-  parsed(
-    httpClient.get<unknown>(`content/xkCourses/${encodeURIComponent(String(courseId))}/videoUrl`),
+  readResponse(
+    httpClient.get(`content/xkCourses/${encodeURIComponent(String(courseId))}/videoUrl`),
     readVideoUrl,
   );
 
 // Course histories
 
 export const getCourseHistories = (week: boolean) =>
-  parsed(httpClient.get<unknown>('content/xkCourseHistories/statistics', { params: { week } }), (body) =>
-    requireRecord(body, readStatistics, 'learning statistics'),
+  readResponse(httpClient.get('content/xkCourseHistories/statistics', { params: { week } }), readStatistics,
   );
 
 export const getLastCourseHistories = (count: number) =>
-  parsed(httpClient.get<unknown>(`content/xkCourseHistories/last${Math.trunc(count)}`), (body) =>
-    requireList(body, readHistoryEntry, 'recent study histories'),
+  readResponse(httpClient.get(`content/xkCourseHistories/last${Math.trunc(count)}`), listOf(readHistoryEntry),
   );
 
 export const getSectionHistories = ({ page, size }: Pageable) =>
-  parsed(
-    httpClient.get<unknown>('content/xkCourseHistories', { params: { projection: 'sectionGroupByDay', page, size } }),
-    (body) => requireRecord(body, readHistoryPage, 'section history page'),
+  readResponse(
+    httpClient.get('content/xkCourseHistories', { params: { projection: 'sectionGroupByDay', page, size } }),
+    readHistoryPage,
   );
 
-export const recordPerMinutes = (courseId: number) => httpClient.post<unknown>('/content/xkCourseHistories', { courseId });
+export const recordPerMinutes = (courseId: number) => httpClient.post('/content/xkCourseHistories', { courseId });
