@@ -18,8 +18,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { type ArticleInfo, collectArticle, CourseFileType, getArticleList, lessonsOf, unCollectArticle } from '../../net/content';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { AppBar } from '../../ui/AppBar';
-import { LoadingRow } from '../../ui/LoadingRow';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
 import { CollectButton } from './CollectButton';
@@ -42,7 +42,7 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
   const statusBarHeight = useStatusBarHeight();
   const [opacity, setOpacity] = useState(0);
   const [pictureLoaded, setPictureLoaded] = useState(false);
-  const { course, setCourse, loading } = useCourseContent(id, userStore.hasLogin, getArticleList);
+  const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getArticleList);
   const favourite = useCourseFavourite([course, setCourse], collectArticle, unCollectArticle);
 
   const title = course?.title ?? titleParam ?? '';
@@ -92,7 +92,7 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
       <View style={[styles.strip, { backgroundColor: theme.background }]}>
         <Text style={[styles.stripText, { color: theme.text.helper }]}>{`共${count}讲`}</Text>
       </View>
-      {loading ? <LoadingRow /> : null}
+      <RequestStateView loading={loading} failure={failure} onRetry={reload} />
     </View>
   );
 

@@ -13,8 +13,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { type ArticleInfo, collectAudio, getAudioList, lessonsOf, sameId, type SpecialTopicInfo, unCollectAudio } from '../../net/content';
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { AppBar } from '../../ui/AppBar';
-import { LoadingRow } from '../../ui/LoadingRow';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
@@ -92,7 +92,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
     },
     [store, choose],
   );
-  const { course, setCourse, loading } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
+  const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
 
   const count = course?.count ?? countParam ?? 0;
@@ -148,7 +148,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
           </View>
         </View>
         <View style={[styles.separator, { backgroundColor: theme.background }]} />
-        {loading ? <LoadingRow /> : null}
+        <RequestStateView loading={loading} failure={failure} onRetry={reload} />
         {lessons.map((lesson, index) => (
           <AudioLessonRow key={lesson.id} lesson={lesson} position={index + 1} onChoose={choose} />
         ))}

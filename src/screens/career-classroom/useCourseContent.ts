@@ -1,54 +1,61 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { courseContentOf, type SpecialTopicInfo } from '../../net/content';
+import type { SpecialTopicInfo } from '../../net/content';
+import { useRequest } from '../../util/useRequest';
+import { type CourseContentLoad, loadWholeCourse } from './loadWholeCourse';
 
-type Loaded = { key: string; course?: SpecialTopicInfo };
 type CourseUpdate = (course: SpecialTopicInfo | undefined) => SpecialTopicInfo | undefined;
+// Each load's answer is a new record, so the screen's `onLoaded` runs once per answer and
+// not again when the shown course changes (a favourite toggled).
+type Loaded = { course: SpecialTopicInfo; serial: number };
 
 /**
- * The course-content body of a course, loaded while the screen is shown and again when the
- * sign-in state or the course changes; nothing is loaded for a user who is not signed in.
+ * The course-content body of a course with all its lessons, loaded while the screen is shown
+ * and again when the sign-in state or the course changes; nothing is loaded for a user who is
+ * not signed in.
  */
 export function useCourseContent(
   id: number | string,
   signedIn: boolean,
-  load: (id: number | string) => Promise<{ data: unknown }>,
+  load: CourseContentLoad,
   onLoaded?: (course: SpecialTopicInfo) => void,
 ) {
-  const key = signedIn ? String(id) : undefined;
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const serial = useRef(0);
+  const request = useRequest<Loaded>(
+    async () => ({ course: await loadWholeCourse(id, load), serial: ++serial.current }),
+    { deps: [String(id), load], enabled: signedIn },
+  );
+
   const onLoadedRef = useRef(onLoaded);
   useEffect(() => {
     onLoadedRef.current = onLoaded;
   });
-
+  const reported = useRef(0);
+  const loaded = request.data;
   useEffect(() => {
-    if (key === undefined) return;
-    let current = true;
-    load(key)
-      .then(({ data }) => {
-        if (!current) return;
-        const course = courseContentOf(data);
-        setLoaded({ key, course });
-        if (course) onLoadedRef.current?.(course);
-      })
-      .catch(() => {
-        // The HTTP client has reported it; the list stays empty.
-        if (current) setLoaded({ key });
+    if (!loaded || loaded.serial === reported.current) return;
+    reported.current = loaded.serial;
+    onLoadedRef.current?.(loaded.course);
+  }, [loaded]);
+
+  const { setData } = request;
+  const setCourse = useCallback(
+    (update: CourseUpdate) => {
+      setData((shown) => {
+        const course = shown && update(shown.course);
+        return shown && course ? { ...shown, course } : shown;
       });
-    return () => {
-      current = false;
-    };
-  }, [key, load]);
+    },
+    [setData],
+  );
 
-  const setCourse = useCallback((update: CourseUpdate) => {
-    setLoaded((shown) => (shown ? { ...shown, course: update(shown.course) } : shown));
-  }, []);
-
-  const sameCourse = loaded !== undefined && loaded.key === String(id);
+  const course = loaded?.course;
   return {
-    course: sameCourse ? loaded.course : undefined,
+    course,
     setCourse,
-    loading: key !== undefined && loaded?.key !== key,
+    // Only while nothing is shown: a reload keeps the list on screen.
+    loading: request.loading && course === undefined,
+    failure: course === undefined ? request.failure : undefined,
+    reload: request.reload,
   };
 }
