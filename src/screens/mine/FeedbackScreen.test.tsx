@@ -4,6 +4,7 @@ import { processColor } from 'react-native';
 
 import { Toast } from '../../app/Toast';
 import { addFeedback } from '../../net/feedback';
+import { networkFailure } from '../../net/requestFailure';
 import { userStore } from '../../stores/userStore';
 import { FeedbackScreen } from './FeedbackScreen';
 
@@ -94,9 +95,12 @@ test('a tap while the success toast shows sends nothing more', async () => {
 });
 
 test.each([
-  ['a false answer', () => mockedAdd.mockResolvedValueOnce({ data: false } as never)],
-  ['a failed request', () => mockedAdd.mockRejectedValueOnce({ code: 500, message: '服务器开小差了' })],
-])('%s keeps the text and lets the user send again', async (_label, arrange) => {
+  ['a false answer', () => mockedAdd.mockResolvedValueOnce({ data: false } as never), '提交失败，请稍后重试'],
+  // The HTTP client has toasted the server's own message; nothing is added to it.
+  ['a refusal with a message', () => mockedAdd.mockRejectedValueOnce({ code: 500, message: '服务器开小差了' }), undefined],
+  ['no answer', () => mockedAdd.mockRejectedValueOnce(networkFailure('timeout')), '网络请求错误，提交失败'],
+  ['a failure without a message', () => mockedAdd.mockRejectedValueOnce({ code: 502 }), '提交失败，请稍后重试'],
+])('%s keeps the text, says so, and lets the user send again', async (_label, arrange, told) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   arrange();
   render(<FeedbackScreen />);
@@ -104,6 +108,7 @@ test.each([
   await userEvent.setup().press(submit());
   await waitFor(() => expect(mockedAdd).toHaveBeenCalledTimes(1));
   expect(mockedToast).not.toHaveBeenCalledWith('提交成功', expect.anything(), expect.anything());
+  expect(mockedToast.mock.calls).toEqual(told ? [[told]] : []);
   expect(input().props.value).toBe('第一次');
   mockedAdd.mockResolvedValueOnce({ data: true } as never);
   await userEvent.setup().press(submit());

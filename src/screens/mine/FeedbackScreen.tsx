@@ -8,12 +8,16 @@ import { settings } from '../../app/settings';
 import { Toast } from '../../app/Toast';
 import { useRootStore } from '../../app/RootStoreContext';
 import { addFeedback } from '../../net/feedback';
+import { toRequestFailure } from '../../net/requestFailure';
 import { getBrand, getSystemName, getSystemVersion } from '../../platform/deviceInfo';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { FEEDBACK_MAX_LENGTH, buildFeedbackContent } from './feedbackContent';
+
+const NO_ANSWER_TEXT = '网络请求错误，提交失败';
+const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 
 const paleButton = ['#D4E6FF', '#D4E6FF'] as const;
 const blueButton = ['#61A3FF', '#247CF9'] as const;
@@ -46,10 +50,15 @@ export function FeedbackScreen() {
       if (data) {
         sent.current = true;
         Toast.show('提交成功', Toast.SHORT, () => navigation.isFocused() && navigation.goBack());
+      } else {
+        Toast.show(SUBMIT_FAILED_TEXT);
       }
     } catch (error) {
-      // The HTTP client has shown the server's message; the text stays for another try.
+      // The text stays for another try. A refusal's own message the HTTP client has shown.
       console.error('addFeedback', error);
+      const failure = toRequestFailure(error);
+      if (failure.kind === 'network') Toast.show(NO_ANSWER_TEXT);
+      else if (failure.kind !== 'refused' && failure.kind !== 'session') Toast.show(SUBMIT_FAILED_TEXT);
     } finally {
       submitting.current = false;
     }
