@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import { cacheableResourceManager } from '../cache/cacheableResourceManager';
 import { courseAudioStore } from '../stores/courseAudioStore';
 import { protocolStore } from '../stores/protocolStore';
 import { statusBarHeightStore } from '../stores/statusBarHeightStore';
@@ -17,6 +18,7 @@ export const rootStore = {
   protocolStore,
   studyTextbookStore,
   studyCourseHistoryStore,
+  cacheableResourceManager,
 };
 
 export type RootStore = typeof rootStore;

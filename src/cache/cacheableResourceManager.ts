@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Toast } from '../app/Toast';
+import { getCourseVideoUrl } from '../net/content';
+import { getStudyCourseVideoUrl } from '../net/study';
+import { fileTransfer } from '../platform/fileTransfer';
+import { CacheableResourceManager } from './engine';
+import { CacheableResourceSubjectLabel } from './types';
+
+/** The app's download engine, on the platform's file facility and the app's storage. */
+export const cacheableResourceManager = new CacheableResourceManager({
+  transfer: fileTransfer,
+  storage: AsyncStorage,
+  clock: {
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  },
+  resolveAddress: async (label, resourceId) =>
+    label === CacheableResourceSubjectLabel.生涯 ? getCourseVideoUrl(resourceId) : (await getStudyCourseVideoUrl(resourceId)).data,
+  notifyFailure: (text) => Toast.show(text),
+});
+
+void cacheableResourceManager.restore();

@@ -1,0 +1,572 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TransferResponse } from '../platform/fileTransfer.types';
+import { getFileSuffixByContentType, headerValue } from './contentType';
+import { parsePlaylist } from './playlist';
+import { readStoredSubjects } from './storedSubjects';
+import {
+  CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
+  CacheableResourceSubjectLabel,
+  STORAGE_KEY,
+  type CacheableResource,
+  type CacheableResourceSubject,
+  type CacheableResourceSubjectInput,
+  type DownloadingOrWaitingResource,
+} from './types';
+
+/** What the engine needs from outside; the app passes the platform's, tests their own. */
+export interface CachePorts {
+  transfer: FileTransfer;
+  storage: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  clock: {
+    now(): number;
+    setTimeout(run: () => void, ms: number): unknown;
+    clearTimeout(handle: unknown): void;
+  };
+  /** The media address of a lesson: a career lesson for "生涯", a study course otherwise. */
+  resolveAddress(label: CacheableResourceSubjectLabel, resourceId: number): Promise<string>;
+  /** Tells the user that a download failed. */
+  notifyFailure(text: string): void;
+}
+
+/** The stored list is written at most this often while only progress changes. */
+export const PROGRESS_WRITE_INTERVAL_MS = 500;
+
+const FAILURE_TEXT = '下载视频失败';
+
+type Outcome = 'complete' | 'canceled';
+
+type Change = Partial<Omit<CacheableResource, 'id'>>;
+
+class TransferError extends Error {}
+
+const keyOf = (subjectId: number, resourceId: number) => subjectId + '-' + resourceId;
+
+function contentRangeStart(header: string): number | undefined {
+  const match = /^bytes\s+(\d+)-/i.exec(header.trim());
+  return match ? Number(match[1]) : undefined;
+}
+
+function contentRangeTotal(header: string): number | undefined {
+  const match = /\/(\d+)\s*$/.exec(header.trim());
+  return match ? Number(match[1]) : undefined;
+}
+
+export class CacheableResourceManager {
+  subjects: CacheableResourceSubject[] = [];
+
+  /** Running transfers by subject id + "-" + resource id, to cancel them. */
+  readonly downloadTaskMap = new Map<string, DownloadTask>();
+
+  // Chosen by a pass and being prepared (address, probe) but not yet downloading: counted
+  // against the limit, and never chosen twice.
+  private readonly starting = new Set<string>();
+  // The whole run of a resource's transfer, so that a new start or a removal waits until a
+  // cancelled run has put its last bytes in place.
+  private readonly runs = new Map<string, Promise<void>>();
+
+  private restored = false;
+  private lastWriteAt = Number.NEGATIVE_INFINITY;
+  private writeTimer: unknown;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ports: CachePorts) {
+    makeObservable<CacheableResourceManager, 'replace'>(this, {
+      subjects: observable.ref,
+      downloadedSubjects: computed,
+      downloadingOrWaitingResources: computed,
+      replace: action,
+      add: action,
+      pause: action,
+      unpause: action,
+      onStartDownload: action,
+      onProgress: action,
+      onEndDownload: action,
+      updateResource: action,
+    });
+  }
+
+  // Derived
+
+  get downloadedSubjects(): CacheableResourceSubject[] {
+    return this.subjects.filter((subject) => subject.resources.some((resource) => resource.downloaded));
+  }
+
+  get downloadingOrWaitingResources(): DownloadingOrWaitingResource[] {
+    return this.subjects.flatMap((subject) =>
+      subject.resources
+        .filter((resource) => !resource.downloaded)
+        .map((resource) => ({ ...resource, subjectId: subject.id, label: subject.label })),
+    );
+  }
+
+  containsResource(subjectId: number, resourceId: number): boolean {
+    return this.find(subjectId, resourceId) !== undefined;
+  }
+
+  // Paths
+
+  getSubjectDirPath(subjectId: number): string {
+    return joinPath(this.ports.transfer.rootDir, String(subjectId));
+  }
+
+  getResourceFilePath(subjectId: number, resourceId: number): string {
+    return joinPath(this.getSubjectDirPath(subjectId), String(resourceId));
+  }
+
+  getFileSuffixByContentType(contentType: string): string {
+    return getFileSuffixByContentType(contentType);
+  }
+
+  // Persistence
+
+  /** Reads the stored list back once at start; what was added meanwhile stays after it. */
+  async restore(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this.ports.storage.getItem(STORAGE_KEY);
+    } catch (error) {
+      console.error('cacheableResourceSubjects: stored list could not be read', error);
+    }
+    const loaded = readStoredSubjects(stored);
+    runInAction(() => {
+      const added = this.subjects.filter((subject) => !loaded.some((s) => s.id === subject.id));
+      this.restored = true;
+      this.replace([...loaded, ...added], 'state');
+    });
+  }
+
+  private persist(kind: 'state' | 'progress'): void {
+    // Before the stored list is read back, a write would replace it.
+    if (!this.restored) return;
+    if (kind === 'progress') {
+      if (this.writeTimer !== undefined) return;
+      const wait = this.lastWriteAt + PROGRESS_WRITE_INTERVAL_MS - this.ports.clock.now();
+      if (wait > 0) {
+        this.writeTimer = this.ports.clock.setTimeout(() => {
+          this.writeTimer = undefined;
+          this.writeNow();
+        }, wait);
+        return;
+      }
+    }
+    this.writeNow();
+  }
+
+  private writeNow(): void {
+    if (this.writeTimer !== undefined) {
+      this.ports.clock.clearTimeout(this.writeTimer);
+      this.writeTimer = undefined;
+    }
+    this.lastWriteAt = this.ports.clock.now();
+    const text = JSON.stringify(this.subjects);
+    // One write after another, so the last list is also the last one stored.
+    this.writing = this.writing
+      .then(() => this.ports.storage.setItem(STORAGE_KEY, text))
+      .catch((error: unknown) => console.warn('storage write failed: ' + STORAGE_KEY, error));
+  }
+
+  /** Resolves when every write asked for so far is done. */
+  flushWrites(): Promise<void> {
+    if (this.writeTimer !== undefined) this.writeNow();
+    return this.writing;
+  }
+
+  // Operations
+
+  private replace(next: CacheableResourceSubject[], kind: 'state' | 'progress'): void {
+    this.subjects = next;
+    this.persist(kind);
+  }
+
+  private find(subjectId: number, resourceId: number) {
+    const subject = this.subjects.find((s) => s.id === subjectId);
+    const resource = subject?.resources.find((r) => r.id === resourceId);
+    return subject && resource ? { subject, resource } : undefined;
+  }
+
+  /** Still wanted: present, not paused and not complete. */
+  private isWanted(subjectId: number, resourceId: number): boolean {
+    const found = this.find(subjectId, resourceId);
+    return !!found && !found.resource.paused && !found.resource.downloaded;
+  }
+
+  private change(subjectId: number, resourceId: number, change: Change, kind: 'state' | 'progress' = 'state'): void {
+    if (!this.find(subjectId, resourceId)) return;
+    this.replace(
+      this.subjects.map((subject) =>
+        subject.id !== subjectId
+          ? subject
+          : { ...subject, resources: subject.resources.map((r) => (r.id === resourceId ? { ...r, ...change } : r)) },
+      ),
+      kind,
+    );
+  }
+
+  add(input: CacheableResourceSubjectInput): void {
+    const existing = this.subjects.find((subject) => subject.id === input.id);
+    const fresh = input.resources
+      .filter((r, index) => !existing?.resources.some((e) => e.id === r.id) && input.resources.findIndex((o) => o.id === r.id) === index)
+      .map<CacheableResource>((r) => ({
+        id: r.id,
+        title: r.title,
+        size: r.size,
+        paused: false,
+        downloaded: false,
+        downloading: false,
+        writtenSize: 0,
+        contentType: '',
+      }));
+    this.replace(
+      existing
+        ? this.subjects.map((s) => (s === existing ? { ...s, resources: [...s.resources, ...fresh] } : s))
+        : [...this.subjects, { id: input.id, name: input.name, label: input.label, resources: fresh }],
+      'state',
+    );
+    void this.refreshDownloadSequence();
+  }
+
+  pause(subjectId: number, resourceId: number): void {
+    if (!this.find(subjectId, resourceId)) return;
+    void this.stopDownloadTask(subjectId, resourceId);
+    this.change(subjectId, resourceId, { paused: true, downloading: false });
+    void this.refreshDownloadSequence();
+  }
+
+  unpause(subjectId: number, resourceId: number): void {
+    this.change(subjectId, resourceId, { paused: false });
+    void this.refreshDownloadSequence();
+  }
+
+  /** Cancels the resource's transfer; resolves (and calls `notice`) once the cancelled run has stored its bytes. */
+  async stopDownloadTask(subjectId: number, resourceId: number, notice: () => void = () => {}): Promise<void> {
+    const key = keyOf(subjectId, resourceId);
+    this.downloadTaskMap.get(key)?.cancel();
+    await this.runs.get(key);
+    notice();
+  }
+
+  onStartDownload(subjectId: number, resourceId: number): void {
+    this.starting.delete(keyOf(subjectId, resourceId));
+    this.change(subjectId, resourceId, { paused: false, downloading: true });
+  }
+
+  onProgress(subjectId: number, resourceId: number, written: number, total?: number): void {
+    const change: Change = { writtenSize: written };
+    if (total !== undefined && total > 0) change.size = total;
+    this.change(subjectId, resourceId, change, 'progress');
+  }
+
+  onEndDownload(subjectId: number, resourceId: number): void {
+    this.downloadTaskMap.delete(keyOf(subjectId, resourceId));
+    this.change(subjectId, resourceId, { downloaded: true, downloading: false });
+    void this.refreshDownloadSequence();
+  }
+
+  updateResource(subjectId: number, resourceId: number, change: Change): void {
+    this.change(subjectId, resourceId, change);
+  }
+
+  private activeCount(): number {
+    let count = this.starting.size;
+    for (const subject of this.subjects) {
+      for (const resource of subject.resources) {
+        if (resource.downloading && !this.starting.has(keyOf(subject.id, resource.id))) count += 1;
+      }
+    }
+    return count;
+  }
+
+  /** One pass: starts waiting resources in list order while fewer than 3 run. */
+  async refreshDownloadSequence(): Promise<void> {
+    const order = this.subjects.flatMap((subject) => subject.resources.map((resource) => [subject.id, resource.id] as const));
+    for (const [subjectId, resourceId] of order) {
+      const found = this.find(subjectId, resourceId);
+      if (!found) continue;
+      const { resource } = found;
+      const key = keyOf(subjectId, resourceId);
+      if (resource.paused || resource.downloaded || resource.downloading || this.starting.has(key) || this.runs.has(key)) continue;
+      // Counted afresh for every choice: passes overlap, and together they keep to the limit.
+      if (this.activeCount() >= CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE) return;
+      this.starting.add(key);
+      const started = await this.startResource(subjectId, resourceId);
+      if (!started) return;
+    }
+  }
+
+  /** Prepares and starts one resource; false when its address could not be found (the pass ends). */
+  private async startResource(subjectId: number, resourceId: number): Promise<boolean> {
+    const key = keyOf(subjectId, resourceId);
+    const found = this.find(subjectId, resourceId);
+    if (!found) {
+      this.starting.delete(key);
+      return true;
+    }
+    let address: string;
+    try {
+      const dir = this.getSubjectDirPath(subjectId);
+      if (!(await this.ports.transfer.exists(dir))) await this.ports.transfer.makeDirectory(dir);
+      address = await this.ports.resolveAddress(found.subject.label, resourceId);
+      if (!address) throw new Error('no video address for ' + key);
+    } catch (error) {
+      console.error('cache: no address', error);
+      this.starting.delete(key);
+      return false;
+    }
+    let suffix: string | undefined;
+    try {
+      const probe = await this.ports.transfer.request('OPTIONS', address);
+      suffix = getFileSuffixByContentType(headerValue(probe.headers, 'content-type'));
+    } catch (error) {
+      console.log('Options url error', error);
+    }
+    // A pause or removal that came while the address was looked up holds.
+    if (!this.isWanted(subjectId, resourceId)) {
+      this.starting.delete(key);
+      return true;
+    }
+    const segmented = suffix === 'm3u8' || address.split(/[?#]/)[0].endsWith('.m3u8');
+    const run = segmented ? this.downloadM3u8VideoFile(subjectId, resourceId, address) : this.downloadVideoFile(subjectId, resourceId, address);
+    const tracked: Promise<void> = run.finally(() => {
+      this.starting.delete(key);
+      if (this.runs.get(key) === tracked) this.runs.delete(key);
+      // Resumed while this run was still putting its bytes away: its pass skipped it.
+      const after = this.find(subjectId, resourceId)?.resource;
+      if (after && !after.paused && !after.downloaded && !after.downloading) void this.refreshDownloadSequence();
+    });
+    this.runs.set(key, tracked);
+    return true;
+  }
+
+  /** Hands a new task over, or cancels it at once when the resource is no longer wanted. */
+  private takeTask(subjectId: number, resourceId: number, task: DownloadTask, start: boolean): void {
+    if (!this.isWanted(subjectId, resourceId)) {
+      task.cancel();
+      return;
+    }
+    this.downloadTaskMap.set(keyOf(subjectId, resourceId), task);
+    if (start) this.onStartDownload(subjectId, resourceId);
+  }
+
+  async downloadVideoFile(subjectId: number, resourceId: number, address: string): Promise<void> {
+    const key = keyOf(subjectId, resourceId);
+    try {
+      await this.fetchResumableResource(
+        this.getResourceFilePath(subjectId, resourceId),
+        address,
+        (task) => this.takeTask(subjectId, resourceId, task, true),
+        (written, total) => this.onProgress(subjectId, resourceId, written, total),
+        (response) => {
+          this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type') });
+          this.onEndDownload(subjectId, resourceId);
+        },
+      );
+    } catch {
+      this.downloadTaskMap.delete(key);
+      this.pause(subjectId, resourceId);
+      return;
+    }
+    this.downloadTaskMap.delete(key);
+  }
+
+  async downloadM3u8VideoFile(subjectId: number, resourceId: number, address: string): Promise<void> {
+    const key = keyOf(subjectId, resourceId);
+    const dir = this.getSubjectDirPath(subjectId);
+    const transfer = this.ports.transfer;
+    try {
+      const playlist = await transfer.request('GET', address);
+      if (playlist.status < 200 || playlist.status >= 300) throw new Error('playlist answered ' + playlist.status);
+      if (!this.isWanted(subjectId, resourceId)) return;
+      this.onStartDownload(subjectId, resourceId);
+      const { files, localPlaylist } = parsePlaylist(playlist.text, address, resourceId);
+      let done = 0;
+      for (const file of files) {
+        if (!this.isWanted(subjectId, resourceId)) return;
+        const path = joinPath(dir, file.fileName);
+        const present = await transfer.size(path);
+        if (present !== null) {
+          if (file.kind === 'segment') {
+            done += present;
+            this.onProgress(subjectId, resourceId, done);
+          }
+          continue;
+        }
+        if (file.kind === 'segment') console.log('m3u8: ' + address + ' downloading ts file ' + file.url + ' to ' + path);
+        // The file gets its name only when complete, so an interrupted one never counts as present.
+        const partial = path + '.part';
+        const base = done;
+        const outcome = await this.fetchResumableResource(
+          partial,
+          file.url,
+          (task) => this.takeTask(subjectId, resourceId, task, false),
+          (written) => {
+            if (file.kind === 'segment') this.onProgress(subjectId, resourceId, base + written);
+          },
+          () => {},
+          false,
+        );
+        this.downloadTaskMap.delete(key);
+        if (outcome === 'canceled') return;
+        await transfer.move(partial, path);
+        if (file.kind === 'key') console.log('Downloaded key ' + path + ' from ' + file.url);
+        else {
+          done += (await transfer.size(path)) ?? 0;
+          this.onProgress(subjectId, resourceId, done);
+        }
+      }
+      if (!this.isWanted(subjectId, resourceId)) return;
+      await transfer.writeText(this.getResourceFilePath(subjectId, resourceId) + '.m3u8', localPlaylist);
+      this.updateResource(subjectId, resourceId, { contentType: headerValue(playlist.headers, 'content-type') });
+      this.onEndDownload(subjectId, resourceId);
+    } catch (error) {
+      if (!(error instanceof TransferError)) console.error('m3u8: ' + address, error);
+      this.downloadTaskMap.delete(key);
+      this.pause(subjectId, resourceId);
+    }
+  }
+
+  /**
+   * A resumable transfer of one file into `target`: the bytes already at `target` are kept
+   * and the rest is asked for with a Range. Resolves 'canceled' when the task was cancelled
+   * (every received byte is then at `target`), 'complete' after the end notice.
+   */
+  async fetchResumableResource(
+    target: string,
+    address: string,
+    onTask: (task: DownloadTask) => void,
+    onProgress: (written: number, total: number | undefined) => void,
+    onEnd: (response: TransferResponse) => void,
+    withSuffix = true,
+  ): Promise<Outcome> {
+    const transfer = this.ports.transfer;
+    const temp = target + '.download';
+    // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
+    // follow those at the target: keep them, so they are not fetched again.
+    await this.foldTemporary(temp, target);
+    const start = (await transfer.size(target)) ?? 0;
+    console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
+
+    let base = start;
+    let satisfied = false;
+    let refused: string | undefined;
+    const accept = async (response: TransferResponse): Promise<boolean> => {
+      const range = headerValue(response.headers, 'content-range');
+      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) return true;
+      if (response.status === 200) {
+        // The server ignored the Range and sends the whole file: start over from byte 0.
+        if (start > 0) await transfer.delete(target);
+        base = 0;
+        return true;
+      }
+      if (response.status === 416 && start > 0 && (contentRangeTotal(range) ?? start) === start) {
+        satisfied = true;
+        return false;
+      }
+      refused = 'HTTP ' + response.status + ' for ' + address;
+      return false;
+    };
+    const task = transfer.download(address, temp, {
+      headers: { Range: 'bytes=' + start + '-' },
+      onProgress: (received, expected) => onProgress(base + received, expected >= 0 ? base + expected : undefined),
+      accept,
+    });
+    onTask(task);
+
+    let result;
+    try {
+      result = await task.result;
+    } catch (error) {
+      await this.foldTemporary(temp, target);
+      if (error instanceof Error && error.message === CANCELED) return 'canceled';
+      return this.fail(error);
+    }
+    if (refused) return this.fail(new Error(refused));
+    const expected = Number(headerValue(result.headers, 'content-length'));
+    if (!satisfied && headerValue(result.headers, 'content-length') !== '' && result.written < expected) {
+      await this.foldTemporary(temp, target);
+      return this.fail(new Error('body ended after ' + result.written + ' of ' + expected + ' bytes: ' + address));
+    }
+    console.log('fetch finish', { status: result.status, headers: result.headers });
+
+    let suffix: string | undefined;
+    if (withSuffix) {
+      try {
+        suffix = getFileSuffixByContentType(headerValue(result.headers, 'content-type'));
+      } catch (error) {
+        await this.foldTemporary(temp, target);
+        return this.fail(error);
+      }
+    }
+    const final = suffix ? target + '.' + suffix : target;
+    if (!satisfied) {
+      if ((await transfer.size(target)) === null) await transfer.move(temp, final);
+      else {
+        await transfer.append(temp, target);
+        await transfer.delete(temp);
+        if (final !== target) await transfer.move(target, final);
+      }
+    } else if (final !== target) {
+      await transfer.move(target, final);
+    }
+    onEnd(result);
+    return 'complete';
+  }
+
+  private async foldTemporary(temp: string, target: string): Promise<void> {
+    const transfer = this.ports.transfer;
+    const size = await transfer.size(temp);
+    if (size === null) return;
+    if (size > 0) await transfer.append(temp, target);
+    await transfer.delete(temp);
+  }
+
+  private fail(error: unknown): never {
+    this.ports.notifyFailure(FAILURE_TEXT);
+    console.error('download failed', error);
+    throw new TransferError(error instanceof Error ? error.message : String(error));
+  }
+
+  // Removal
+
+  async removeSubject(subjectId: number): Promise<void> {
+    const subject = this.subjects.find((s) => s.id === subjectId);
+    if (!subject) return;
+    runInAction(() => this.replace(this.subjects.filter((s) => s !== subject), 'state'));
+    await Promise.all(subject.resources.map((r) => this.stopDownloadTask(subjectId, r.id)));
+    const path = this.getSubjectDirPath(subjectId);
+    try {
+      await this.ports.transfer.delete(path);
+      console.log('Delete subject directory:' + path);
+    } catch (error) {
+      console.error('Delete subject directory failed: ' + path, error);
+    }
+  }
+
+  async removeResources(subjectId: number, resourceId: number): Promise<void> {
+    if (!this.find(subjectId, resourceId)) return;
+    runInAction(() =>
+      this.replace(
+        this.subjects.map((s) => (s.id === subjectId ? { ...s, resources: s.resources.filter((r) => r.id !== resourceId) } : s)),
+        'state',
+      ),
+    );
+    // Its files go only after a cancelled transfer has finished writing them.
+    await this.stopDownloadTask(subjectId, resourceId);
+    const transfer = this.ports.transfer;
+    let entries;
+    try {
+      entries = await transfer.list(this.getSubjectDirPath(subjectId));
+    } catch (error) {
+      console.error('cache: subject directory cannot be listed', error);
+      return;
+    }
+    const id = String(resourceId);
+    for (const entry of entries) {
+      if (entry.name !== id && !entry.name.startsWith(id + '.')) continue;
+      await transfer.delete(entry.path);
+      if (entry.name.endsWith('.download')) console.log('Delete temp file:' + entry.path);
+      else if (entry.name.endsWith('.ts')) console.log('Delete ts file:' + entry.path);
+      else console.log('Delete resource file:' + entry.path);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { CacheableResourceSubjectLabel, type CacheableResource, type CacheableResourceSubject } from './types';
+
+/**
+ * The stored list comes from outside the running app (an older version, a damaged write):
+ * a subject or resource without a usable id, or a subject with an unknown label, is dropped;
+ * other fields of the wrong kind fall back to their initial values. Everything unfinished is
+ * paused, so nothing resumes by itself after a restart.
+ */
+
+type Fields = Record<string, unknown>;
+
+const labels = new Set<string>(Object.values(CacheableResourceSubjectLabel));
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readId(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
+
+function readResource(value: unknown): CacheableResource | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    title: text(value.title),
+    size: count(value.size),
+    paused: true,
+    downloading: false,
+    downloaded: value.downloaded === true,
+    writtenSize: count(value.writtenSize),
+    contentType: text(value.contentType),
+  };
+}
+
+function readSubject(value: unknown): CacheableResourceSubject | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined || typeof value.label !== 'string' || !labels.has(value.label)) return undefined;
+  const seen = new Set<number>();
+  const resources = (Array.isArray(value.resources) ? value.resources : [])
+    .map(readResource)
+    .filter((resource): resource is CacheableResource => {
+      if (!resource || seen.has(resource.id)) return false;
+      seen.add(resource.id);
+      return true;
+    });
+  return { id, name: text(value.name), label: value.label as CacheableResourceSubjectLabel, resources };
+}
+
+/** The subjects of the stored text; an unreadable text gives none. */
+export function readStoredSubjects(stored: string | null): CacheableResourceSubject[] {
+  if (stored == null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch (error) {
+    console.warn('cacheableResourceSubjects: stored list is not JSON', error);
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<number>();
+  const subjects: CacheableResourceSubject[] = [];
+  for (const entry of value) {
+    const subject = readSubject(entry);
+    if (!subject || seen.has(subject.id)) continue;
+    seen.add(subject.id);
+    subjects.push(subject);
+  }
+  if (subjects.length !== value.length) console.warn('cacheableResourceSubjects: dropped unreadable entries');
+  return subjects;
+}
