@@ -19,6 +19,8 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** No log lines at all (tests). */
   quiet?: boolean;
+  /** Folder where users, sessions and every area's kept state survive restarts; absent: memory only. */
+  dataDir?: string;
 }
 
 const AREAS_DIR = join(__dirname, 'areas');
@@ -105,8 +107,11 @@ function installWebApp(app: FastifyInstance, staticDir: string | undefined): voi
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; core: Core }> {
-  const core = new Core({ quiet: options.quiet });
+  const core = new Core({ quiet: options.quiet, dataDir: options.dataDir });
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // Any answer may follow a change of kept state; unchanged parts are not written again.
+  app.addHook('onResponse', async () => core.changed());
+  app.addHook('onClose', async () => core.flush());
 
   await app.register(cors, {
     origin: true,
@@ -134,7 +139,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/static/' });
   await app.register(async (test) => registerTestRoutes(test, core), { prefix: '/__test' });
 
-  for (const { area } of await loadAreas()) {
+  for (const { file, area } of await loadAreas()) {
+    core.enterArea(file.replace(/\.(ts|js)$/, ''));
     if (area.api) await app.register(async (scope) => area.api?.(scope, core), { prefix: '/api' });
     if (area.test) await app.register(async (scope) => area.test?.(scope, core), { prefix: '/__test' });
     if (area.root) await app.register(async (scope) => area.root?.(scope, core));

@@ -75,25 +75,16 @@ interface AccountState {
   objects: Map<string, StoredObject>;
 }
 
-const states = new WeakMap<Core, AccountState>();
-
+/** Kept across restarts with the users (passwords and uploaded avatars belong to them). */
 function stateOf(core: Core): AccountState {
-  let state = states.get(core);
-  if (!state) {
-    const fresh = (): AccountState => ({
-      codes: new Map(),
-      tickets: new Map(),
-      passwords: new Map(Object.entries(seedPasswords as Record<string, string>)),
-      challenges: new Map(),
-      credentials: new Map(),
-      objects: new Map(),
-    });
-    const created = fresh();
-    states.set(core, created);
-    core.onReset(() => Object.assign(created, fresh()));
-    state = created;
-  }
-  return state;
+  return core.keep<AccountState>('account', () => ({
+    codes: new Map(),
+    tickets: new Map(),
+    passwords: new Map(Object.entries(seedPasswords as Record<string, string>)),
+    challenges: new Map(),
+    credentials: new Map(),
+    objects: new Map(),
+  }));
 }
 
 function hashPassword(password: string): string {

@@ -21,6 +21,19 @@ export class UserDirectory {
     );
   }
 
+  /** Takes the users saved by an earlier run; throws when the list is not of user records. */
+  restore(saved: unknown): void {
+    if (!Array.isArray(saved)) throw new Error('users: not a list');
+    const users = saved.map((user: unknown) => {
+      const record = user as Partial<UserRecord> | null;
+      if (typeof record !== 'object' || record === null || !Number.isInteger(record.id) || !isPhoneNumber(record.phoneNumber)) {
+        throw new Error('users: an entry is not a user record');
+      }
+      return record as UserRecord;
+    });
+    this.byPhone = new Map(users.map((user) => [user.phoneNumber, user]));
+  }
+
   all(): UserRecord[] {
     return [...this.byPhone.values()];
   }
