@@ -1,4 +1,7 @@
+import { readText } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** The body is the advert picture's address as plain text, or empty when there is none. */
-export const getFirstScreenAdvert = () => httpClient.get<string>('/content/goupHomePage/getAd', { responseType: 'text' });
+export const getFirstScreenAdvert = () =>
+  readResponse(httpClient.get('/content/goupHomePage/getAd', { responseType: 'text' }), readText);

@@ -14,10 +14,18 @@ describe("a district's schools", () => {
   test.each<[string, unknown]>([
     ['no embedded list', {}],
     ['a list of another type', { _embedded: { schools: 'none' } }],
-    ['an empty body', ''],
   ])('%s counts as none', async (_name, body) => {
     answer(body);
     await expect(getSchoolByDistrictId(1)).resolves.toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['a list', [{ id: 1, name: '学军中学' }]],
+  ])('%s is a failed request', async (_name, body) => {
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined);
+    answer(body);
+    await expect(getSchoolByDistrictId(1)).rejects.toMatchObject({ kind: 'bad-body' });
   });
 
   test('records without an id or a name are left out', async () => {

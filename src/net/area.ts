@@ -1,4 +1,6 @@
+import { isRecord, listOf, openRecordOf, readNumber, readText, recordOf, required, type Reader } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 export interface District {
   id: number;
@@ -23,23 +25,33 @@ export interface School {
   [key: string]: unknown;
 }
 
-/** The backend's list answer: the records sit at `_embedded.<name>`. */
-interface EmbeddedSchools {
-  _embedded?: { schools?: School[] };
+/** A named record whose list of children may be missing: it then has none. */
+function withChildren<K extends string, C>(key: K, child: Reader<C>) {
+  const readOwn = recordOf<{ id: number; name: string }>({ id: required(readNumber), name: required(readText) });
+  const readChildren = listOf(child);
+  return (value: unknown) => {
+    const own = readOwn(value);
+    if (!own || !isRecord(value)) return undefined;
+    return { ...own, [key]: readChildren(value[key]) ?? [] } as { id: number; name: string } & Record<K, C[]>;
+  };
 }
 
-export const getAreaTree = () => httpClient.get<Province[]>('/user/static/area');
+const readDistrict = recordOf<District>({ id: required(readNumber), name: required(readText) });
+const readCity: Reader<City> = withChildren('districts', readDistrict);
+const readProvince: Reader<Province> = withChildren('cities', readCity);
 
-/** The district's schools; an answer of another shape counts as none. */
-export const getSchoolByDistrictId = async (districtId: number): Promise<School[]> => {
-  const { data } = await httpClient.get<EmbeddedSchools>('user/schools/search/findByDistrict_Id', {
-    params: { districtId },
-  });
-  const schools: unknown = data?._embedded?.schools;
-  if (!Array.isArray(schools)) return [];
-  // A record without an id or a name cannot be shown nor sent.
-  return schools.filter(
-    (school): school is School =>
-      typeof school === 'object' && school !== null && school.id != null && typeof school.name === 'string',
-  );
+// Schools are handed on whole to the save; the pickers need the id and the name.
+const readSchool = openRecordOf<{ id: number; name: string }>({ id: required(readNumber), name: required(readText) });
+
+/** The list answer of the schools endpoint: the records sit at `_embedded.schools`; without them there are none. */
+const readEmbeddedSchools = (value: unknown): School[] | undefined => {
+  if (!isRecord(value)) return undefined;
+  const embedded = isRecord(value._embedded) ? value._embedded : {};
+  return listOf(readSchool)(embedded.schools) ?? [];
 };
+
+export const getAreaTree = () => readResponse(httpClient.get('/user/static/area'), listOf(readProvince));
+
+/** The district's schools; records without an id or a name are left out. */
+export const getSchoolByDistrictId = async (districtId: number): Promise<School[]> =>
+  (await readResponse(httpClient.get('user/schools/search/findByDistrict_Id', { params: { districtId } }), readEmbeddedSchools)).data;

@@ -1,6 +1,8 @@
-import { isPage, type Page, type Pageable } from '../util/paging';
-import type { ArticleInfo, SpecialTopicInfo } from './content';
+import { pageOf, type Pageable } from '../util/paging';
+import { listOf, readNumber, readNumberOrText, readText, recordOf, withFields } from '../util/read';
+import { readArticleInfo, readSpecialTopicInfo, type ArticleInfo } from './content';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** A career news article as the news endpoints list it. */
 export type NewsArticleInfo = ArticleInfo & {
@@ -15,23 +17,34 @@ export type PolicyArticleInfo = ArticleInfo & {
   createTime?: number | string | null;
 };
 
+const readColumn = recordOf<{ id?: number; title?: string }>({ id: readNumber, title: readText });
+
+const readNewsArticleInfo = withFields(
+  readArticleInfo,
+  recordOf<Omit<NewsArticleInfo, keyof ArticleInfo>>({ releaseTime: readNumberOrText, specialTopicInfo: readColumn }),
+);
+
+const readPolicyArticleInfo = withFields(
+  readArticleInfo,
+  recordOf<Omit<PolicyArticleInfo, keyof ArticleInfo>>({ link: readText, createTime: readNumberOrText }),
+);
+
 /** The courses of the home tab's career forum, each with its first lessons. */
 export const getHomeCareerForum = () =>
-  httpClient.get<SpecialTopicInfo[]>('content/specialTopicInfo/getVelmarinSpecialTopicInfo', {
-    params: { moduleId: 4, page: 0, size: 3 },
-  });
+  readResponse(
+    httpClient.get('content/specialTopicInfo/getVelmarinSpecialTopicInfo', { params: { moduleId: 4, page: 0, size: 3 } }),
+    listOf(readSpecialTopicInfo),
+  );
 
 export const getNewsArticleRepository = ({ page, size }: Pageable) =>
-  httpClient.get<Page<NewsArticleInfo>>('content/articleInfo/getNewsMessageApp', { params: { page, size } });
+  readResponse(httpClient.get('content/articleInfo/getNewsMessageApp', { params: { page, size } }), pageOf(readNewsArticleInfo));
 
 /** The first four career news articles; a body that is not a page is a failure, so the card keeps what it shows. */
-export const getCareerInfoList = async (): Promise<NewsArticleInfo[]> => {
-  const body: unknown = (await getNewsArticleRepository({ page: 0, size: 4 })).data;
-  if (!isPage<NewsArticleInfo>(body)) throw new Error('news list: unexpected answer');
-  return body.content;
-};
+export const getCareerInfoList = async (): Promise<NewsArticleInfo[]> =>
+  (await getNewsArticleRepository({ page: 0, size: 4 })).data.content;
 
 export const getProvincePolicyList = ({ page, size }: Pageable, provinceId: number | string | undefined) =>
-  httpClient.get<Page<PolicyArticleInfo>>('content/articleInfo/queryViewMore', {
-    params: { page, size, provinceId, type: 2 },
-  });
+  readResponse(
+    httpClient.get('content/articleInfo/queryViewMore', { params: { page, size, provinceId, type: 2 } }),
+    pageOf(readPolicyArticleInfo),
+  );

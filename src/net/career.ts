@@ -1,17 +1,19 @@
-import type { Page, Pageable } from '../util/paging';
+import { pageOf, type Pageable } from '../util/paging';
+import { listOf, readNonEmptyText, readNumber, readText, recordOf, required } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 export interface CareerInterestInfo {
   id: number;
   name: string;
   /** Address of the interest's icon. */
-  picture: string;
+  picture?: string;
 }
 
 export interface CareerGroupInfo {
   id: number;
   title: string;
-  picture: string;
+  picture?: string;
 }
 
 export interface CareerInfo {
@@ -19,27 +21,34 @@ export interface CareerInfo {
   name: string;
 }
 
+const readCareerInterestInfo = recordOf<CareerInterestInfo>({ id: required(readNumber), name: required(readText), picture: readText });
+const readCareerGroupInfo = recordOf<CareerGroupInfo>({ id: required(readNumber), title: required(readText), picture: readText });
+const readCareerInfo = recordOf<CareerInfo>({ id: required(readNumber), name: required(readText) });
+
 /** A selection of interests the server makes for the entry screen. */
 export const getCareerInterests = () =>
-  httpClient.get<CareerInterestInfo[]>('zhiyuan/careerGroup/queryCareerInterestRandom');
+  readResponse(httpClient.get('zhiyuan/careerGroup/queryCareerInterestRandom'), listOf(readCareerInterestInfo));
 
 export const getAllCareerInterests = () =>
-  httpClient.get<CareerInterestInfo[]>('zhiyuan/careerGroup/queryCareerInterestAll');
+  readResponse(httpClient.get('zhiyuan/careerGroup/queryCareerInterestAll'), listOf(readCareerInterestInfo));
 
 export const getCareerGroupParents = (pageable: Pageable) =>
-  httpClient.get<Page<CareerGroupInfo>>('/zhiyuan/careerGroup/queryCareerGroupParent', {
-    params: { page: pageable.page, size: pageable.size },
-  });
+  readResponse(
+    httpClient.get('/zhiyuan/careerGroup/queryCareerGroupParent', { params: { page: pageable.page, size: pageable.size } }),
+    pageOf(readCareerGroupInfo),
+  );
 
 export const getCareerGroupParentsByInterestId = (id: number | string) =>
-  httpClient.get<CareerInfo[]>('zhiyuan/careerGroup/queryCareerByInterest', { params: { id } });
+  readResponse(httpClient.get('zhiyuan/careerGroup/queryCareerByInterest', { params: { id } }), listOf(readCareerInfo));
 
 export const getCareersByKeyword = (pageable: Pageable, keyword: string) =>
-  httpClient.get<Page<CareerInfo>>('zhiyuan/careers', {
-    params: { keyword, page: pageable.page, size: pageable.size },
-  });
+  readResponse(
+    httpClient.get('zhiyuan/careers', { params: { keyword, page: pageable.page, size: pageable.size } }),
+    pageOf(readCareerInfo),
+  );
 
 /** The user's latest keywords as the server records them (at most five). */
-export const getCareerSearchRecords = () => httpClient.get<string[]>('zhiyuan/careerSearchRecords/top5');
+export const getCareerSearchRecords = () =>
+  readResponse(httpClient.get('zhiyuan/careerSearchRecords/top5'), listOf(readNonEmptyText));
 
 export const clearCareerSearchHistories = () => httpClient.delete('/zhiyuan/careerSearchRecords');

@@ -1,11 +1,13 @@
+import { listOf, readNumber, readNumberOrText, readText, recordOf, required } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** Reply states as the server words them; others are shown without a badge. */
 export type ReplyStatus = '待回复' | '新回复' | '已回复';
 
 export interface ConsultationInfo {
   id: number;
-  question: string;
+  question?: string;
   createTime?: number | string | null;
   replyStatusStr?: ReplyStatus | string | null;
   replyTime?: number | string | null;
@@ -13,7 +15,17 @@ export interface ConsultationInfo {
   content?: string | null;
 }
 
-export const getConsultList = () => httpClient.get<ConsultationInfo[]>('/content/consultation/obtainData');
+const readConsultationInfo = recordOf<ConsultationInfo>({
+  id: required(readNumber),
+  question: readText,
+  createTime: readNumberOrText,
+  replyStatusStr: readText,
+  replyTime: readNumberOrText,
+  content: readText,
+});
+
+export const getConsultList = () =>
+  readResponse(httpClient.get('/content/consultation/obtainData'), listOf(readConsultationInfo));
 
 export const getConsultDetail = (id: number | string) =>
-  httpClient.get<ConsultationInfo>('/content/consultation/obtainById', { params: { id } });
+  readResponse(httpClient.get('/content/consultation/obtainById', { params: { id } }), readConsultationInfo);

@@ -17,7 +17,6 @@ import {
   getFillWishCourseList,
   lessonsOf,
   sameId,
-  type SpecialTopicInfo,
   unCollectArticle,
   unCollectAudio,
   unCollectCourseVideo,
@@ -65,7 +64,8 @@ describe('requests', () => {
       { id: '7', articleInfoId: '7' },
     ]),
   ] as [string, () => Promise<unknown>, string, Record<string, string>][])('%s sends its GET with its query', async (_name, call, path, query) => {
-    await call();
+    // The empty record answered here is not of every endpoint's kind; only the request matters.
+    await call().catch(() => undefined);
     expect(lastRequest()).toMatchObject({ method: 'GET', path, query });
   });
 
@@ -86,10 +86,17 @@ describe('requests', () => {
   test.each([
     [{ id: 3, videoFile: 'http://media.test/3.m3u8' }, 'http://media.test/3.m3u8'],
     [{ id: 3 }, ''],
-    ['not a record', ''],
+    [{ id: 3, videoFile: { url: 'x' } }, ''],
   ])('getCourseVideoUrl gives the media address alone (%p)', async (body, url) => {
     server.answer(() => ({ json: body }));
     await expect(getCourseVideoUrl(3)).resolves.toBe(url);
+  });
+
+  test('a detail body that is not a lesson record is a failed request', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.answer(() => ({ json: ['not a record'] }));
+    await expect(getCourseVideoUrl(3)).rejects.toMatchObject({ kind: 'bad-body' });
+    warn.mockRestore();
   });
 
   test('a failed detail request is passed on to the caller', async () => {
@@ -107,13 +114,13 @@ describe('reading bodies', () => {
     ['a course without its page lists none', { id: 1, title: 'x' }, 0],
     ['a page whose content is not a list lists none', { id: 1, title: 'x', articleInfoBean: { content: 'none' } }, 0],
     ['no course lists none', undefined, 0],
-  ])('%s', (_name, course, count) => {
-    expect(lessonsOf(course as SpecialTopicInfo | undefined)).toHaveLength(count);
+  ])('%s', (_name, body, count) => {
+    expect(lessonsOf(courseContentOf(body))).toHaveLength(count);
   });
 
   test('lessons without an id are left out', () => {
-    const course = { id: 1, title: 'x', articleInfoBean: { content: [{ id: 5, title: 'a' }, null, { title: 'b' }] } };
-    expect(lessonsOf(course as unknown as SpecialTopicInfo).map((l) => l.id)).toEqual([5]);
+    const body = { id: 1, title: 'x', articleInfoBean: { content: [{ id: 5, title: 'a' }, null, { title: 'b' }] } };
+    expect(lessonsOf(courseContentOf(body)).map((l) => l.id)).toEqual([5]);
   });
 
   test.each([

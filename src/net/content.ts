@@ -1,5 +1,7 @@
-import type { Page } from '../util/paging';
+import { pageOf, type Page } from '../util/paging';
+import { isRecord, listOf, readBoolean, readId, readNumber, readNumberOrText, readText, recordOf, required, type Id } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** The kind of a course, as the server sends it in `fileType`; it decides the detail screen. */
 export enum CourseFileType {
@@ -11,7 +13,7 @@ export enum CourseFileType {
 /** One lesson: an article, an audio lesson or a video lesson. */
 export interface ArticleInfo {
   id: number;
-  title: string;
+  title?: string;
   /** Size of the lesson's media file in bytes. */
   size?: number;
   // Detail body only:
@@ -21,13 +23,12 @@ export interface ArticleInfo {
   readNumber?: number | string;
   /** The lesson's media: the audio file, the video file or a segmented playlist. */
   videoFile?: string;
-  [field: string]: unknown;
 }
 
 /** One course ("special topic" in the words of the endpoints). */
 export interface SpecialTopicInfo {
   id: number;
-  title: string;
+  title?: string;
   picture?: string;
   /** Number of lessons. */
   count?: number;
@@ -39,8 +40,32 @@ export interface SpecialTopicInfo {
   /** Id of the lesson the user watched last (video courses). */
   browsingHistory?: number | null;
   articleInfoBean?: Page<ArticleInfo>;
-  [field: string]: unknown;
 }
+
+export const readArticleInfo = recordOf<ArticleInfo>({
+  id: required(readNumber),
+  title: readText,
+  size: readNumber,
+  picture: readText,
+  content: readText,
+  readNumber: readNumberOrText,
+  videoFile: readText,
+});
+
+export const readSpecialTopicInfo = recordOf<SpecialTopicInfo>({
+  id: required(readNumber),
+  title: readText,
+  picture: readText,
+  count: readNumber,
+  readNumber: readNumberOrText,
+  fileType: readNumber,
+  isCollect: readBoolean,
+  moduleName: readText,
+  browsingHistory: readNumber,
+  articleInfoBean: pageOf(readArticleInfo),
+});
+
+const readCourseList = listOf(readSpecialTopicInfo);
 
 export const CAREER_COURSE_MODULE_ID = 5;
 export const FILL_WISH_COURSE_MODULE_ID = 10;
@@ -51,7 +76,7 @@ export const LESSON_LIST_PAGE = { page: 0, size: 100 } as const;
 // Courses
 
 export const getSpecialTopicInfoList = (moduleId: number) =>
-  httpClient.get<SpecialTopicInfo[]>('content/specialTopicInfo/getSpecialTopicInfoList', { params: { moduleId } });
+  readResponse(httpClient.get('content/specialTopicInfo/getSpecialTopicInfoList', { params: { moduleId } }), readCourseList);
 
 export const getCareerCourses = () => getSpecialTopicInfoList(CAREER_COURSE_MODULE_ID);
 
@@ -59,10 +84,11 @@ export const getFillWishCourseList = () => getSpecialTopicInfoList(FILL_WISH_COU
 
 // Lesson lists: one endpoint, one name per kind of course
 
-const getCourseContent = (specialTopicInfoId: number | string) =>
-  httpClient.get<SpecialTopicInfo>('content/specialTopicInfo/getArticleInfoList', {
-    params: { specialTopicInfoId, ...LESSON_LIST_PAGE },
-  });
+const getCourseContent = (specialTopicInfoId: Id) =>
+  readResponse(
+    httpClient.get('content/specialTopicInfo/getArticleInfoList', { params: { specialTopicInfoId, ...LESSON_LIST_PAGE } }),
+    readSpecialTopicInfo,
+  );
 
 export const getArticleList = getCourseContent;
 export const getAudioList = getCourseContent;
@@ -70,18 +96,15 @@ export const getCourseVideoList = getCourseContent;
 
 // Lesson details
 
-const getLessonDetail = (id: number | string) =>
-  httpClient.get<ArticleInfo>('content/articleInfo/queryArticleInfoDetails', { params: { id, articleInfoId: id } });
+const getLessonDetail = (id: Id) =>
+  readResponse(httpClient.get('content/articleInfo/queryArticleInfoDetails', { params: { id, articleInfoId: id } }), readArticleInfo);
 
 export const getAudioDetail = getLessonDetail;
 export const getArticleDetail = getLessonDetail;
 export const getCourseVideoDetail = getLessonDetail;
 
 /** The media address of a video lesson alone; empty when the body has none. */
-export const getCourseVideoUrl = async (id: number | string): Promise<string> => {
-  const { data } = await getCourseVideoDetail(id);
-  return typeof data?.videoFile === 'string' ? data.videoFile : '';
-};
+export const getCourseVideoUrl = async (id: Id): Promise<string> => (await getCourseVideoDetail(id)).data.videoFile ?? '';
 
 // Favourites: always by course id and with type 0, whatever the kind of course
 
@@ -98,34 +121,29 @@ export const unCollectArticle = deleteCourseCollect;
 export const unCollectAudio = deleteCourseCollect;
 export const unCollectCourseVideo = deleteCourseCollect;
 
-// Reading bodies that may not have the expected shape
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Helpers for values that did not come through a reader (route parameters, stored state)
 
 /** True for a lesson or course record: it has an id. */
-export function hasId(value: unknown): value is { id: number } {
-  return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
+export function hasId(value: unknown): value is { id: Id } {
+  return isRecord(value) && readId(value.id) !== undefined;
 }
 
 /** Ids come as numbers from the server and may come as texts through route parameters. */
-export function sameId(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /** The courses of a course-list body; anything that is not a course is left out. */
 export function coursesOf(body: unknown): SpecialTopicInfo[] {
-  return Array.isArray(body) ? body.filter(hasId) as SpecialTopicInfo[] : [];
+  return readCourseList(body) ?? [];
 }
 
 /** The course record of a course-content body, or none when the body is not one. */
 export function courseContentOf(body: unknown): SpecialTopicInfo | undefined {
-  return hasId(body) ? (body as SpecialTopicInfo) : undefined;
+  return readSpecialTopicInfo(body);
 }
 
 /** The lessons of a course-content body, at most the first page of them. */
 export function lessonsOf(course: SpecialTopicInfo | undefined): ArticleInfo[] {
-  const content = course?.articleInfoBean?.content;
-  return Array.isArray(content) ? (content.filter(hasId) as ArticleInfo[]).slice(0, LESSON_LIST_PAGE.size) : [];
+  return (course?.articleInfoBean?.content ?? []).slice(0, LESSON_LIST_PAGE.size);
 }

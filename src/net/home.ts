@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
 
-import { isPage } from '../util/paging';
+import { pageOf } from '../util/paging';
+import { readBoolean, readNonEmptyText, readNumber, readText, recordOf, required, type Id } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 const PRODUCT_ID = 4;
 
 export interface BannerInfo {
   id: number;
-  picture: string;
+  picture?: string;
   /** When present, the detail screen opens this record instead of the banner's own. */
   articleInfoId?: number | null;
   title?: string;
@@ -21,20 +23,33 @@ export interface AppVersionInfo {
   isProduction?: boolean;
 }
 
+export const readBannerInfo = recordOf<BannerInfo>({
+  id: required(readNumber),
+  picture: readText,
+  articleInfoId: readNumber,
+  title: readText,
+  content: readText,
+});
+
+const readAppVersionInfo = recordOf<AppVersionInfo>({ version: required(readNonEmptyText), isProduction: readBoolean });
+
 // A body that is not a page is a failure: the carousel keeps the banners it shows.
 export const getHomeBanners = async (): Promise<BannerInfo[]> => {
-  const response = await httpClient.get<unknown>('content/bannerInfo/queryHomePageBannerInfo', {
-    params: { moduleId: 4, productId: PRODUCT_ID },
-  });
-  if (!isPage<BannerInfo>(response.data)) throw new Error('banner list: unexpected answer');
+  const response = await readResponse(
+    httpClient.get('content/bannerInfo/queryHomePageBannerInfo', { params: { moduleId: 4, productId: PRODUCT_ID } }),
+    pageOf(readBannerInfo),
+  );
   return response.data.content;
 };
 
-export const getBannerDetail = (id: number | string) =>
-  httpClient.get<BannerInfo>('/content/bannerInfo/queryBannerInfoParticulars', { params: { id } });
+export const getBannerDetail = (id: Id) =>
+  readResponse(httpClient.get('/content/bannerInfo/queryBannerInfoParticulars', { params: { id } }), readBannerInfo);
 
 // The browser is served the Android release, as it takes Android's branch everywhere.
 export const getAppVersion = () =>
-  httpClient.get<AppVersionInfo>('/content/appVersion/getNewest', {
-    params: { productId: PRODUCT_ID, platform: Platform.OS === 'ios' ? 'ios' : 'android' },
-  });
+  readResponse(
+    httpClient.get('/content/appVersion/getNewest', {
+      params: { productId: PRODUCT_ID, platform: Platform.OS === 'ios' ? 'ios' : 'android' },
+    }),
+    readAppVersionInfo,
+  );

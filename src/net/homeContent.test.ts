@@ -39,27 +39,30 @@ test.each([
   ['getConsultList', () => getConsultList(), '/api/content/consultation/obtainData', {}],
   ['getConsultDetail', () => getConsultDetail(8101), '/api/content/consultation/obtainById', { id: '8101' }],
 ] as [string, () => Promise<unknown>, string, Record<string, string>][])('%s sends its GET with its query', async (_name, call, path, query) => {
-  await call();
+  // The page answered here is not of every endpoint's kind; only the request matters.
+  await call().catch(() => undefined);
   expect(lastRequest()).toMatchObject({ method: 'GET', path, query });
 });
 
 describe('the home cards read the content of a page', () => {
+  const college = { collegeId: 7, name: '清华大学', count: 3 };
   const cards = [
-    ['getHomeBanners', getHomeBanners],
-    ['getTop5PopularColleges', getTop5PopularColleges],
-    ['getTop5PopularMajor', getTop5PopularMajor],
-    ['getCareerInfoList', getCareerInfoList],
+    ['getHomeBanners', getHomeBanners, { id: 1, picture: 'http://p.test/1.png' }],
+    ['getTop5PopularColleges', getTop5PopularColleges, college],
+    ['getTop5PopularMajor', getTop5PopularMajor, college],
+    ['getCareerInfoList', getCareerInfoList, { id: 1, title: '职业新闻' }],
   ] as const;
 
-  test.each(cards)('%s returns the page content', async (_name, call) => {
-    await expect(call()).resolves.toEqual([{ id: 1 }]);
+  test.each(cards)('%s returns the page content', async (_name, call, item) => {
+    server.answer(() => ({ json: { content: [item], first: true, last: true, totalElements: 1 } }));
+    await expect(call()).resolves.toEqual([item]);
   });
 
   // Failing rather than answering "none" lets the card keep what it shows.
   test.each(cards)('%s fails on a body that is not a page', async (_name, call) => {
     for (const json of [[{ id: 1 }], { content: 'x' }, null]) {
       server.answer(() => ({ json }));
-      await expect(call()).rejects.toThrow('unexpected answer');
+      await expect(call()).rejects.toMatchObject({ kind: 'bad-body' });
     }
   });
 });

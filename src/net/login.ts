@@ -1,4 +1,6 @@
+import { readBoolean, readNonEmptyText, readText, recordOf } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** Body of both login endpoints. */
 export interface LoginResponse {
@@ -17,13 +19,15 @@ export interface VerificationCodeRequest {
   randStr: string;
 }
 
+const readLoginResponse = recordOf<LoginResponse>({ token: readNonEmptyText, dataFlag: readBoolean, msg: readText });
+
 const codeHeaders = { 'api-version': 1 };
 
 export const login = (phoneNum: string, verificationCode: string) =>
-  httpClient.post<LoginResponse>('login/weblogin/checkCode', { phoneNum, verificationCode });
+  readResponse(httpClient.post('login/weblogin/checkCode', { phoneNum, verificationCode }), readLoginResponse);
 
 export const loginByPassword = (phoneNumber: string, password: string) =>
-  httpClient.post<LoginResponse>('/login/byPassword', { phoneNumber, password, clientType: 'MOBILE' });
+  readResponse(httpClient.post('/login/byPassword', { phoneNumber, password, clientType: 'MOBILE' }), readLoginResponse);
 
 export const sendVerificationCode = (body: VerificationCodeRequest) =>
   httpClient.post('login/sendValidCode', body, { headers: codeHeaders });

@@ -1,4 +1,6 @@
+import { readNonEmptyText, readText, recordOf, required } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 /** Temporary object-storage credentials; kept in memory only. */
 export interface AssumeRoleCredentials {
@@ -8,5 +10,15 @@ export interface AssumeRoleCredentials {
   expiration?: string;
 }
 
-export const getAliyunOSSAssumeRole = () =>
-  httpClient.get<{ credentials: AssumeRoleCredentials }>('user/ossUtil/getAssumeRole');
+const readAssumeRole = recordOf<{ credentials: AssumeRoleCredentials }>({
+  credentials: required(
+    recordOf<AssumeRoleCredentials>({
+      securityToken: required(readNonEmptyText),
+      accessKeyId: required(readNonEmptyText),
+      accessKeySecret: required(readNonEmptyText),
+      expiration: readText,
+    }),
+  ),
+});
+
+export const getAliyunOSSAssumeRole = () => readResponse(httpClient.get('user/ossUtil/getAssumeRole'), readAssumeRole);

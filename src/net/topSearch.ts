@@ -1,5 +1,7 @@
-import { isPage, type Page, type Pageable } from '../util/paging';
+import { pageOf, type Pageable } from '../util/paging';
+import { readNumber, readNumberOrText, readText, recordOf, required } from '../util/read';
 import { httpClient } from './httpClient';
+import { readResponse } from './readResponse';
 
 export enum TopSearchDimension {
   DAY = 'DAY',
@@ -14,8 +16,16 @@ export interface TopSearchItem {
   count: number | string;
 }
 
+const readTopSearchItem = recordOf<TopSearchItem>({
+  collegeId: readNumber,
+  majorId: readNumber,
+  name: required(readText),
+  schoolBadge: readText,
+  count: required(readNumberOrText),
+});
+
 const getTopSearch = (type: 'college' | 'major', timeDimension: TopSearchDimension, { page, size }: Pageable) =>
-  httpClient.get<Page<TopSearchItem>>('zhiyuan/topSearches', { params: { timeDimension, type, page, size } });
+  readResponse(httpClient.get('zhiyuan/topSearches', { params: { timeDimension, type, page, size } }), pageOf(readTopSearchItem));
 
 export const getCollegeTopSearch = (dimension: TopSearchDimension, pageable: Pageable) =>
   getTopSearch('college', dimension, pageable);
@@ -26,13 +36,8 @@ export const getMajorTopSearch = (dimension: TopSearchDimension, pageable: Pagea
 const topFive = { page: 0, size: 5 };
 
 // A body that is not a page is a failure, so the home card keeps what it shows.
-function topFiveOf(body: unknown): TopSearchItem[] {
-  if (!isPage<TopSearchItem>(body)) throw new Error('top searches: unexpected answer');
-  return body.content;
-}
-
 export const getTop5PopularColleges = async (): Promise<TopSearchItem[]> =>
-  topFiveOf((await getCollegeTopSearch(TopSearchDimension.DAY, topFive)).data);
+  (await getCollegeTopSearch(TopSearchDimension.DAY, topFive)).data.content;
 
 export const getTop5PopularMajor = async (): Promise<TopSearchItem[]> =>
-  topFiveOf((await getMajorTopSearch(TopSearchDimension.DAY, topFive)).data);
+  (await getMajorTopSearch(TopSearchDimension.DAY, topFive)).data.content;

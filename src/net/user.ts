@@ -3,13 +3,14 @@
 export * from './userTypes';
 
 import { httpClient } from './httpClient';
-import type { EvaluationStatus, ProfileRecord, UserInfo, UserScore } from './userTypes';
+import { readResponse } from './readResponse';
+import { readEvaluationStatus, readUserInfo, readUserScore, type ProfileRecord } from './userTypes';
 
-export const getUserInfo = () => httpClient.get<UserInfo>('user/users/current');
+export const getUserInfo = () => readResponse(httpClient.get('user/users/current'), readUserInfo);
 
-export const getUserScore = () => httpClient.get<UserScore>('zhiyuan/userScore/getUserScore');
+export const getUserScore = () => readResponse(httpClient.get('zhiyuan/userScore/getUserScore'), readUserScore);
 
-export const isFinishEvaluation = () => httpClient.get<EvaluationStatus>('evaluation/eval/isFinish');
+export const isFinishEvaluation = () => readResponse(httpClient.get('evaluation/eval/isFinish'), readEvaluationStatus);
 
 export const updateUserInfo = (profile: ProfileRecord) => httpClient.post('user/users/updateUser', profile);
 

@@ -1,4 +1,17 @@
-// Kept free of imports: the user store needs these while the API modules may still be loading.
+// Imports only the readers (which import nothing): the user store, the bridge and the stored
+// record need these without the HTTP client.
+import {
+  openRecordOf,
+  readAny,
+  readBoolean,
+  readId,
+  readNumber,
+  readOneOf,
+  readText,
+  required,
+  type FieldReaders,
+  type Reader,
+} from '../util/read';
 
 /** How far the user has got with the career evaluation. */
 export enum EvaluationStatus {
@@ -28,20 +41,27 @@ export function getUserIdentityDisplayValue(value: UserIdentity | number): strin
   return userIdentityList[value] ?? '';
 }
 
-export interface NamedRecord {
+interface NamedFields {
   id: number;
   name: string;
+}
+
+export interface NamedRecord extends NamedFields {
   [key: string]: unknown;
 }
 
-export interface ProvinceRecord extends NamedRecord {
+interface ProvinceFields extends NamedFields {
   newEntranceStartYear?: number | null;
   newEntranceType?: NewEntranceType | null;
   isNewEntrance?: boolean;
 }
 
-/** The body of "user/users/current", kept as the server sends it (unknown fields included). */
-export interface UserInfo {
+export interface ProvinceRecord extends ProvinceFields {
+  [key: string]: unknown;
+}
+
+/** The fields of the user record that the application reads or writes. */
+interface UserInfoFields {
   id: number;
   userId?: number | string;
   phoneNumber?: string;
@@ -60,17 +80,22 @@ export interface UserInfo {
   /** The grade: "高一", "高二" or "高三". */
   startYear?: string | null;
   platformId?: unknown;
+}
+
+/** The body of "user/users/current", kept as the server sends it (unknown fields included). */
+export interface UserInfo extends UserInfoFields {
   [key: string]: unknown;
+}
+
+interface ScoreProvinceFields {
+  newEntranceStartYear?: number | null;
+  newEntranceType?: NewEntranceType | null;
+  isNewEntrance?: boolean | null;
 }
 
 /** The user's score record; only its province's new-examination fields are read. */
 export interface UserScore {
-  province?: {
-    newEntranceStartYear?: number | null;
-    newEntranceType?: NewEntranceType | null;
-    isNewEntrance?: boolean | null;
-    [key: string]: unknown;
-  } | null;
+  province?: (ScoreProvinceFields & { [key: string]: unknown }) | null;
   [key: string]: unknown;
 }
 
@@ -89,3 +114,52 @@ export interface ProfileRecord {
   district: { id: number };
   school: { id: number };
 }
+
+// Readers. The user record is handed whole to the web pages, so fields not named here are kept.
+
+const readNamedRecord: Reader<NamedRecord> = openRecordOf<NamedFields>({ id: required(readNumber), name: required(readText) });
+
+const readProvinceRecord: Reader<ProvinceRecord> = openRecordOf<ProvinceFields>({
+  id: required(readNumber),
+  name: required(readText),
+  newEntranceStartYear: readNumber,
+  newEntranceType: readOneOf(Object.values(NewEntranceType)),
+  isNewEntrance: readBoolean,
+});
+
+/** Class names are digits; a number sent for one is read as its digits. */
+const readClassName: Reader<string> = (value) => readText(value) ?? (readNumber(value) !== undefined ? String(value) : undefined);
+
+/** The reader of each field of the user record the application reads or writes. */
+export const userInfoFieldReaders: FieldReaders<UserInfoFields> = {
+  id: required(readNumber),
+  userId: readId,
+  phoneNumber: readText,
+  name: readText,
+  nickName: readText,
+  gender: readBoolean,
+  image: readText,
+  userIdentity: readOneOf([UserIdentity.家长, UserIdentity.学生, UserIdentity.老师]),
+  province: readProvinceRecord,
+  city: readNamedRecord,
+  district: readNamedRecord,
+  school: readNamedRecord,
+  className: readClassName,
+  startYear: readText,
+  platformId: readAny,
+};
+
+export const readUserInfo: Reader<UserInfo> = openRecordOf<UserInfoFields>(userInfoFieldReaders);
+
+const readScoreRecord = openRecordOf<{ province?: UserScore['province'] }>({
+  province: openRecordOf<ScoreProvinceFields>({
+    newEntranceStartYear: readNumber,
+    newEntranceType: readOneOf(Object.values(NewEntranceType)),
+    isNewEntrance: readBoolean,
+  }),
+});
+
+/** A user may have no score record: a body that is not one reads as an empty record. */
+export const readUserScore: Reader<UserScore> = (value) => readScoreRecord(value) ?? {};
+
+export const readEvaluationStatus: Reader<EvaluationStatus> = readOneOf(Object.values(EvaluationStatus));

@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { UserInfo } from '../net/userTypes';
+import { readUserInfo, type UserInfo } from '../net/userTypes';
+import { readLogged } from '../util/read';
 import { StorageKeys } from './keys';
 import { getObjectDataFromStorage } from './objectStorage';
 
-export function getUserInfo(): Promise<UserInfo | undefined> {
-  return getObjectDataFromStorage<UserInfo>(StorageKeys.userInfo);
+/**
+ * The stored user record, read into its type: a field of the wrong kind is dropped, and a
+ * value that is not a user record counts as none (signed out). Rejects when the text is not JSON.
+ */
+export async function getUserInfo(): Promise<UserInfo | undefined> {
+  const stored = await getObjectDataFromStorage(StorageKeys.userInfo);
+  return stored === undefined ? undefined : readLogged(StorageKeys.userInfo, stored, readUserInfo);
 }
 
 export async function setUserInfo(userInfo: UserInfo): Promise<void> {

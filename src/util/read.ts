@@ -132,6 +132,15 @@ export function recordOf<T>(fields: FieldReaders<T>): Reader<T> {
   return (value) => (isRecord(value) ? (readFields(fields, value) as T | undefined) : undefined);
 }
 
+/** A record that extends another: read by `base` and by `more`, both must succeed. */
+export function withFields<B, E>(base: Reader<B>, more: Reader<E>): Reader<B & E> {
+  return (value) => {
+    const read = base(value);
+    const extra = read === undefined ? undefined : more(value);
+    return read === undefined || extra === undefined ? undefined : { ...read, ...extra };
+  };
+}
+
 /**
  * A record with the fields named read as above and every other field kept as it came: for
  * records handed on whole (the user record goes to the web pages).

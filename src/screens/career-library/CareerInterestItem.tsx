@@ -6,7 +6,7 @@ import { placeholderImageUrl } from '../../util/settings';
 export interface CareerInterestItemProps {
   id: number;
   title: string;
-  picture: string;
+  picture?: string;
   onPress: () => void;
   /** Share of the row the cell takes: a quarter unless given. */
   width?: DimensionValue;

@@ -1,11 +1,8 @@
 import type { CareerGroupInfo, CareerInfo, CareerInterestInfo } from '../../net/career';
 import { contentOf } from '../../util/paging';
+import { isRecord } from '../../util/read';
 
 // Bodies of another shape leave the list empty instead of breaking the screen.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasId(value: unknown): value is { id: number } {
   return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');

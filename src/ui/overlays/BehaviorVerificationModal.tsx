@@ -13,6 +13,7 @@ import {
 import { AppConfig } from '../../app/AppConfig';
 import { WebView, type WebViewMessageEvent } from '../../platform/WebView';
 import { MountedUIWithMaskManager } from './MountedUIWithMaskManager';
+import { isRecord } from '../../util/read';
 
 const closeIcon: ImageSourcePropType = require('../../assets/icons/verify-close.png');
 
@@ -31,10 +32,6 @@ export type VerificationMessage =
   | { kind: 'ignore' }
   | { kind: 'close' }
   | { kind: 'pass'; callback: VerificationResult };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a text the verification page posted. A "callback" record closes the panel; it passes
