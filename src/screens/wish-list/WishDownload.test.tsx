@@ -109,13 +109,15 @@ describe('plain layout', () => {
     expect(screen.getAllByText('公办')).toHaveLength(3);
   });
 
-  test('a failed list leaves title, banner and footer', async () => {
-    get.mockRejectedValue({ code: 500 });
+  test('a failed list leaves title, banner and footer, and tells the failure with a retry', async () => {
+    get.mockRejectedValueOnce({ code: 500 });
     show({ version: 'v2', batchId: 2001, user });
     await waitFor(() => expect(get).toHaveBeenCalled());
     expect(screen.getByText('李明轩')).toBeTruthy();
     expect(screen.getByText('VelmarinApp')).toBeTruthy();
     expect(screen.queryAllByTestId('wish-card')).toHaveLength(0);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.getByText('重新加载')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getWishEnrollStudentPlansByEnrollBatchId, type EnrollStudentPlan, type WishGroup } from '../../net/wish';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { CategoryBadge, ScoreRows, Tag, parts, useWishListStyles } from './WishParts';
 import { wishBlue } from './wishListStyles';
@@ -66,8 +67,8 @@ function GroupCard({ group }: { group: WishGroup }) {
 
 /** The group layout: one card per college group, each with its majors. */
 export function WishGroupList({ enrollBatchId }: { enrollBatchId: number | string | undefined }) {
-  const groups = useLoadedList<WishGroup>(loadGroups, enrollBatchId, 'WishGroupList');
-  if (!groups) return null;
+  const { list: groups, loading, failure, reload } = useLoadedList<WishGroup>(loadGroups, enrollBatchId, 'WishGroupList');
+  if (!groups) return <RequestStateView loading={loading} failure={failure} onRetry={reload} />;
   return (
     <View>
       {groups.map((group, index) => (

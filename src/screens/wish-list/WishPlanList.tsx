@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getNewWishList, type NewWish } from '../../net/wish';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { CategoryBadge, Fact, ScoreRows, Tag, parts, useWishListStyles } from './WishParts';
 import { useLoadedList } from './useLoadedList';
@@ -58,8 +59,8 @@ function WishCard({ wish, index }: { wish: NewWish; index: number }) {
 
 /** The plain wish list: one card per major, with its college. */
 export function WishPlanList({ batchId }: { batchId: number | string | undefined }) {
-  const wishes = useLoadedList<NewWish>(loadWishes, batchId, 'WishPlanList');
-  if (!wishes) return null;
+  const { list: wishes, loading, failure, reload } = useLoadedList<NewWish>(loadWishes, batchId, 'WishPlanList');
+  if (!wishes) return <RequestStateView loading={loading} failure={failure} onRetry={reload} />;
   return (
     <View>
       {wishes.map((wish, index) => (

@@ -1,27 +1,32 @@
-import { useEffect, useState } from 'react';
-
+import type { RequestFailure } from '../../net/requestFailure';
+import { useRequest } from '../../util/useRequest';
 import { listOf } from './wishTexts';
 
-/**
- * The list for `id`, loaded when shown and again when `id` changes; undefined until it
- * arrives, empty after a failure (the HTTP client has shown the server's message).
- */
-export function useLoadedList<T>(load: (id: number | string) => Promise<unknown>, id: number | string | undefined, tag: string): T[] | undefined {
-  const [loaded, setLoaded] = useState<{ id: unknown; list: T[] } | undefined>(undefined);
-  useEffect(() => {
-    if (id === undefined || id === null) return;
-    let current = true;
-    load(id)
-      .then((list) => {
-        if (current) setLoaded({ id, list: listOf<T>(list) });
-      })
-      .catch((error: unknown) => {
+export interface LoadedList<T> {
+  /** Undefined until the list for this id arrives. */
+  list: T[] | undefined;
+  loading: boolean;
+  failure: RequestFailure | undefined;
+  reload: () => void;
+}
+
+/** The list for `id`, loaded when shown and again when `id` changes. */
+export function useLoadedList<T>(
+  load: (id: number | string) => Promise<unknown>,
+  id: number | string | undefined,
+  tag: string,
+): LoadedList<T> {
+  const known = id !== undefined && id !== null;
+  const request = useRequest(
+    async () => {
+      try {
+        return listOf<T>(await load(id as number | string));
+      } catch (error) {
         console.error(tag, error);
-        if (current) setLoaded({ id, list: [] });
-      });
-    return () => {
-      current = false;
-    };
-  }, [load, id, tag]);
-  return loaded && loaded.id === id ? loaded.list : undefined;
+        throw error;
+      }
+    },
+    { deps: [id, load], enabled: known },
+  );
+  return { list: request.data, loading: request.loading, failure: request.failure, reload: request.reload };
 }
