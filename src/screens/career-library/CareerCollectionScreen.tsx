@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../navigation/guards';
 import {
   getCareerGroupParents,
   getCareerInterests,
@@ -11,10 +11,12 @@ import {
 } from '../../net/career';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../util/format';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
+import { useRequest } from '../../util/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { groupsOf, interestsOf } from './careerLists';
 
@@ -23,24 +25,23 @@ const backIcon = require('../../assets/icons/back.png');
 const searchIcon = require('../../assets/mine/icon_search.png');
 const arrowIcon = require('../../assets/mine/icon_arrow.png');
 
+const loadInterests = (): Promise<CareerInterestInfo[]> =>
+  getCareerInterests().then(({ data }) => interestsOf(data));
+
+// Only the first page of groups is shown here.
+const loadGroups = (): Promise<CareerGroupInfo[]> =>
+  getCareerGroupParents(paginationToPageable(defaultPagination())).then(({ data }) => groupsOf(data));
+
 export function CareerCollectionScreen() {
   const theme = useTheme();
   const statusBarHeight = useStatusBarHeight();
-  const [interests, setInterests] = useState<CareerInterestInfo[]>([]);
-  const [groups, setGroups] = useState<CareerGroupInfo[]>([]);
-
-  useEffect(() => {
-    // Only the first page of groups is shown here.
-    getCareerGroupParents(paginationToPageable(defaultPagination()))
-      .then(({ data }) => setGroups(groupsOf(data)))
-      .catch((error: unknown) => console.error('getCareerGroupParents', error));
-    getCareerInterests()
-      .then(({ data }) => setInterests(interestsOf(data)))
-      .catch((error: unknown) => console.error('getCareerInterests', error));
-  }, []);
+  const interestsRequest = useRequest(loadInterests);
+  const groupsRequest = useRequest(loadGroups);
+  const interests = interestsRequest.data ?? [];
+  const groups = groupsRequest.data ?? [];
 
   const openInterest = (interest: CareerInterestInfo) =>
-    NavigationService.navigateOrToLogin('CareerInterest', {
+    navigateOrToLogin('CareerInterest', {
       id: interest.id,
       picture: interest.picture,
       title: interest.name,
@@ -62,7 +63,7 @@ export function CareerCollectionScreen() {
         <Pressable
           testID="career-collection-search"
           style={[styles.searchField, { backgroundColor: theme.white }]}
-          onPress={() => NavigationService.navigateOrToLogin('CareerSearch')}
+          onPress={() => navigateOrToLogin('CareerSearch')}
         >
           <Image source={searchIcon} style={styles.searchIcon} />
           <Text style={[styles.placeholder, { color: theme.text.helper }]}>搜职业</Text>
@@ -75,12 +76,19 @@ export function CareerCollectionScreen() {
             <TouchableOpacity
               style={styles.more}
               hitSlop={8}
-              onPress={() => NavigationService.navigateOrToLogin('CareerInterests')}
+              onPress={() => navigateOrToLogin('CareerInterests')}
             >
               <Text style={[styles.moreText, { color: theme.text.helper }]}>查看更多</Text>
               <Image source={arrowIcon} style={styles.moreArrow} />
             </TouchableOpacity>
           </View>
+          {interests.length === 0 ? (
+            <RequestStateView
+              loading={interestsRequest.loading}
+              failure={interestsRequest.failure}
+              onRetry={interestsRequest.reload}
+            />
+          ) : null}
           <View style={styles.grid}>
             {interests.map((interest) => (
               <CareerInterestItem
@@ -97,13 +105,20 @@ export function CareerCollectionScreen() {
           <View style={styles.cardHeading}>
             <Text style={[styles.cardTitle, { color: theme.text.primary }]}>生涯职业库</Text>
           </View>
+          {groups.length === 0 ? (
+            <RequestStateView
+              loading={groupsRequest.loading}
+              failure={groupsRequest.failure}
+              onRetry={groupsRequest.reload}
+            />
+          ) : null}
           <View style={styles.groups}>
             {groups.map((group) => (
               <Pressable
                 key={group.id}
                 testID={`career-group-${group.id}`}
                 style={styles.groupCell}
-                onPress={() => NavigationService.navigateOrToLogin('CareerParentGroup', { id: group.id })}
+                onPress={() => navigateOrToLogin('CareerParentGroup', { id: group.id })}
               >
                 <LinearGradient colors={['#F2F7FF', '#FFFFFF']} style={styles.groupTile}>
                   <Image source={{ uri: imageResize(group.picture, 210, 120) }} style={styles.groupPicture} />

@@ -1,14 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../navigation/guards';
 import type { RootStackParamList } from '../../navigation/routes';
 import { getCareerGroupParentsByInterestId, type CareerInfo } from '../../net/career';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 import { careersOf } from './careerLists';
 
 const careerIcon = require('../../assets/mine/icon_occupation.png');
@@ -18,13 +21,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CareerInterest'>;
 export function CareerInterestScreen({ route }: Props) {
   const theme = useTheme();
   const { id, title } = route.params;
-  const [careers, setCareers] = useState<CareerInfo[]>([]);
-
-  useEffect(() => {
-    getCareerGroupParentsByInterestId(id)
-      .then(({ data }) => setCareers(careersOf(data)))
-      .catch((error: unknown) => console.error('getCareerGroupParentsByInterestId', error));
-  }, [id]);
+  const request = useRequest(
+    (): Promise<CareerInfo[]> => getCareerGroupParentsByInterestId(id).then(({ data }) => careersOf(data)),
+    { deps: [id] },
+  );
+  const careers = request.data ?? [];
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
@@ -44,7 +45,7 @@ export function CareerInterestScreen({ route }: Props) {
                   testID={`career-${career.id}`}
                   style={styles.row}
                   onPress={() =>
-                    NavigationService.navigateOrToLogin('CareerDetail', { id: career.id, name: career.name })
+                    navigateOrToLogin('CareerDetail', { id: career.id, name: career.name })
                   }
                 >
                   <Image source={careerIcon} style={styles.icon} />
@@ -53,7 +54,9 @@ export function CareerInterestScreen({ route }: Props) {
               </Fragment>
             ))}
           </View>
-        ) : null}
+        ) : (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        )}
       </ScrollView>
     </SafeAreaPage>
   );

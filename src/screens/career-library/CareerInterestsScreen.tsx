@@ -1,30 +1,32 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../navigation/guards';
 import { getAllCareerInterests, type CareerInterestInfo } from '../../net/career';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { interestsOf } from './careerLists';
 
+const loadAllInterests = (): Promise<CareerInterestInfo[]> =>
+  getAllCareerInterests().then(({ data }) => interestsOf(data));
+
 export function CareerInterestsScreen() {
   const theme = useTheme();
-  const [interests, setInterests] = useState<CareerInterestInfo[]>([]);
-
-  useEffect(() => {
-    getAllCareerInterests()
-      .then(({ data }) => setInterests(interestsOf(data)))
-      .catch((error: unknown) => console.error('getAllCareerInterests', error));
-  }, []);
+  const request = useRequest(loadAllInterests);
+  const interests = request.data ?? [];
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
       <PageStatusBar />
       <AppBar title="全部兴趣标签" showBackButton containerStyle={{ backgroundColor: theme.background }} />
       <ScrollView>
+        {interests.length === 0 ? (
+          <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
+        ) : null}
         <View style={[styles.card, { backgroundColor: theme.white }]}>
           {interests.map((interest) => (
             <CareerInterestItem
@@ -34,7 +36,7 @@ export function CareerInterestsScreen() {
               picture={interest.picture}
               width="20%"
               onPress={() =>
-                NavigationService.navigateOrToLogin('CareerInterest', {
+                navigateOrToLogin('CareerInterest', {
                   id: interest.id,
                   picture: interest.picture,
                   title: interest.name,
