@@ -64,5 +64,9 @@ export function useCareerSearch() {
     historyVisible: isHistoryPanelVisible(count, history),
     loadNextPage,
     clearHistory,
+    // While a search runs, and why the latest page failed (with its retry).
+    loading: results.loading,
+    failure: results.failure,
+    retry: results.retry,
   };
 }
