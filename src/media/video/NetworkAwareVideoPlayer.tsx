@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StatusBar, View } from 'react-native';
+
+import { useIsFreeNetwork } from '../../app/networkState';
+import { Toast } from '../../app/Toast';
+import { useFullscreenArea } from '../../platform/screenOrientation';
+import { videoWifiSettingsStore } from '../../stores/videoWifiSettingsStore';
+import { screenWidth } from '../../ui/metrics';
+import { playerArea, showsPlayer } from './networkPolicy';
+import { NoWifiPlayWarning } from './NoWifiPlayWarning';
+import type { VideoPlayerProps } from './types';
+import { useFocusChange } from './useFocusChange';
+import { VideoPlayer } from './VideoPlayer';
+
+export interface NetworkAwareVideoPlayerProps extends Omit<VideoPlayerProps, 'width' | 'height'> {
+  /** The source is a downloaded file: it plays on any network. */
+  cached?: boolean;
+  /** Default 240. */
+  height?: number;
+  /** Default the full width. */
+  width?: number;
+  /** The area in the player's own full screen; default the landscape screen. */
+  fullscreenHeight?: number;
+  fullscreenWidth?: number;
+}
+
+/**
+ * The player under the non-Wi-Fi rules: on a metered network a warning takes its place
+ * until the user continues (unless warnings are off today or the lesson is cached). It also
+ * starts the video on a free network, pauses it when the screen loses focus, and hides the
+ * status bar in full screen.
+ */
+export function NetworkAwareVideoPlayer(props: NetworkAwareVideoPlayerProps) {
+  const fullArea = useFullscreenArea();
+  const {
+    cached = false,
+    height = 240,
+    width = screenWidth,
+    fullscreenHeight = fullArea.height,
+    fullscreenWidth = fullArea.width,
+    fullscreen = false,
+    paused,
+    onPaused,
+    onPlay,
+    ...playerProps
+  } = props;
+
+  // Before anything is decided: today may have moved on since the last video screen.
+  useState(() => videoWifiSettingsStore.reComputeTodayTimestamp());
+  const freeNetwork = useIsFreeNetwork();
+  const [pausedByUser, setPausedByUser] = useState(false);
+  const [continued, setContinued] = useState(false);
+
+  const latest = useRef({ paused, onPaused, onPlay, pausedByUser });
+  useEffect(() => {
+    latest.current = { paused, onPaused, onPlay, pausedByUser };
+  });
+  const pausedAtBlur = useRef(paused);
+
+  useFocusChange(
+    () => {
+      if (pausedAtBlur.current) latest.current.onPaused();
+      else latest.current.onPlay();
+    },
+    () => {
+      pausedAtBlur.current = latest.current.paused;
+      latest.current.onPaused();
+    },
+  );
+
+  useEffect(() => {
+    if (freeNetwork && !latest.current.pausedByUser) latest.current.onPlay();
+  }, [freeNetwork]);
+
+  useEffect(() => {
+    if (!cached) return;
+    Toast.show('视频已缓存');
+    latest.current.onPlay();
+  }, [cached]);
+
+  useEffect(() => {
+    StatusBar.setHidden(fullscreen, 'fade');
+  }, [fullscreen]);
+  useEffect(() => () => StatusBar.setHidden(false, 'fade'), []);
+
+  const area = playerArea({ ios: Platform.OS === 'ios', fullscreen, width, height, fullscreenWidth, fullscreenHeight });
+  const decision = {
+    freeNetwork,
+    stoppedToday: videoWifiSettingsStore.isStopNoWifiWarnPlayToday,
+    continued,
+    cached,
+  };
+
+  if (!showsPlayer(decision)) {
+    return (
+      <View style={area}>
+        <NoWifiPlayWarning
+          onContinuePlay={() => {
+            onPlay();
+            setContinued(true);
+          }}
+        />
+      </View>
+    );
+  }
+  return (
+    <VideoPlayer
+      {...playerProps}
+      width={area.width}
+      height={area.height}
+      fullscreen={fullscreen}
+      paused={paused}
+      onPlay={onPlay}
+      onPaused={() => {
+        setPausedByUser(true);
+        onPaused();
+      }}
+    />
+  );
+}

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { screenOrientation } from '../../platform/screenOrientation';
+import { systemVolume } from '../../platform/systemVolume';
+import { VideoView } from '../../platform/videoView';
+import type { VideoViewHandle } from '../../platform/videoView.types';
+import { windowBrightness } from '../../platform/windowBrightness';
+import { screenHeight, screenWidth } from '../../ui/metrics';
+import { seekTimeOf } from './controls';
+import { indicatorMode, type LevelChange, splitWidth } from './gestures';
+import { addressForLog } from './addressForLog';
+import { useAutoHide } from './useAutoHide';
+import { useVideoGestures } from './useVideoGestures';
+import type { VideoPlayerProps } from './types';
+import { VideoGestureIndicator } from './VideoGestureIndicator';
+import { VideoLoadingOverlay } from './VideoLoadingOverlay';
+import { VideoSpeedPanel } from './VideoSpeedPanel';
+import { VideoBottomToolbar, VideoTopToolbar } from './VideoToolbars';
+
+const DEFAULT_HEIGHT = 240;
+const noop = () => undefined;
+
+/**
+ * The one video player: the picture with our own controls, swipes for volume (right half)
+ * and brightness (left half), a speed panel and a full screen of its own except on iOS,
+ * where the platform presents its full-screen player.
+ */
+export function VideoPlayer({
+  source,
+  paused,
+  onPaused,
+  onPlay,
+  fullscreen = false,
+  onFullscreenChange = noop,
+  width = screenWidth,
+  height = DEFAULT_HEIGHT,
+}: VideoPlayerProps) {
+  const androidFullscreen = fullscreen && Platform.OS !== 'ios';
+  const uri = source?.uri ? source.uri : undefined;
+
+  const [currentTime, setCurrentTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [controlsWanted, setControlsWanted] = useState(!androidFullscreen);
+  const [interactionCount, setInteractionCount] = useState(0);
+  const [volume, setVolume] = useState(0);
+  const [brightness, setBrightness] = useState(0);
+  const [speed, setSpeed] = useState(1);
+  const [speedPanelShown, setSpeedPanelShown] = useState(false);
+  const [loadAttempt, setLoadAttempt] = useState(0);
+  const picture = useRef<VideoViewHandle>(null);
+
+  const controlsShown = controlsWanted && !loading;
+  const split = splitWidth(androidFullscreen, screenWidth, screenHeight);
+
+  // Read once when the player is created; on Android the window goes back to the system's brightness when it goes.
+  useEffect(() => {
+    let current = true;
+    systemVolume.getVolume().then((level) => current && setVolume(level), (error: unknown) => console.error('getVolume failed', error));
+    windowBrightness
+      .getBrightness()
+      .then((level) => current && setBrightness(level), (error: unknown) => console.error('getBrightness failed', error));
+    return () => {
+      current = false;
+      windowBrightness.restoreSystemBrightness();
+    };
+  }, []);
+
+  // Another lesson: its times are unknown until it loads.
+  const [shownUri, setShownUri] = useState(uri);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setCurrentTime(0);
+    setDuration(0);
+    if (!uri) setLoading(false);
+  }
+
+  useEffect(() => {
+    if (androidFullscreen) screenOrientation.lockLandscape();
+    else screenOrientation.lockPortrait();
+  }, [androidFullscreen]);
+
+  const fullscreenChange = useRef(onFullscreenChange);
+  useEffect(() => {
+    fullscreenChange.current = onFullscreenChange;
+  });
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      fullscreenChange.current(false);
+      return true;
+    });
+    const stopExit = screenOrientation.onFullscreenExit(() => fullscreenChange.current(false));
+    return () => {
+      back.remove();
+      stopExit();
+    };
+  }, [fullscreen]);
+
+  const hideControls = useCallback(() => setControlsWanted(false), []);
+  useAutoHide(controlsShown, fullscreen, interactionCount, hideControls);
+  const interacted = () => setInteractionCount((count) => count + 1);
+
+  const onLevel = useCallback(({ kind, level }: LevelChange) => {
+    if (kind === 'volume') {
+      setVolume(level);
+      systemVolume.setVolume(level);
+    } else {
+      setBrightness(level);
+      windowBrightness.setBrightness(level);
+    }
+  }, []);
+
+  const { gesture, panHandlers } = useVideoGestures({
+    loading,
+    fullscreen,
+    controlsShown,
+    levels: { volume, brightness },
+    split,
+    onLevel,
+    onControlsWanted: setControlsWanted,
+  });
+
+  const retry = () => {
+    if (!uri) return;
+    setLoadAttempt((attempt) => attempt + 1);
+  };
+
+  return (
+    <View testID="video-player" style={[styles.area, { width, height }]}>
+      <VideoView
+        ref={picture}
+        testID="video-picture"
+        style={StyleSheet.absoluteFill}
+        source={uri}
+        paused={paused}
+        rate={speed}
+        presentFullscreen={Platform.OS === 'ios' && fullscreen}
+        loadAttempt={loadAttempt}
+        onLoadStart={() => setLoading(true)}
+        onLoad={(position, length) => {
+          setCurrentTime(position);
+          setDuration(length);
+          setLoading(false);
+        }}
+        onProgress={setCurrentTime}
+        onError={(error) => {
+          // The overlay stays (a tap on it tries again); the address is logged without its query.
+          console.error('video error', addressForLog(uri), error);
+        }}
+        onFullscreenPresent={() => onFullscreenChange(true)}
+        onFullscreenDismiss={() => onFullscreenChange(false)}
+      />
+      <View testID="video-gesture-surface" style={StyleSheet.absoluteFill} {...panHandlers} />
+      <VideoGestureIndicator mode={indicatorMode(gesture, split)} volume={volume} brightness={brightness} fullscreen />
+      <VideoSpeedPanel
+        visible={speedPanelShown}
+        speed={speed}
+        onSpeedChange={(value) => {
+          setSpeedPanelShown(false);
+          setSpeed(value);
+        }}
+      />
+      {androidFullscreen ? <VideoTopToolbar shown={controlsShown} onBack={() => onFullscreenChange(false)} /> : null}
+      <VideoBottomToolbar
+        shown={controlsShown}
+        androidFullscreen={androidFullscreen}
+        paused={paused}
+        currentTime={currentTime}
+        duration={duration}
+        speed={speed}
+        onPlayPause={() => {
+          if (paused) onPlay();
+          else onPaused();
+          interacted();
+        }}
+        onSeek={(fraction) => {
+          const time = seekTimeOf(fraction, duration);
+          picture.current?.seekTo(time);
+          setCurrentTime(time);
+          interacted();
+        }}
+        onFullscreenPress={() => {
+          onFullscreenChange(!fullscreen);
+          interacted();
+        }}
+        onSpeedPress={() => setSpeedPanelShown((shown) => !shown)}
+      />
+      {loading ? <VideoLoadingOverlay onPress={retry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#000', overflow: 'hidden' },
+});

@@ -1,0 +1,49 @@
+import { Animated, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { useTheme } from '../../ui/theme';
+import { speedLabel } from './controls';
+import { VIDEO_SPEEDS } from './types';
+import { useFade } from './useFade';
+
+export interface VideoSpeedPanelProps {
+  speed: number;
+  onSpeedChange: (speed: number) => void;
+  visible: boolean;
+}
+
+/** The five playback rates, at the right side of the player in full screen. */
+export function VideoSpeedPanel({ speed, onSpeedChange, visible }: VideoSpeedPanelProps) {
+  const theme = useTheme();
+  const { opacity, mounted } = useFade(visible, 300, 300);
+  if (!mounted) return null;
+  return (
+    <Animated.View testID="video-speed-panel" pointerEvents={visible ? 'auto' : 'none'} style={[styles.panel, { opacity }]}>
+      {VIDEO_SPEEDS.map((value) => (
+        <TouchableOpacity
+          key={value}
+          testID={`video-speed-${value}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: value === speed }}
+          style={styles.item}
+          onPress={() => onSpeedChange(value)}
+        >
+          <Text style={[styles.label, { color: value === speed ? theme.accent : theme.white }]}>{speedLabel(value)}</Text>
+        </TouchableOpacity>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    right: 30,
+    top: '50%',
+    marginTop: -130,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  item: { paddingHorizontal: 22, paddingVertical: 9, alignItems: 'center' },
+  label: { fontSize: 15 },
+});

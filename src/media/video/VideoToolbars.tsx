@@ -1,0 +1,144 @@
+import Slider from '@react-native-community/slider';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useTheme } from '../../ui/theme';
+import { secondsToMinutesAndSeconds } from '../../util/format';
+import { sliderValue } from './controls';
+import { BackArrowIcon, FullscreenIcon, PauseIcon, PlayIcon } from './icons';
+import { useToolbarMotion } from './useFade';
+
+const SHADE = 'rgba(0, 0, 0, 0.75)';
+
+export interface BottomToolbarProps {
+  shown: boolean;
+  /** The player's own (non-iOS) full screen: the taller layout with the speed button. */
+  androidFullscreen: boolean;
+  paused: boolean;
+  currentTime: number;
+  duration: number;
+  speed: number;
+  onPlayPause: () => void;
+  /** The slider was released at this fraction. */
+  onSeek: (fraction: number) => void;
+  onFullscreenPress: () => void;
+  onSpeedPress: () => void;
+}
+
+function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
+  const theme = useTheme();
+  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  return (
+    <Slider
+      testID="video-slider"
+      style={wide ? styles.wideSlider : styles.slider}
+      minimumValue={0}
+      maximumValue={1}
+      value={dragging ?? value}
+      minimumTrackTintColor={theme.primary}
+      maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
+      thumbTintColor={theme.white}
+      onSlidingStart={(start) => setDragging(start)}
+      onValueChange={(next) => setDragging((current) => (current === undefined ? current : next))}
+      onSlidingComplete={(end) => {
+        setDragging(undefined);
+        onSeek(end);
+      }}
+    />
+  );
+}
+
+function PlayPauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="video-play-pause"
+      accessibilityRole="button"
+      accessibilityLabel={paused ? '播放' : '暂停'}
+      style={styles.iconButton}
+      onPress={onPress}
+    >
+      {paused ? <PlayIcon size={22} /> : <PauseIcon size={22} />}
+    </TouchableOpacity>
+  );
+}
+
+export function VideoBottomToolbar(props: BottomToolbarProps) {
+  const { shown, androidFullscreen, paused, currentTime, duration, speed } = props;
+  const motion = useToolbarMotion(shown, 45);
+  const time = secondsToMinutesAndSeconds(currentTime);
+  const total = secondsToMinutesAndSeconds(duration);
+  const value = sliderValue(currentTime, duration);
+
+  return (
+    <Animated.View
+      testID="video-bottom-toolbar"
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.bottom, androidFullscreen ? styles.bottomFull : styles.bottomSmall, motion]}
+    >
+      <LinearGradient pointerEvents="none" colors={['transparent', SHADE]} style={StyleSheet.absoluteFill} />
+      {androidFullscreen ? (
+        <>
+          <TimeSlider wide value={value} onSeek={props.onSeek} />
+          <View style={styles.fullRow}>
+            <View style={styles.row}>
+              <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
+              <Text style={styles.time}>{time}</Text>
+              <Text style={styles.time}>/</Text>
+              <Text style={styles.time}>{total}</Text>
+            </View>
+            <TouchableOpacity testID="video-speed-button" accessibilityRole="button" style={styles.speedButton} onPress={props.onSpeedPress}>
+              <Text style={styles.speedValue}>{`${speed}X`}</Text>
+              <Text style={styles.speedCaption}>倍速</Text>
+            </TouchableOpacity>
+          </View>
+        </>
+      ) : (
+        <View style={[styles.row, styles.smallRow]}>
+          <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
+          <Text style={styles.time}>{time}</Text>
+          <TimeSlider value={value} onSeek={props.onSeek} />
+          <Text style={styles.time}>{total}</Text>
+          <TouchableOpacity
+            testID="video-fullscreen-button"
+            accessibilityRole="button"
+            accessibilityLabel="全屏"
+            style={styles.iconButton}
+            onPress={props.onFullscreenPress}
+          >
+            <FullscreenIcon />
+          </TouchableOpacity>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+export function VideoTopToolbar({ shown, onBack }: { shown: boolean; onBack: () => void }) {
+  const motion = useToolbarMotion(shown, -45);
+  return (
+    <Animated.View testID="video-top-toolbar" pointerEvents={shown ? 'box-none' : 'none'} style={[styles.top, motion]}>
+      <LinearGradient pointerEvents="none" colors={[SHADE, 'transparent']} style={StyleSheet.absoluteFill} />
+      <TouchableOpacity testID="video-top-back" accessibilityRole="button" accessibilityLabel="退出全屏" style={styles.iconButton} onPress={onBack}>
+        <BackArrowIcon />
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bottomSmall: { height: 45 },
+  bottomFull: { height: 100, paddingHorizontal: 15, justifyContent: 'center' },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  smallRow: { flex: 1, paddingHorizontal: 4 },
+  fullRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1, height: 30, marginHorizontal: 6 },
+  wideSlider: { alignSelf: 'stretch', height: 30 },
+  time: { color: '#fff', fontSize: 12, marginHorizontal: 2, fontVariant: ['tabular-nums'] },
+  speedButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  speedValue: { color: '#fff', fontSize: 14 },
+  speedCaption: { color: '#fff', fontSize: 11 },
+});

@@ -1,0 +1,10 @@
+export { VideoPlayer } from './VideoPlayer';
+export { NetworkAwareVideoPlayer, type NetworkAwareVideoPlayerProps } from './NetworkAwareVideoPlayer';
+export { NoWifiPlayWarning, type NoWifiPlayWarningProps } from './NoWifiPlayWarning';
+export { NoWifiCacheWarning, type NoWifiCacheWarningProps } from './NoWifiCacheWarning';
+export { VideoPageHeader, type VideoPageHeaderProps } from './VideoPageHeader';
+export { VideoLessonItem, type VideoLessonItemProps } from './VideoLessonItem';
+export { VideoGestureIndicator, type VideoGestureIndicatorProps } from './VideoGestureIndicator';
+export { VideoSpeedPanel, type VideoSpeedPanelProps } from './VideoSpeedPanel';
+export { VideoLoadingOverlay, type VideoLoadingOverlayProps } from './VideoLoadingOverlay';
+export { GestureDirection, VIDEO_SPEEDS, type VideoPlayerProps, type VideoSource, VolumeOrBrightness } from './types';

@@ -1,0 +1,85 @@
+import { useVideoPlayer, type VideoPlayerStatus, VideoView as ExpoVideoView } from 'expo-video';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import type { VideoViewProps } from './videoView.types';
+
+const PROGRESS_INTERVAL_SECONDS = 0.25;
+
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function VideoView(props: VideoViewProps) {
+  const { source, paused, rate, presentFullscreen, loadAttempt, style, testID, ref } = props;
+  const player = useVideoPlayer(null, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
+    created.loop = false;
+  });
+  const view = useRef<ExpoVideoView>(null);
+  const reports = useRef(props);
+  useEffect(() => {
+    reports.current = props;
+  });
+
+  useImperativeHandle(ref, () => ({
+    seekTo: (seconds) => {
+      player.currentTime = seconds;
+    },
+  }), [player]);
+
+  // A new source (or a retry) is a new load; rebuffering later is not.
+  const loading = useRef(false);
+  useEffect(() => {
+    if (!source) return;
+    loading.current = true;
+    reports.current.onLoadStart();
+    player.replaceAsync({ uri: source }).catch((error: unknown) => reports.current.onError(error));
+  }, [player, source, loadAttempt]);
+
+  useEffect(() => {
+    const subscriptions = [
+      player.addListener('statusChange', ({ status, error }: { status: VideoPlayerStatus; error?: unknown }) => {
+        if (status === 'readyToPlay' && loading.current) {
+          loading.current = false;
+          reports.current.onLoad(player.currentTime, finiteOrZero(player.duration));
+        } else if (status === 'error') {
+          reports.current.onError(error);
+        }
+      }),
+      player.addListener('timeUpdate', ({ currentTime }) => reports.current.onProgress(currentTime)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused, source, loadAttempt]);
+
+  useEffect(() => {
+    // The player is a native object: its properties are how it is steered.
+    // eslint-disable-next-line react-hooks/immutability
+    player.playbackRate = rate;
+  }, [player, rate]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const request = presentFullscreen ? view.current?.enterFullscreen() : view.current?.exitFullscreen();
+    request?.catch((error: unknown) => console.error('full-screen presentation failed', error));
+  }, [presentFullscreen]);
+
+  return (
+    <ExpoVideoView
+      ref={view}
+      testID={testID}
+      style={style}
+      player={player}
+      contentFit="cover"
+      nativeControls={false}
+      fullscreenOptions={{ enable: Platform.OS === 'ios', orientation: 'landscape' }}
+      onFullscreenEnter={() => reports.current.onFullscreenPresent()}
+      onFullscreenExit={() => reports.current.onFullscreenDismiss()}
+    />
+  );
+}

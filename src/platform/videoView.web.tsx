@@ -1,0 +1,150 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { systemVolume } from './systemVolume';
+import { brightnessFilterOf, windowBrightness } from './windowBrightness.web';
+import type { VideoViewProps } from './videoView.types';
+
+type HlsModule = typeof import('hls.js');
+type HlsInstance = InstanceType<HlsModule['default']>;
+
+let hlsLoading: Promise<HlsModule['default']> | undefined;
+
+// hls.js is large: it is fetched the first time a playlist plays in a browser without native HLS.
+function loadHls(): Promise<HlsModule['default']> {
+  hlsLoading ??= import('hls.js/light').then((module) => module.default);
+  return hlsLoading;
+}
+
+export function isPlaylistAddress(uri: string): boolean {
+  return /\.m3u8$/i.test(uri.split(/[?#]/)[0]);
+}
+
+function finiteOrZero(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** An HTML video element: whole files and, natively or through hls.js, HLS playlists with AES-128 keys. */
+export function VideoView(props: VideoViewProps) {
+  const { source, paused, rate, loadAttempt, style, testID, ref } = props;
+  const video = useRef<HTMLVideoElement>(null);
+  const reports = useRef(props);
+  useEffect(() => {
+    reports.current = props;
+  });
+  const [brightness, setBrightness] = useState(1);
+
+  useImperativeHandle(ref, () => ({
+    seekTo: (seconds) => {
+      if (video.current) video.current.currentTime = seconds;
+    },
+  }), []);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return undefined;
+    void systemVolume.getVolume().then((level) => (element.volume = level));
+    void windowBrightness.getBrightness().then(setBrightness);
+    const stopVolume = systemVolume.onChange((level) => {
+      element.volume = level;
+      // A swipe is the user's gesture: sound may come back after a muted start.
+      element.muted = false;
+    });
+    const stopBrightness = windowBrightness.onChange(setBrightness);
+    const onLoaded = () => {
+      element.playbackRate = reports.current.rate;
+      reports.current.onLoad(element.currentTime, finiteOrZero(element.duration));
+    };
+    const onTime = () => reports.current.onProgress(element.currentTime);
+    const onError = () => reports.current.onError(element.error ?? new Error('media error'));
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('timeupdate', onTime);
+    element.addEventListener('error', onError);
+    return () => {
+      stopVolume();
+      stopBrightness();
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('timeupdate', onTime);
+      element.removeEventListener('error', onError);
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return undefined;
+    if (!source) {
+      element.removeAttribute('src');
+      element.load();
+      return undefined;
+    }
+    reports.current.onLoadStart();
+    let hls: HlsInstance | undefined;
+    let current = true;
+    if (isPlaylistAddress(source) && element.canPlayType('application/vnd.apple.mpegurl') === '') {
+      element.removeAttribute('src');
+      loadHls()
+        .then((Hls) => {
+          if (!current) return;
+          if (!Hls.isSupported()) throw new Error('this browser cannot play HLS');
+          hls = new Hls();
+          hls.on(Hls.Events.ERROR, (_event, data) => {
+            if (data.fatal) reports.current.onError(new Error(`hls ${data.type}: ${data.details}`));
+          });
+          hls.loadSource(source);
+          hls.attachMedia(element);
+          if (!reports.current.paused) play(element);
+        })
+        .catch((error: unknown) => current && reports.current.onError(error));
+    } else {
+      element.src = source;
+      element.load();
+    }
+    return () => {
+      current = false;
+      hls?.destroy();
+    };
+  }, [source, loadAttempt]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !source) return;
+    if (paused) element.pause();
+    else play(element);
+  }, [paused, source, loadAttempt]);
+
+  useEffect(() => {
+    if (video.current) {
+      video.current.defaultPlaybackRate = rate;
+      video.current.playbackRate = rate;
+    }
+  }, [rate]);
+
+  return (
+    <View style={[styles.area, style]} testID={testID}>
+      <video
+        ref={video}
+        playsInline
+        preload="auto"
+        data-testid="video-element"
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', filter: brightness < 1 ? `brightness(${brightnessFilterOf(brightness)})` : undefined }}
+      />
+    </View>
+  );
+}
+
+/**
+ * Browsers refuse sound before the page has had a user's gesture (a link opened directly):
+ * then the video starts muted rather than not at all.
+ */
+function play(element: HTMLVideoElement): void {
+  element.play().catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'NotAllowedError' && !element.muted) {
+      element.muted = true;
+      element.play().catch(() => undefined);
+    }
+  });
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', backgroundColor: '#000' },
+});
