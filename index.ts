@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 
 import { AppConfig } from './src/app/AppConfig';
 import AppRoot from './src/app/AppRoot';
-import { AliyunOSS } from './src/net/ossUpload';
+import { enableOssDevMode } from './src/net/ossDevMode';
 
 // Outside production builds the upload client logs each attempt.
-if (!AppConfig.isProduction) AliyunOSS.enableDevMode();
+if (!AppConfig.isProduction) enableOssDevMode();
 
 // The native projects start the component registered as "velmarin_app_rn"; Expo's own
 // entry (web build, development clients) starts "main". Both are the same root.

@@ -4,6 +4,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { create } from 'axios';
 
 import { readLocalFile } from '../platform/readLocalFile';
+import { enableOssDevMode, isOssDevMode } from './ossDevMode';
 
 /*
  * A small object-storage upload client: one signed PUT (header signature, version 1) with
@@ -72,11 +73,14 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 class OSSUploadClient {
   private session: Session | undefined;
-  private devMode = false;
 
   /** Logs each attempt and its outcome (never the credentials). */
   enableDevMode(): void {
-    this.devMode = true;
+    enableOssDevMode();
+  }
+
+  private get devMode(): boolean {
+    return isOssDevMode();
   }
 
   initWithSecurityToken(
