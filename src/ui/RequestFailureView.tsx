@@ -59,6 +59,20 @@ export function RequestStateView({ loading, failure, onRetry, style }: RequestSt
   return null;
 }
 
+export interface ListStateFooterProps extends RequestStateViewProps {
+  /** Rows the list shows now. */
+  itemCount: number;
+}
+
+/**
+ * The footer of a list with pull-to-refresh: the loading row only during the first load
+ * (the refresh spinner covers later loads on phones, and the browser draws none at all),
+ * and a failure with its retry whether or not rows are shown.
+ */
+export function ListStateFooter({ itemCount, loading, failure, onRetry, style }: ListStateFooterProps) {
+  return <RequestStateView loading={loading && itemCount === 0} failure={failure} onRetry={onRetry} style={style} />;
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24 },
   text: { fontSize: 14, textAlign: 'center', lineHeight: 20 },

@@ -8,7 +8,7 @@ export { ThemedTabView, type ThemedTabViewProps } from './ThemedTabView';
 export { indicatorLeftOffset } from './tabIndicator';
 export { useTickTimer } from './useTickTimer';
 export { LoadingRow, type LoadingRowProps } from './LoadingRow';
-export { failureText, RequestFailureView, RequestStateView } from './RequestFailureView';
+export { failureText, ListStateFooter, RequestFailureView, RequestStateView } from './RequestFailureView';
 export { MountedUIManager, OverlayLevel, useOverlayBackHandler } from './overlays/MountedUIManager';
 export { MaskManager, MaskManagerClass } from './overlays/MaskManager';
 export { MountedUIWithMaskManager } from './overlays/MountedUIWithMaskManager';

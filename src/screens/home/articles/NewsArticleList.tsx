@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { getNewsArticleRepository, type NewsArticleInfo } from '../../../net/article';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
+import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import type { Pageable } from '../../../util/paging';
@@ -29,6 +30,14 @@ export function NewsArticleList() {
           )}
           showsVerticalScrollIndicator={false}
           refreshControl={<RefreshControl refreshing={list.loading} onRefresh={list.refresh} />}
+          ListFooterComponent={
+            <ListStateFooter
+              itemCount={list.items.length}
+              loading={list.loading}
+              failure={list.failure}
+              onRetry={list.retry}
+            />
+          }
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.2}
           testID="news-article-list"

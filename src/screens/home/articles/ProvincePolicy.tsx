@@ -5,6 +5,7 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { getProvincePolicyList, type PolicyArticleInfo } from '../../../net/article';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
+import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import { displayPastTime } from '../../../util/format';
@@ -49,6 +50,8 @@ export function ProvincePolicy({ route }: { route: { params?: Params } }) {
             <View style={styles.footer}>
               <Text style={[styles.footerText, { color: theme.text.secondary }]}>{footer}</Text>
             </View>
+          ) : list.failure ? (
+            <RequestFailureView failure={list.failure} onRetry={list.retry} />
           ) : null
         }
         refreshControl={<RefreshControl refreshing={list.loading} onRefresh={list.refresh} />}
