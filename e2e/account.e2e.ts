@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const CODE = '246810';
 // The demo backend's seeded accounts have this password.
@@ -20,27 +20,6 @@ function byId(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-/** Drags the slider of the verification page until the piece sits in its notch. */
-async function passSlider(page: Page): Promise<void> {
-  const frame = page.frameLocator('iframe[title="behavior-verification-page"]');
-  await expect(frame.locator('#notch')).toHaveAttribute('style', /left/);
-  // Let the panel's zoom-in finish, so positions hold still.
-  await page.waitForTimeout(400);
-  const target = await frame.locator('#notch').evaluate((el) => parseFloat((el as HTMLElement).style.left));
-  const box = await frame.locator('#knob').boundingBox();
-  if (!box) throw new Error('no slider knob');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(x + (target * step) / 12, y + (step % 2));
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
-  await expect(byId(page, 'behavior-verification')).toBeHidden();
-}
-
 async function signInByCode(page: Page, phoneNumber: string): Promise<void> {
   await expect(shown(page, '快速登录/注册')).toBeVisible();
   await byId(page, 'phone-number-input').fill(phoneNumber);
@@ -52,23 +31,11 @@ async function signInByCode(page: Page, phoneNumber: string): Promise<void> {
   await byId(page, 'login-button').click();
 }
 
-/** Turns a wheel of the open picker to the choice with this text. */
+/** Taps the choice with this text on a wheel of the open picker and waits until the wheel has settled on it. */
 async function chooseOnWheel(page: Page, wheel: number, text: string): Promise<void> {
   const wheelLocator = byId(page, `wheel-${wheel}`);
-  for (let tries = 0; tries < 6; tries++) {
-    const item = wheelLocator.getByText(text, { exact: true });
-    if (await item.isVisible()) {
-      await item.click();
-      await page.waitForTimeout(700);
-      return;
-    }
-    const box = await wheelLocator.boundingBox();
-    if (!box) break;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(500);
-  }
-  throw new Error(`no "${text}" on wheel ${wheel}`);
+  await wheelLocator.getByText(text, { exact: true }).click();
+  await expect(page.getByRole('slider').filter({ has: wheelLocator })).toHaveAttribute('aria-valuetext', text);
 }
 
 test('a signed-out user passes the slider, signs in by code and lands on the feature, with the tabs below it', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APP_VERSION, agreePrivacy, expect, openApp, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { APP_VERSION, agreePrivacy, expect, openApp, seedStorage, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
 
 const TAB_LABELS = ['主页', '专家服务', '升学课堂', '我的'];
 
@@ -66,12 +66,13 @@ test('a stored sign-in of the same version survives the start', async ({ page })
 test('the first start of a new version ends a stored sign-in and stays on the home tab', async ({ page }) => {
   await signIn(page, '13800000001');
   await seedStorage(page, { APP_VERSION: '0.9.0' });
+  const requests = trackApiRequests(page);
   await openApp(page);
   await expect.poll(() => storageValue(page, 'APP_VERSION')).toBe(APP_VERSION);
   await expect.poll(() => storageValue(page, 'token')).toBeNull();
   await expect.poll(() => storageValue(page, 'userInfo')).toBeNull();
   // The refresh started for the stored sign-in must not bounce the user to Login.
-  await page.waitForTimeout(1000);
+  await requests.settled();
   await expectSelectedTab(page, '主页');
   await expect(page.getByText('快速登录/注册', { exact: true }).filter({ visible: true })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
 
 /** Requests of the home cards and of the version check, which must wait for the agreement. */
 const GATED_PATHS = [
@@ -32,7 +32,7 @@ async function wheel(page: Page, x: number, y: number, steps: number, delta = 60
   await page.mouse.move(x, y);
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(150);
+    await painted(page);
   }
 }
 
@@ -41,6 +41,7 @@ test.describe('first start', () => {
 
   test('the agreement dialog holds back the home cards and the version check until "同意"', async ({ page }) => {
     const seen = recordApiRequests(page);
+    const requests = trackApiRequests(page);
     await openApp(page);
     const dialog = page.getByTestId('privacy-update-dialog');
     await expect(dialog.getByText('协议条款更新提示')).toBeVisible();
@@ -53,7 +54,7 @@ test.describe('first start', () => {
 
     // The advert does not wait for the agreement; nothing else does anything before it.
     await expect.poll(() => seen).toContain('content/goupHomePage/getAd');
-    await page.waitForTimeout(1000);
+    await requests.settled();
     expect(gated(seen)).toEqual([]);
 
     await dialog.getByText('同意', { exact: true }).click();
@@ -90,7 +91,8 @@ test('the home cards load again when the connection comes back', async ({ page, 
   const newsLoads = () => seen.filter((p) => p.startsWith('content/articleInfo/getNewsMessageApp')).length;
   await expect.poll(bannerLoads).toBe(1);
   await context.setOffline(true);
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => !navigator.onLine);
+  await painted(page);
   await context.setOffline(false);
   await expect.poll(bannerLoads).toBe(2);
   await expect.poll(newsLoads).toBe(2);
@@ -136,10 +138,11 @@ test.describe('new version', () => {
 
   test('an older server version prompts nothing', async ({ page }) => {
     const seen = recordApiRequests(page);
+    const requests = trackApiRequests(page);
     await setSwitch('newestVersion', { version: '0.9.9' });
     await openApp(page);
     await expect.poll(() => seen.some((p) => p.startsWith('content/appVersion/getNewest'))).toBe(true);
-    await page.waitForTimeout(500);
+    await requests.settled();
     await expect(page.getByText('检查到新版本，请升级！')).toHaveCount(0);
   });
 });
@@ -159,7 +162,7 @@ test('a swipe moves the banners by one page and opens nothing; a tap opens the a
   await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
 
   await page.getByTestId('home-banner-537554').click();
-  await page.waitForTimeout(300);
+  await painted(page);
   await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
   await page.mouse.move(60, 120);
   await page.mouse.down();

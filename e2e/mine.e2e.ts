@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { animationsEnded, e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const CODE = '246810';
 
@@ -27,23 +27,7 @@ async function signInOnLoginScreen(page: Page, phoneNumber: string): Promise<voi
   await page.getByTestId('protocol-checkbox').filter({ visible: true }).click();
   await page.getByTestId('send-verification-code').filter({ visible: true }).click();
 
-  const frame = page.frameLocator('iframe');
-  const knob = frame.locator('#knob');
-  await expect(knob).toBeVisible();
-  // The notch is placed once the challenge has arrived.
-  await expect.poll(() => frame.locator('#notch').evaluate((n) => parseFloat((n as HTMLElement).style.left) || 0)).toBeGreaterThan(0);
-  const target = await frame.locator('#notch').evaluate((n) => parseFloat((n as HTMLElement).style.left));
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('slider knob not laid out');
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(startX + (target * step) / 12, y);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
+  await passSlider(page);
 
   await page.getByTestId('verification-code-input').filter({ visible: true }).fill(CODE);
   await page.getByTestId('login-button').filter({ visible: true }).click();
@@ -184,7 +168,7 @@ test('after 30 minutes in the foreground the eye-protection reminder appears, an
   const reminder = page.getByText('您已使用APP超过30分钟，请适当休息，让眼睛放松一下');
   await expect(reminder).toBeVisible();
   // The dialog fades in by a CSS animation, which runs on real time.
-  await page.waitForTimeout(600);
+  await animationsEnded(reminder);
   await page.screenshot({ path: 'test-results/mine-eye-reminder.png' });
   await page.getByText('我知道了', { exact: true }).click();
   await expect(reminder).toBeHidden();

@@ -1,4 +1,4 @@
-import { agreePrivacy, expect, signIn, storageValue, tabButton, test } from './support';
+import { agreePrivacy, expect, painted, signIn, storageValue, tabButton, test } from './support';
 import {
   expectPagePath,
   lastInitData,
@@ -196,7 +196,8 @@ test('rich text grows to its content: full-width images keep their proportions, 
   let opened = false;
   context.on('page', () => (opened = true));
   await doc.locator('#away').click();
-  await page.waitForTimeout(300);
+  await painted(doc);
+  await painted(page);
   expect(opened).toBe(false);
   expect(await doc.evaluate(() => location.href)).toBe('about:srcdoc');
   await expect(view).toBeVisible();
@@ -212,8 +213,15 @@ test('messages that do not come from the page\'s own frame are ignored', async (
   await signIn(page, '13800000001');
   await openConsultTab(page);
   // Another window (here the app's own) posting a bridge message changes nothing.
-  await page.evaluate(() => window.postMessage(JSON.stringify({ type: 'navigate', data: { path: 'SchoolDetail', query: { id: 12 } } }), '*'));
-  await page.waitForTimeout(300);
+  // Listeners run in the order they were added, so when this one hears the message the app's has.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', () => resolve(), { once: true });
+        window.postMessage(JSON.stringify({ type: 'navigate', data: { path: 'SchoolDetail', query: { id: 12 } } }), '*');
+      }),
+  );
+  await painted(page);
   await expectPagePath(page, 'expert-zixun');
   await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
 });

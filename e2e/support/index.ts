@@ -1,10 +1,11 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Locator, type Page, type Request } from '@playwright/test';
 
 import appConfig from '../../app.config';
 import { e2eOrigin } from './env';
 
 export { expect };
 export { e2eOrigin } from './env';
+export { passSlider, sliderFrame } from './slider';
 
 /** The version name the build reports; stored as "APP_VERSION" so the start-up check keeps a sign-in. */
 export const APP_VERSION = appConfig.version ?? '0.0.0';
@@ -92,6 +93,58 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 export async function storageValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/**
+ * Resolves once the page (or frame) has drawn two more pictures: whatever an event it has
+ * handled asked React to show is on screen then. Use it before checking that something did
+ * NOT happen.
+ */
+export async function painted(target: Page | Frame): Promise<void> {
+  await target.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Counts the backend requests of the page from now on; `settled()` resolves once every one
+ * of them has been answered (or has failed) and the page has drawn what the answers changed.
+ */
+export function trackApiRequests(page: Page): { settled: () => Promise<void>; seen: () => number } {
+  const open = new Set<Request>();
+  let seen = 0;
+  const isApi = (req: Request) => new URL(req.url()).pathname.startsWith('/api/');
+  page.on('request', (req) => {
+    if (!isApi(req)) return;
+    open.add(req);
+    seen += 1;
+  });
+  page.on('requestfinished', (req) => open.delete(req));
+  page.on('requestfailed', (req) => open.delete(req));
+  return {
+    seen: () => seen,
+    settled: async () => {
+      await expect.poll(() => open.size, { message: 'backend requests answered' }).toBe(0);
+      await painted(page);
+      // An answer may have started further requests.
+      await expect.poll(() => open.size, { message: 'backend requests answered' }).toBe(0);
+    },
+  };
+}
+
+/** Resolves once the animations that move or fade this element (on it or around it) have ended. */
+export async function animationsEnded(locator: Locator): Promise<void> {
+  await locator.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return target !== null && target.contains(el);
+        })
+        .map((animation) => animation.finished),
+    ).then(() => undefined),
+  );
 }
 
 /** The tab bar button with this label ("主页", "专家服务", "升学课堂", "我的"). */

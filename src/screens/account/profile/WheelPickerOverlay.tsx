@@ -63,7 +63,13 @@ function Wheel({ testID, nodes, index, small, onChange }: WheelProps) {
   const box = useRef<View>(null);
   useWheelInitialScroll(box, index * ITEM_HEIGHT);
   return (
-    <View ref={box} style={styles.wheel}>
+    // The choice the wheel has settled on, for screen readers (it commits a moment after the scroll stops).
+    <View
+      ref={box}
+      style={styles.wheel}
+      accessibilityRole="adjustable"
+      aria-valuetext={nodes[index]?.label ?? ''}
+    >
       <WheelPicker
         testID={testID}
         data={nodes.map((node, i) => ({ value: i, label: node.label }))}
