@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     webUrl: orDefault(process.env.WEB_URL, `${DEMO_ORIGIN}/h5/#/`),
     wechatPayUrl: orDefault(process.env.WECHAT_PAY_URL, `${DEMO_ORIGIN}/wechat/#/`),
     behaviorVerificationCodeWebUrl: orDefault(process.env.BEHAVIOR_VERIFICATION_CODE_WEB_URL, `${DEMO_ORIGIN}/verify/`),
+    // No Expo Router here; naming a root keeps the CLI from announcing src/app as one.
+    router: { root: 'app' },
   },
 };
 

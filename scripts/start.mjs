@@ -6,16 +6,34 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (path) => join(root, 'node_modules', path);
+const expoArgs = process.argv.slice(2);
+
+function metroPort() {
+  const at = expoArgs.findIndex((arg) => arg === '--port' || arg === '-p');
+  const inline = expoArgs.find((arg) => arg.startsWith('--port='));
+  const value = inline ? inline.slice('--port='.length) : at >= 0 ? expoArgs[at + 1] : process.env.RCT_METRO_PORT;
+  return Number(value) || 8081;
+}
+
+const backendPort = Number(process.env.PORT) || 8710;
+const appUrl = `http://localhost:${metroPort()}/`;
 
 const children = [
   {
     name: 'demo-server',
     args: [bin('tsx/dist/cli.mjs'), join(root, 'demo-server', 'src', 'main.ts')],
+    env: {},
   },
-  { name: 'expo', args: [bin('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)] },
-].map(({ name, args }) => {
+  {
+    name: 'expo',
+    args: [bin('expo/bin/cli'), 'start', '--web', ...expoArgs],
+    // The registry reachable here can lag behind the versions the SDK names; its notice to
+    // "update packages" would ask for versions that cannot be installed.
+    env: { EXPO_NO_DEPENDENCY_VALIDATION: process.env.EXPO_NO_DEPENDENCY_VALIDATION ?? '1' },
+  },
+].map(({ name, args, env }) => {
   // Node itself runs both tools, so signals reach them directly (no npx in between).
-  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return { name, child, exited: false };
 });
 
@@ -54,3 +72,36 @@ for (const entry of children) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => stopAll(signal));
 }
+
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+// Once both answer, say once where to go and how to sign in.
+async function announceWhenReady() {
+  const backend = `http://localhost:${backendPort}/__test/health`;
+  const metro = `${appUrl}status`;
+  while (!stopping) {
+    if ((await answers(backend)) && (await answers(metro))) {
+      console.log(
+        [
+          '',
+          `  Velmarin is running: open ${appUrl} in the browser (the phone size of its device toolbar suits it best).`,
+          '  Sign in with 13800000001 (complete profile) or 13800000002 (incomplete): the text-message code',
+          '  appears in this terminal as "[demo] verification code for ..."; 13800000001 also signs in by password "velmarin123".',
+          '  The demo backend keeps its data between runs; `npm run demo-server -- --reset` starts it clean.',
+          '',
+        ].join('\n'),
+      );
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 1000));
+  }
+}
+
+void announceWhenReady();

@@ -136,6 +136,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   installRequestSwitches(app, core);
 
+  // The app's reachability check (NetInfo): an empty answer, cheap to ask every few seconds.
+  app.get('/api/health', async (_req, reply) => reply.code(204).send());
   await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/static/' });
   await app.register(async (test) => registerTestRoutes(test, core), { prefix: '/__test' });
 

@@ -2,7 +2,13 @@ import NetInfo, { NetInfoStateType, type NetInfoChangeHandler, type NetInfoState
 import { act, renderHook } from '@testing-library/react-native';
 
 import { protocolStore } from '../stores/protocolStore';
-import { initialNetInfoState, isFreeNetwork, useIsFreeNetwork, useNetInfoAfterAgreeProtocol } from './networkState';
+import {
+  initialNetInfoState,
+  isFreeNetwork,
+  reachabilityConfiguration,
+  useIsFreeNetwork,
+  useNetInfoAfterAgreeProtocol,
+} from './networkState';
 
 const wifi = {
   type: NetInfoStateType.wifi,
@@ -45,7 +51,8 @@ describe('before the privacy agreement', () => {
     const configuration = { reachabilityShouldRun: () => false };
     const { rerender } = renderHook(() => useNetInfoAfterAgreeProtocol(configuration));
     rerender({});
-    expect(jest.mocked(NetInfo.configure).mock.calls).toEqual([[configuration]]);
+    // Handed over on top of the backend reachability check, which a screen keeps.
+    expect(jest.mocked(NetInfo.configure).mock.calls).toEqual([[expect.objectContaining({ ...configuration, reachabilityUrl: expect.stringMatching(/\/health$/) })]]);
   });
 
   test('useIsFreeNetwork is false', () => {
@@ -91,4 +98,23 @@ test.each<[string, string, Record<string, unknown> | null, boolean]>([
   ['the initial unknown state', 'unknown', null, false],
 ])('isFreeNetwork: %s (type %s, details %j) → %s', (_label, type, details, expected) => {
   expect(isFreeNetwork({ ...initialNetInfoState, type, details } as NetInfoState)).toBe(expected);
+});
+
+describe('reachability', () => {
+  test.each([
+    ['http://localhost:8710/api/', 'http://localhost:8710/api/health'],
+    ['https://api.example.cn/v2', 'https://api.example.cn/v2/health'],
+  ])('is checked at the backend %s, not at the page origin', (serverUrl, expected) => {
+    expect(reachabilityConfiguration(serverUrl).reachabilityUrl).toBe(expected);
+  });
+
+  test.each([
+    [204, true],
+    [404, true],
+    [401, true],
+    [502, false],
+  ])('an answer with status %i counts as reachable: %p', async (status, reachable) => {
+    const { reachabilityTest } = reachabilityConfiguration('http://localhost:8710/api/');
+    expect(await reachabilityTest?.({ status } as Response)).toBe(reachable);
+  });
 });

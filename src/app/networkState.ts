@@ -3,6 +3,21 @@ import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { protocolStore } from '../stores/protocolStore';
+import { AppConfig } from './AppConfig';
+
+/**
+ * Reachability is checked against the backend the app talks to, not the library's default
+ * (in the browser the page's own origin, which in development is the bundler). Any answer
+ * below 500 shows the backend is there; the demo backend answers its health path with 204.
+ */
+export function reachabilityConfiguration(serverUrl: string): Partial<NetInfoConfiguration> {
+  return {
+    reachabilityUrl: new URL('health', serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`).href,
+    reachabilityTest: async (response) => response.status < 500,
+  };
+}
+
+NetInfo.configure(reachabilityConfiguration(AppConfig.serverUrl));
 
 /** What the hooks report before the first network state arrives, and before the agreement. */
 export const initialNetInfoState: NetInfoState = {
@@ -28,7 +43,7 @@ function useIsAgreePrivacyProtocol(): boolean {
 export function useNetInfoAfterAgreeProtocol(configuration?: Partial<NetInfoConfiguration>): NetInfoState {
   // Configuring tears down the library's listeners, so do it once per screen, not per render.
   useState(() => {
-    if (configuration) NetInfo.configure(configuration);
+    if (configuration) NetInfo.configure({ ...reachabilityConfiguration(AppConfig.serverUrl), ...configuration });
     return true;
   });
 

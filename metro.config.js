@@ -1,0 +1,11 @@
+// Metro: Expo's defaults, minus folders that tests and the demo backend write while Metro
+// runs (a watcher that sees a folder vanish half way stops the bundler).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const generated = [/\/test-results\/.*/, /\/playwright-report\/.*/, /\/dist(-[^/]*)?\/.*/, /\/coverage\/.*/, /\/demo-server\/\.data\/.*/];
+const existing = config.resolver.blockList;
+config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...generated];
+
+module.exports = config;
