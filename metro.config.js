@@ -4,7 +4,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const generated = [/\/test-results\/.*/, /\/playwright-report\/.*/, /\/dist(-[^/]*)?\/.*/, /\/coverage\/.*/, /\/demo-server\/\.data\/.*/];
+// Anchored at the project root: packages have dist/ folders of their own (react-native-web's).
+const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const generated = ['test-results', 'playwright-report', 'dist(-[^/]*)?', 'coverage', 'demo-server/\\.data'].map(
+  (folder) => new RegExp(`^${root}/${folder}/.*`),
+);
 const existing = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...generated];
 
