@@ -125,6 +125,18 @@ describe('playOrRestart and toggle', () => {
     store.toggle();
     expect(store.paused).toBe(true);
   });
+
+  test('toggle after the end restarts from 0 instead of pausing what no longer plays', () => {
+    const { store } = storeWith({});
+    const seekTo = jest.fn();
+    store.videoComponent = { seekTo };
+    store.play();
+    store.setCurrentTime(760);
+    store.end();
+    store.toggle();
+    expect(store).toMatchObject({ ended: false, paused: false, currentTime: 0, playing: true });
+    expect(seekTo).toHaveBeenCalledWith(0);
+  });
 });
 
 describe('choosing lessons', () => {
@@ -347,16 +359,33 @@ describe('the floating bar', () => {
     expect(screen.queryByTestId('audio-mini-player-close')).toBeNull();
     expect(screen.getByLabelText('暂停')).toBeTruthy();
 
-    // After the end: the close icon appears and the bar still shows pause, as it follows `paused`.
+    // After the end nothing plays: the close icon appears and the bar offers play.
     act(() => player.emitStatus({ currentTime: 760, duration: 760, didJustFinish: true }));
     expect(screen.getByTestId('audio-mini-player-close')).toBeTruthy();
-    expect(screen.getByLabelText('暂停')).toBeTruthy();
+    expect(screen.getByLabelText('播放')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('audio-mini-player-title'));
     expect(store.display).toBe(false);
     expect(navigate).toHaveBeenCalledWith('CourseAudioPlay');
     expect(screen.queryByTestId('audio-mini-player')).toBeNull();
     navigate.mockRestore();
+  });
+
+  test('after the end a tap on its cover plays the lesson from its start', async () => {
+    renderOverlayRoot();
+    const { store } = storeWith({ 1: lesson(1) });
+    act(() => {
+      store.audioId = 1;
+    });
+    await settle();
+    const player = MockAudioPlayer.latest() as MockAudioPlayer;
+    act(() => store.showController());
+    act(() => player.emitStatus({ currentTime: 760, duration: 760, didJustFinish: true }));
+    player.seeks.length = 0;
+    fireEvent.press(await screen.findByTestId('audio-mini-player-toggle'));
+    expect(store).toMatchObject({ playing: true, ended: false, currentTime: 0 });
+    expect(player.seeks).toContain(0);
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
   });
 
   test('its cover toggles and its close icon closes the overlay', async () => {

@@ -241,8 +241,10 @@ export class CourseAudioStore extends MountedUIManager {
     this.play();
   }
 
+  /** After the end nothing plays, whatever `paused` says: a tap plays the lesson from its start. */
   toggle(): void {
-    if (this.paused) this.resume();
+    if (this.ended) this.restart();
+    else if (this.paused) this.resume();
     else this.pause();
   }
 

@@ -110,12 +110,13 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
             <Pressable
               testID="audio-mini-player-toggle"
               accessibilityRole="button"
-              accessibilityLabel={store.paused ? '播放' : '暂停'}
+              accessibilityLabel={store.playing ? '暂停' : '播放'}
               style={styles.cover}
               onPress={onToggle}
             >
               <Image source={image ? { uri: image } : audioImages.defaultCover} style={styles.coverImage} />
-              <Image source={store.paused ? audioImages.play : audioImages.pause} style={styles.coverIcon} />
+              {/* Follows `playing`: after the end nothing plays, so the bar offers play. */}
+              <Image source={store.playing ? audioImages.pause : audioImages.play} style={styles.coverIcon} />
             </Pressable>
           </View>
         </Animated.View>

@@ -85,11 +85,21 @@ test('shows the lesson, its browse count, the times and the introduction as rewr
   expect(await screen.findByText('本讲主题认识自己')).toBeOnTheScreen();
 });
 
-test('the play button follows the pause flag and toggles it', () => {
+test('the play button shows pause only while the lesson plays, and toggles it', () => {
   showLesson(lessons(1), { id: 1, title: '第1讲' });
   expect(screen.getByTestId('audio-play-toggle')).toHaveProp('accessibilityLabel', '播放');
   fireEvent.press(screen.getByTestId('audio-play-toggle'));
   expect(courseAudioStore.paused).toBe(false);
+  expect(screen.getByTestId('audio-play-toggle')).toHaveProp('accessibilityLabel', '暂停');
+
+  // At the end nothing plays: play is shown, and a tap starts the lesson again from 0.
+  act(() => {
+    courseAudioStore.setCurrentTime(760);
+    courseAudioStore.end();
+  });
+  expect(screen.getByTestId('audio-play-toggle')).toHaveProp('accessibilityLabel', '播放');
+  fireEvent.press(screen.getByTestId('audio-play-toggle'));
+  expect(courseAudioStore).toMatchObject({ playing: true, currentTime: 0 });
   expect(screen.getByTestId('audio-play-toggle')).toHaveProp('accessibilityLabel', '暂停');
 });
 

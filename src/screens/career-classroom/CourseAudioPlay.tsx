@@ -127,10 +127,10 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
             <TouchableOpacity
               testID="audio-play-toggle"
               accessibilityRole="button"
-              accessibilityLabel={store.paused ? '播放' : '暂停'}
+              accessibilityLabel={store.playing ? '暂停' : '播放'}
               onPress={() => store.toggle()}
             >
-              <Image source={store.paused ? audioImages.bigPlay : audioImages.bigPause} style={styles.toggleIcon} />
+              <Image source={store.playing ? audioImages.bigPause : audioImages.bigPlay} style={styles.toggleIcon} />
             </TouchableOpacity>
             <TouchableOpacity
               testID="audio-play-next"
