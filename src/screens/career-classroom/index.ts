@@ -8,5 +8,6 @@ export const screens: AreaScreens = {
     CourseAudioPlay: () => import('./CourseAudioPlay').then((m) => m.CourseAudioPlay),
     ArticleDetail: () => import('./ArticleDetail').then((m) => m.ArticleDetail),
     FillWish: () => import('./FillWish').then((m) => m.FillWish),
+    CourseVideoList: () => import('./CourseVideoList').then((m) => m.CourseVideoList),
   },
 };
