@@ -1,0 +1,375 @@
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { reaction } from 'mobx';
+
+import type { CacheableResourceManager } from '../engine';
+import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
+import { STORAGE_KEY } from '../types';
+
+jest.setTimeout(30000);
+
+let h: Harness;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  h = await startHarness();
+});
+
+afterEach(async () => {
+  await h.close();
+  jest.restoreAllMocks();
+});
+
+const SUBJECT = 7;
+
+function serve(id: number, body: Buffer, extra: { rate?: number; contentType?: string } = {}) {
+  h.server.files.set(`/v/${id}.mp4`, { body, contentType: extra.contentType ?? 'video/mp4', rate: extra.rate });
+  return body;
+}
+
+function add(manager: CacheableResourceManager, ids: number[], subjectId = SUBJECT) {
+  manager.add({ id: subjectId, name: '生涯规划第一课', label: CAREER, resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1 })) });
+}
+
+const resource = (manager: CacheableResourceManager, id: number, subjectId = SUBJECT) =>
+  manager.subjects.find((s) => s.id === subjectId)?.resources.find((r) => r.id === id);
+
+const downloadingIds = (manager: CacheableResourceManager) =>
+  manager.subjects.flatMap((s) => s.resources.filter((r) => r.downloading).map((r) => r.id));
+
+const gets = (id: number) => h.server.requests.filter((r) => r.method === 'GET' && r.url === `/v/${id}.mp4`);
+
+const dir = (subjectId = SUBJECT) => join(h.root, String(subjectId));
+const filesOf = (subjectId = SUBJECT) => (existsSync(dir(subjectId)) ? readdirSync(dir(subjectId)).sort() : []);
+
+/** Watches every start of a transfer and the most that ever ran at once. */
+function watchStarts(manager: CacheableResourceManager) {
+  const starts: number[] = [];
+  let most = 0;
+  let running = new Set<number>();
+  const stop = reaction(
+    () => downloadingIds(manager),
+    (ids) => {
+      for (const id of ids) if (!running.has(id)) starts.push(id);
+      running = new Set(ids);
+      most = Math.max(most, ids.length);
+    },
+  );
+  return { starts, most: () => most, stop };
+}
+
+describe('download sequence', () => {
+  test('5 lessons start 3; one completing starts the fourth; pausing one starts the next', async () => {
+    serve(1, bytes(100_000), { rate: 150_000 });
+    for (const id of [2, 3, 4, 5]) serve(id, bytes(300_000, id), { rate: 60_000 });
+    const watch = watchStarts(h.manager);
+    add(h.manager, [1, 2, 3, 4, 5]);
+    await until(() => downloadingIds(h.manager).length === 3, 'three running');
+    expect(downloadingIds(h.manager)).toEqual([1, 2, 3]);
+
+    await until(() => resource(h.manager, 1)?.downloaded === true, 'lesson 1 complete');
+    await until(() => downloadingIds(h.manager).includes(4), 'lesson 4 started');
+    expect(downloadingIds(h.manager)).toEqual([2, 3, 4]);
+
+    h.manager.pause(SUBJECT, 2);
+    await until(() => downloadingIds(h.manager).includes(5), 'lesson 5 started');
+    expect(resource(h.manager, 2)).toMatchObject({ paused: true, downloading: false });
+    expect(downloadingIds(h.manager)).toEqual([3, 4, 5]);
+    expect(watch.most()).toBeLessThanOrEqual(3);
+    expect(watch.starts).toEqual([1, 2, 3, 4, 5]);
+    watch.stop();
+  });
+
+  test('a waiting lesson of an earlier subject starts before one of a later subject', async () => {
+    for (const id of [1, 2, 3, 4, 5]) serve(id, bytes(400_000, id), { rate: 50_000 });
+    add(h.manager, [1, 2, 3]);
+    add(h.manager, [4], 20);
+    add(h.manager, [5]);
+    await until(() => downloadingIds(h.manager).length === 3, 'three running');
+    h.manager.pause(SUBJECT, 1);
+    await until(() => downloadingIds(h.manager).length === 3 && !downloadingIds(h.manager).includes(1), 'next started');
+    expect(downloadingIds(h.manager)).toEqual([2, 3, 5]);
+    expect(resource(h.manager, 4, 20)).toMatchObject({ downloading: false, paused: false });
+  });
+
+  test('overlapping passes never run more than 3 nor start a lesson twice', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await h.close();
+    h = await startHarness({
+      resolveAddress: async (_label, id) => {
+        await gate;
+        return `${h.server.origin}/v/${id}.mp4`;
+      },
+    });
+    for (const id of [1, 2, 3, 4, 5, 6]) serve(id, bytes(300_000, id), { rate: 100_000 });
+    const watch = watchStarts(h.manager);
+    add(h.manager, [1, 2]);
+    add(h.manager, [3, 4]);
+    void h.manager.refreshDownloadSequence();
+    add(h.manager, [5, 6]);
+    void h.manager.refreshDownloadSequence();
+    release();
+    await until(() => downloadingIds(h.manager).length === 3, 'three running');
+    await until(() => h.manager.subjects[0].resources.every((r) => r.downloaded), 'all complete', 25000);
+    expect(watch.most()).toBe(3);
+    expect(watch.starts.sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    for (const id of [1, 2, 3, 4, 5, 6]) expect(gets(id)).toHaveLength(1);
+    watch.stop();
+  });
+
+  test.each([
+    ['a pause', (m: CacheableResourceManager) => m.pause(SUBJECT, 1)],
+    ['a removal', (m: CacheableResourceManager) => void m.removeResources(SUBJECT, 1)],
+  ])('%s between the choice and the start holds', async (_what, act) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await h.close();
+    h = await startHarness({
+      resolveAddress: async (_label, id) => {
+        asked += 1;
+        await gate;
+        return `${h.server.origin}/v/${id}.mp4`;
+      },
+    });
+    serve(1, bytes(1000));
+    add(h.manager, [1]);
+    await until(() => asked === 1, 'address asked');
+    act(h.manager);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(gets(1)).toHaveLength(0);
+    expect(resource(h.manager, 1)?.downloading ?? false).toBe(false);
+  });
+
+  test('a failing address leaves the lesson waiting for the next pass', async () => {
+    serve(1, bytes(1000));
+    let fail = true;
+    await h.close();
+    h = await startHarness({
+      resolveAddress: async (_label, id) => {
+        if (fail) throw new Error('no network');
+        return `${h.server.origin}/v/${id}.mp4`;
+      },
+    });
+    serve(1, bytes(1000));
+    add(h.manager, [1]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(resource(h.manager, 1)).toMatchObject({ paused: false, downloading: false, downloaded: false });
+    fail = false;
+    await h.manager.refreshDownloadSequence();
+    await until(() => resource(h.manager, 1)?.downloaded === true, 'complete');
+  });
+});
+
+describe('whole files', () => {
+  test('pausing at 40 % and resuming asks for the rest from the kept bytes; the file is identical under its suffix', async () => {
+    const body = serve(12, bytes(500_000), { rate: 250_000 });
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 200_000, '40 %');
+    h.manager.pause(SUBJECT, 12);
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    const kept = statSync(join(dir(), '12')).size;
+    expect(kept).toBeGreaterThan(0);
+    expect(filesOf()).toEqual(['12']);
+    expect(resource(h.manager, 12)).toMatchObject({ paused: true, downloading: false, size: body.length });
+
+    h.server.files.get('/v/12.mp4')!.rate = undefined;
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(gets(12).map((r) => r.range)).toEqual(['bytes=0-', `bytes=${kept}-`]);
+    expect(gets(12)[1].sent).toBe(body.length - kept);
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+    expect(resource(h.manager, 12)).toMatchObject({ contentType: 'video/mp4', writtenSize: body.length, size: body.length });
+  });
+
+  test('after a crash and restart everything unfinished is paused, nothing downloads until resumed, and no byte is sent twice', async () => {
+    const body = serve(12, bytes(600_000), { rate: 300_000 });
+    const done = serve(13, bytes(1000, 3));
+    add(h.manager, [13]);
+    await until(() => resource(h.manager, 13)?.downloaded === true, 'lesson 13');
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 240_000, '40 %');
+    // The state on disk and in storage at the moment of the crash.
+    await h.manager.flushWrites();
+    const crashed = join(h.root, 'crashed');
+    mkdirSync(crashed);
+    cpSync(dir(), join(crashed, String(SUBJECT)), { recursive: true });
+    const storage = new (h.storage.constructor as new () => typeof h.storage)();
+    storage.values.set(STORAGE_KEY, h.storage.values.get(STORAGE_KEY)!);
+    const onDisk = statSync(join(crashed, String(SUBJECT), '12.download')).size;
+
+    const before = h.server.requests.length;
+    const restarted = await h.restart({ root: crashed, storage });
+    expect(resource(restarted, 12)).toMatchObject({ paused: true, downloading: false, downloaded: false });
+    expect(resource(restarted, 13)).toMatchObject({ downloaded: true, downloading: false });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(h.server.requests.length).toBe(before);
+
+    h.server.files.get('/v/12.mp4')!.rate = undefined;
+    restarted.unpause(SUBJECT, 12);
+    await until(() => resource(restarted, 12)?.downloaded === true, 'complete after restart');
+    const last = gets(12).at(-1)!;
+    expect(last.range).toBe(`bytes=${onDisk}-`);
+    expect(last.sent).toBe(body.length - onDisk);
+    expect(readFileSync(join(crashed, String(SUBJECT), '12.mp4')).equals(body)).toBe(true);
+    expect(readFileSync(join(crashed, String(SUBJECT), '13.mp4')).equals(done)).toBe(true);
+  });
+
+  test('a server that ignores Range restarts the file from byte 0 instead of appending a second copy', async () => {
+    const body = serve(12, bytes(400_000), { rate: 400_000 });
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 100_000, 'some bytes');
+    h.manager.pause(SUBJECT, 12);
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    h.server.behaviour.ignoreRange = true;
+    h.server.files.get('/v/12.mp4')!.rate = undefined;
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+  });
+
+  test('416 for a file already complete completes it without a byte sent', async () => {
+    const body = serve(12, bytes(5000));
+    mkdirSync(dir(), { recursive: true });
+    writeFileSync(join(dir(), '12'), body);
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(gets(12)).toEqual([expect.objectContaining({ range: 'bytes=5000-', sent: 0 })]);
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+  });
+
+  test('a body shorter than its Content-Length pauses the lesson with its bytes kept', async () => {
+    const body = serve(12, bytes(50_000));
+    h.server.behaviour.cutAfter = 20_000;
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.paused === true, 'paused');
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, downloading: false });
+    expect(h.failures).toEqual(['下载视频失败']);
+    await until(() => filesOf().join() === '12', 'bytes kept');
+    const kept = statSync(join(dir(), '12')).size;
+    expect(kept).toBe(20_000);
+
+    h.server.behaviour.cutAfter = undefined;
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(gets(12).at(-1)?.range).toBe('bytes=20000-');
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+  });
+
+  test.each([
+    ['video/mp4; charset=UTF-8', 'mp4'],
+    ['VIDEO/MP4', 'mp4'],
+    ['video/x-m4v', 'm4v'],
+  ])('a file served as "%s" completes as .%s', async (type, suffix) => {
+    const body = serve(12, bytes(3000), { contentType: type });
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(filesOf()).toEqual([`12.${suffix}`]);
+    expect(readFileSync(join(dir(), `12.${suffix}`)).equals(body)).toBe(true);
+    expect(resource(h.manager, 12)?.contentType).toBe(type);
+  });
+
+  test('a file of an unknown type fails at completion, pauses and tells the user', async () => {
+    serve(12, bytes(3000), { contentType: 'text/html; charset=utf-8' });
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.paused === true, 'paused');
+    expect(resource(h.manager, 12)?.downloaded).toBe(false);
+    expect(h.failures).toEqual(['下载视频失败']);
+    expect(console.error).toHaveBeenCalledWith('download failed', new Error('Unknown contentType: text/html; charset=utf-8'));
+  });
+});
+
+describe('removal', () => {
+  test('removing lesson 12 deletes its files and leaves those of 123', async () => {
+    mkdirSync(dir(), { recursive: true });
+    for (const name of ['12', '12.mp4', '12.download', '12.seg1.ts', '12.m3u8', '12.key1', '123.mp4', '123']) writeFileSync(join(dir(), name), 'x');
+    const stored = [{ id: SUBJECT, name: '课', label: CAREER, resources: [12, 123].map((id) => ({ id, title: 't', size: 1, downloaded: true, contentType: 'video/mp4' })) }];
+    h.storage.values.set(STORAGE_KEY, JSON.stringify(stored));
+    const manager = await h.restart();
+    await manager.removeResources(SUBJECT, 12);
+    expect(filesOf()).toEqual(['123', '123.mp4']);
+    expect(manager.subjects[0].resources.map((r) => r.id)).toEqual([123]);
+    expect(console.log).toHaveBeenCalledWith('Delete temp file:' + join(dir(), '12.download'));
+    expect(console.log).toHaveBeenCalledWith('Delete ts file:' + join(dir(), '12.seg1.ts'));
+    expect(console.log).toHaveBeenCalledWith('Delete resource file:' + join(dir(), '12.mp4'));
+  });
+
+  test('removing a lesson while its cancel is still writing leaves none of its files behind', async () => {
+    await h.close();
+    h = await startHarness({
+      transfer: (base) => ({
+        ...base,
+        // A slow disk: the cancelled transfer's bytes take a while to be put in place.
+        append: async (from, to) => {
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          return base.append(from, to);
+        },
+      }),
+    });
+    serve(12, bytes(400_000), { rate: 100_000 });
+    serve(13, bytes(1000, 2));
+    add(h.manager, [12, 13]);
+    await until(() => resource(h.manager, 13)?.downloaded === true && (resource(h.manager, 12)?.writtenSize ?? 0) > 50_000, 'running');
+    await h.manager.removeResources(SUBJECT, 12);
+    expect(filesOf()).toEqual(['13.mp4']);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(filesOf()).toEqual(['13.mp4']);
+    expect(downloadingIds(h.manager)).toEqual([]);
+  });
+
+  test('removing a subject cancels its transfers and deletes its folder', async () => {
+    serve(12, bytes(400_000), { rate: 100_000 });
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) > 10_000, 'running');
+    await h.manager.removeSubject(SUBJECT);
+    expect(existsSync(dir())).toBe(false);
+    expect(h.manager.subjects).toEqual([]);
+  });
+});
+
+describe('stored list', () => {
+  test('progress is written at most twice a second; state changes at once; the last progress when the transfer stops', async () => {
+    const body = serve(12, bytes(1_500_000), { rate: 1_000_000 });
+    add(h.manager, [12]);
+    let reports = 0;
+    const stop = reaction(() => resource(h.manager, 12)?.writtenSize, () => (reports += 1));
+    const started = Date.now();
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    const seconds = (Date.now() - started) / 1000;
+    stop();
+    await h.manager.flushWrites();
+    const writes = h.storage.writes.filter((w) => w.at >= started);
+    expect(reports).toBeGreaterThan(10);
+    // add, start, end (and the content type): the rest are progress writes.
+    expect(writes.length).toBeLessThanOrEqual(4 + Math.ceil(seconds * 2) + 1);
+    const last = JSON.parse(writes.at(-1)!.value)[0].resources[0];
+    expect(last).toMatchObject({ downloaded: true, writtenSize: body.length });
+  });
+
+  test.each([
+    ['not JSON', '{oops', []],
+    ['not a list', '{"id":1}', []],
+    [
+      'entries of the wrong shape',
+      JSON.stringify([
+        { id: 'x', label: '生涯', resources: [] },
+        { id: 2, label: '音乐', resources: [] },
+        7,
+        { id: 3, name: 5, label: '数学', resources: [{ id: 4, title: 't', size: 'big', downloaded: true, downloading: true }, { title: 'no id' }] },
+      ]),
+      [{ id: 3, name: '', label: '数学', resources: [{ id: 4, title: 't', size: 0, paused: true, downloading: false, downloaded: true, writtenSize: 0, contentType: '' }] }],
+    ],
+  ])('a stored list that is %s is dropped or repaired', async (_what, stored, expected) => {
+    h.storage.values.set(STORAGE_KEY, stored);
+    const manager = await h.restart();
+    expect(manager.subjects).toEqual(expected);
+  });
+});

@@ -1,0 +1,108 @@
+/** An engine on real files in a temporary folder and a real local media host (Node only). */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FileTransfer } from '../../platform/fileTransfer.types';
+import { CacheableResourceManager, type CachePorts } from '../engine';
+import { createNodeFileTransfer } from '../nodeFileTransfer';
+import { CacheableResourceSubjectLabel } from '../types';
+import { startMediaServer, type MediaServer } from './mediaServer';
+
+export class MemoryStorage {
+  readonly values = new Map<string, string>();
+  readonly writes: { at: number; value: string }[] = [];
+  async getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+    this.writes.push({ at: Date.now(), value });
+  }
+}
+
+export interface Harness {
+  root: string;
+  server: MediaServer;
+  storage: MemoryStorage;
+  transfer: FileTransfer;
+  /** Address of each resource id; default: the server's "/v/<id>.mp4". */
+  addresses: Map<number, string>;
+  failures: string[];
+  manager: CacheableResourceManager;
+  /** A second engine on the same folder and storage, as after a restart. */
+  restart(options?: { root?: string; storage?: MemoryStorage }): Promise<CacheableResourceManager>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  transfer?: (base: FileTransfer) => FileTransfer;
+  resolveAddress?: CachePorts['resolveAddress'];
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const root = mkdtempSync(join(tmpdir(), 'velmarin-cache-'));
+  const server = await startMediaServer();
+  const storage = new MemoryStorage();
+  const addresses = new Map<number, string>();
+  const failures: string[] = [];
+  const managers: CacheableResourceManager[] = [];
+
+  const create = async (at: string, store: MemoryStorage) => {
+    const base = createNodeFileTransfer(at);
+    const transfer = options.transfer ? options.transfer(base) : base;
+    const manager = new CacheableResourceManager({
+      transfer,
+      storage: store,
+      clock: { now: () => Date.now(), setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout) },
+      resolveAddress:
+        options.resolveAddress ?? (async (_label, id) => addresses.get(id) ?? `${server.origin}/v/${id}.mp4`),
+      notifyFailure: (text) => failures.push(text),
+    });
+    await manager.restore();
+    managers.push(manager);
+    return { manager, transfer };
+  };
+
+  const first = await create(root, storage);
+  return {
+    root,
+    server,
+    storage,
+    transfer: first.transfer,
+    addresses,
+    failures,
+    manager: first.manager,
+    restart: async (at = {}) => (await create(at.root ?? root, at.storage ?? storage)).manager,
+    async close() {
+      for (const manager of managers) {
+        for (const task of manager.downloadTaskMap.values()) task.cancel();
+        await manager.flushWrites();
+      }
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export const CAREER = CacheableResourceSubjectLabel.生涯;
+
+/** Polls until `check` holds (transfers report on their own schedule). */
+export async function until(check: () => boolean, what = 'condition', timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Deterministic bytes that differ at every offset a test may look at. */
+export function bytes(length: number, seed = 1): Buffer {
+  const buffer = Buffer.alloc(length);
+  let x = seed * 2654435761;
+  for (let i = 0; i < length; i += 1) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    buffer[i] = x >>> 24;
+  }
+  return buffer;
+}
