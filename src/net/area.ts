@@ -38,13 +38,13 @@ function withChildren<K extends string, C>(key: K, child: Reader<C>) {
 
 const readDistrict = recordOf<District>({ id: required(readNumber), name: required(readText) });
 const readCity: Reader<City> = withChildren('districts', readDistrict);
-const readProvince: Reader<Province> = withChildren('cities', readCity);
+export const readProvince: Reader<Province> = withChildren('cities', readCity);
 
 // Schools are handed on whole to the save; the pickers need the id and the name.
 const readSchool = openRecordOf<{ id: number; name: string }>({ id: required(readNumber), name: required(readText) });
 
 /** The list answer of the schools endpoint: the records sit at `_embedded.schools`; without them there are none. */
-const readEmbeddedSchools = (value: unknown): School[] | undefined => {
+export const readEmbeddedSchools = (value: unknown): School[] | undefined => {
   if (!isRecord(value)) return undefined;
   const embedded = isRecord(value._embedded) ? value._embedded : {};
   return listOf(readSchool)(embedded.schools) ?? [];

@@ -19,12 +19,12 @@ export type PolicyArticleInfo = ArticleInfo & {
 
 const readColumn = recordOf<{ id?: number; title?: string }>({ id: readNumber, title: readText });
 
-const readNewsArticleInfo = withFields(
+export const readNewsArticleInfo = withFields(
   readArticleInfo,
   recordOf<Omit<NewsArticleInfo, keyof ArticleInfo>>({ releaseTime: readNumberOrText, specialTopicInfo: readColumn }),
 );
 
-const readPolicyArticleInfo = withFields(
+export const readPolicyArticleInfo = withFields(
   readArticleInfo,
   recordOf<Omit<PolicyArticleInfo, keyof ArticleInfo>>({ link: readText, createTime: readNumberOrText }),
 );

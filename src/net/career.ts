@@ -21,9 +21,9 @@ export interface CareerInfo {
   name: string;
 }
 
-const readCareerInterestInfo = recordOf<CareerInterestInfo>({ id: required(readNumber), name: required(readText), picture: readText });
-const readCareerGroupInfo = recordOf<CareerGroupInfo>({ id: required(readNumber), title: required(readText), picture: readText });
-const readCareerInfo = recordOf<CareerInfo>({ id: required(readNumber), name: required(readText) });
+export const readCareerInterestInfo = recordOf<CareerInterestInfo>({ id: required(readNumber), name: required(readText), picture: readText });
+export const readCareerGroupInfo = recordOf<CareerGroupInfo>({ id: required(readNumber), title: required(readText), picture: readText });
+export const readCareerInfo = recordOf<CareerInfo>({ id: required(readNumber), name: required(readText) });
 
 /** A selection of interests the server makes for the entry screen. */
 export const getCareerInterests = () =>

@@ -15,7 +15,7 @@ export interface ConsultationInfo {
   content?: string | null;
 }
 
-const readConsultationInfo = recordOf<ConsultationInfo>({
+export const readConsultationInfo = recordOf<ConsultationInfo>({
   id: required(readNumber),
   question: readText,
   createTime: readNumberOrText,

@@ -21,6 +21,7 @@ import {
   unCollectAudio,
   unCollectCourseVideo,
 } from './content';
+import { toRequestFailure } from './requestFailure';
 
 let server: TestServer;
 
@@ -101,7 +102,8 @@ describe('requests', () => {
 
   test('a failed detail request is passed on to the caller', async () => {
     server.answer(() => ({ status: 500, json: { code: 500 } }));
-    await expect(getAudioDetail(7)).rejects.toEqual({ code: 500 });
+    const failure: unknown = await getAudioDetail(7).catch((error: unknown) => error);
+    expect(toRequestFailure(failure)).toMatchObject({ status: 500 });
   });
 });
 

@@ -65,7 +65,7 @@ export const readSpecialTopicInfo = recordOf<SpecialTopicInfo>({
   articleInfoBean: pageOf(readArticleInfo),
 });
 
-const readCourseList = listOf(readSpecialTopicInfo);
+export const readCourseList = listOf(readSpecialTopicInfo);
 
 export const CAREER_COURSE_MODULE_ID = 5;
 export const FILL_WISH_COURSE_MODULE_ID = 10;

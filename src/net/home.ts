@@ -31,7 +31,7 @@ export const readBannerInfo = recordOf<BannerInfo>({
   content: readText,
 });
 
-const readAppVersionInfo = recordOf<AppVersionInfo>({ version: required(readNonEmptyText), isProduction: readBoolean });
+export const readAppVersionInfo = recordOf<AppVersionInfo>({ version: required(readNonEmptyText), isProduction: readBoolean });
 
 // A body that is not a page is a failure: the carousel keeps the banners it shows.
 export const getHomeBanners = async (): Promise<BannerInfo[]> => {

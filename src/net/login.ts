@@ -19,7 +19,7 @@ export interface VerificationCodeRequest {
   randStr: string;
 }
 
-const readLoginResponse = recordOf<LoginResponse>({ token: readNonEmptyText, dataFlag: readBoolean, msg: readText });
+export const readLoginResponse = recordOf<LoginResponse>({ token: readNonEmptyText, dataFlag: readBoolean, msg: readText });
 
 const codeHeaders = { 'api-version': 1 };
 

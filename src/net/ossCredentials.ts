@@ -10,7 +10,7 @@ export interface AssumeRoleCredentials {
   expiration?: string;
 }
 
-const readAssumeRole = recordOf<{ credentials: AssumeRoleCredentials }>({
+export const readAssumeRole = recordOf<{ credentials: AssumeRoleCredentials }>({
   credentials: required(
     recordOf<AssumeRoleCredentials>({
       securityToken: required(readNonEmptyText),

@@ -16,7 +16,7 @@ export interface TopSearchItem {
   count: number | string;
 }
 
-const readTopSearchItem = recordOf<TopSearchItem>({
+export const readTopSearchItem = recordOf<TopSearchItem>({
   collegeId: readNumber,
   majorId: readNumber,
   name: required(readText),

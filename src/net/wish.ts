@@ -72,7 +72,7 @@ const plansFields = {
   probability: readNumber,
 };
 
-const readNewWish = recordOf<NewWish>({
+export const readNewWish = recordOf<NewWish>({
   name: readText,
   isMajor: readBoolean,
   subjectDescription: readText,
@@ -96,7 +96,7 @@ const readEnrollStudentPlan = recordOf<EnrollStudentPlan>({
   ...plansFields,
 });
 
-const readWishGroup = recordOf<WishGroup>({
+export const readWishGroup = recordOf<WishGroup>({
   sequence: readNumber,
   name: readText,
   dataPublished: readBoolean,

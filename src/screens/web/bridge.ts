@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 
-import type { UserInfo } from '../../net/user';
+import { isRouteName, type RouteName } from '../../navigation/routes';
+import { userInfoFieldReaders, type UserInfo } from '../../net/userTypes';
+import { isRecord, readLogged, type Reader } from '../../util/read';
+import { readRouteParams } from './routeParams';
 
 /** Evaluation pages that must not be left by the back button; the page decides. */
 export const backProtectedPaths: readonly string[] = ['holland', 'inquire-multiple', 'inquire-normal'];
@@ -76,13 +79,20 @@ export function buildInitData(env: unknown, device: DeviceFacts, session: Sessio
 export type PageMessage =
   | { type: 'goBack' }
   | { type: 'forceBack' }
-  | { type: 'updateUserInfo'; name: string; value: unknown }
+  | { type: 'updateUserInfo'; name: keyof UserInfo & string; value: unknown }
   | { type: 'routeChange'; path: string; query: unknown }
-  | { type: 'navigate' | 'replace'; path: string; query: object | undefined }
+  | { type: 'navigate' | 'replace'; path: RouteName; query: object | undefined }
   | { type: 'ignored' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * A page may change a field of the user record the app knows, with a value of that field's
+ * kind; anything else would reach the screens (and the stored record) as a field they cannot show.
+ */
+function readUserField(name: unknown, value: unknown): { name: keyof UserInfo & string; value: unknown } | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(userInfoFieldReaders, name)) return undefined;
+  const reader = userInfoFieldReaders[name as keyof typeof userInfoFieldReaders] as Reader<unknown>;
+  const read = readLogged('updateUserInfo ' + name, value, reader);
+  return read === undefined ? undefined : { name: name as keyof UserInfo & string, value: read };
 }
 
 /** The parsed message, or undefined for text that is not JSON or a record. */
@@ -107,17 +117,21 @@ export function readPageMessage(text: string): PageMessage {
     case 'goBack':
     case 'forceBack':
       return { type: message.type };
-    case 'updateUserInfo':
-      if (typeof data.name !== 'string' || data.name === '') return { type: 'ignored' };
-      return { type: 'updateUserInfo', name: data.name, value: data.value };
+    case 'updateUserInfo': {
+      const field = readUserField(data.name, data.value);
+      return field ? { type: 'updateUserInfo', ...field } : { type: 'ignored' };
+    }
     case 'routeChange':
       if (typeof data.path !== 'string') return { type: 'ignored' };
       return { type: 'routeChange', path: data.path, query: data.query };
     case 'navigate':
-    case 'replace':
-      if (typeof data.path !== 'string') return { type: 'ignored' };
-      // Parameters must be a record; anything else opens the route without them.
-      return { type: message.type, path: data.path, query: isRecord(data.query) ? data.query : undefined };
+    case 'replace': {
+      if (!isRouteName(data.path)) return { type: 'ignored' };
+      // Each route's parameters are read into its type; without the ones it needs, nothing opens.
+      const params = readRouteParams(data.path, data.query);
+      if (params === undefined) return { type: 'ignored' };
+      return { type: message.type, path: data.path, query: params && Object.keys(params).length > 0 ? params : undefined };
+    }
     default:
       // "nativeShare", "updatePaperList", "updataPratiseReload" and anything unknown.
       return { type: 'ignored' };
