@@ -20,7 +20,17 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.velmarin.app',
+    // Saving the wish list picture on Android 12 and older (the media library caps it at API 32).
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    // Declared by the project template or by libraries for features the app does not use:
+    // the player sets only its own window's brightness, nothing draws over other apps or
+    // vibrates, and avatars come from the system photo picker.
+    blockedPermissions: [
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -29,7 +39,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
-    'expo-secure-store',
+    // The credentials are stored without biometrics: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     // Nothing is recorded: no microphone permission, whose default prompt would be English.
     ['expo-audio', { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false }],
     'expo-video',

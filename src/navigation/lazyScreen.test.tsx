@@ -44,7 +44,7 @@ describe('lazy screens', () => {
 
   test('a failed load offers to try again, and the second try shows the screen', async () => {
     const first = deferred<typeof Shown>();
-    const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Shown);
+    const load = jest.fn<Promise<typeof Shown>, []>().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Shown);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Waiting = componentGetter(lazyScreen(load), { backButton: false })();
     render(<Waiting label="c" />);
