@@ -1,3 +1,13 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
+import { lazyScreen } from '../../navigation/lazyScreen';
 
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  stack: {
+    StudyCourseList: () => import('./StudyCourseList').then((m) => m.StudyCourseList),
+    StudyCourseTextbookSwitch: () => import('./StudyCourseTextbookSwitch').then((m) => m.StudyCourseTextbookSwitch),
+    StudyCourseVideoList: () => import('./StudyCourseVideoList').then((m) => m.StudyCourseVideoList),
+    NewCourseDetail: () => import('./StudyCourseVideoList').then((m) => m.NewCourseDetail),
+    StudyHistory: () => import('./StudyHistory').then((m) => m.StudyHistory),
+  },
+  tabs: { StudyClass: lazyScreen(() => import('./StudyClass').then((m) => m.StudyClass)) },
+};

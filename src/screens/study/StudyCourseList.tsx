@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { type SceneRendererProps, TabBar } from 'react-native-tab-view';
+
+import { navigateOrToLogin } from '../../navigation/guards';
+import type { RootStackParamList } from '../../navigation/routes';
+import { getSelectedTextbookVersions } from '../../net/study';
+import { type Subject, subjects } from '../../net/studySubjects';
+import { selectionsToMap, studyTextbookStore } from '../../stores/studyTextbookStore';
+import { AppBar } from '../../ui/AppBar';
+import { PageStatusBar } from '../../ui/PageStatusBar';
+import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { ThemedTabView } from '../../ui/ThemedTabView';
+import { useTheme } from '../../ui/theme';
+import { routeSubject } from './routeSubject';
+import { StudyCoursePage } from './StudyCoursePage';
+
+const switchIcon = require('../../assets/study/study_icon_qiehuan.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
+
+const routes = subjects.map((subject) => ({ key: subject, title: subject }));
+
+/** The course trees of the nine subjects, one tab each, in the version the user studies. */
+export function StudyCourseList({ route }: Props) {
+  const theme = useTheme();
+  const [index, setIndex] = useState(() => Math.max(0, subjects.indexOf(routeSubject(route.params?.subject))));
+  const [selectionsLoading, setSelectionsLoading] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    getSelectedTextbookVersions()
+      .then(({ data }) => studyTextbookStore.setTextbookVersions(selectionsToMap(data)))
+      .catch(() => {
+        // Reported by the HTTP client; the store keeps its map.
+      })
+      .finally(() => {
+        if (current) setSelectionsLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => (
+    <StudyCoursePage subject={tab.key as Subject} selectionsLoading={selectionsLoading} />
+  );
+
+  return (
+    <SafeAreaPage backgroundColor={theme.white}>
+      <PageStatusBar />
+      <AppBar
+        title="Velmarin"
+        showBackButton
+        rightComponent={(buttonStyle) => (
+          <TouchableOpacity
+            testID="study-version-button"
+            accessibilityRole="button"
+            style={[buttonStyle, styles.versionButton, { borderColor: theme.primary }]}
+            onPress={() => navigateOrToLogin('StudyCourseTextbookSwitch', { subject: subjects[index] })}
+          >
+            <Text style={[styles.versionText, { color: theme.primary }]}>版本</Text>
+            <Image source={switchIcon} style={styles.switchIcon} />
+          </TouchableOpacity>
+        )}
+      />
+      <ThemedTabView
+        lazy
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        tabWidth={60}
+        indicatorWidth={20}
+        customRenderTabBar={(props) => <TabBar {...props} scrollEnabled />}
+        renderLazyPlaceholder={() => null}
+      />
+    </SafeAreaPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  versionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 28,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    width: undefined,
+  },
+  versionText: { fontSize: 13, marginRight: 2 },
+  switchIcon: { width: 14, height: 14 },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useCachePath } from '../../cache';
+import { NetworkAwareVideoPlayer } from '../../media/video/NetworkAwareVideoPlayer';
+import { VideoPageHeader } from '../../media/video/VideoPageHeader';
+import { NavigationService } from '../../navigation/NavigationService';
+import { favoriteSection, getSectionDetail, getStudyCourseVideoUrl, unfavoriteSection } from '../../net/study';
+import { courseAudioStore } from '../../stores/courseAudioStore';
+import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
+import { screenWidth } from '../../ui/metrics';
+import { ThemedTabView } from '../../ui/ThemedTabView';
+import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
+import { CourseVideoHeader } from '../career-classroom/CourseVideoHeader';
+import { recordStudiedMinute } from './recordStudiedMinute';
+import { StudyCourseIntroduction } from './StudyCourseIntroduction';
+import { StudyLessonList } from './StudyLessonList';
+import { firstStudyLesson } from './studyLessons';
+import { useStudyTimeCounter } from './useStudyTimeCounter';
+
+export interface StudyCourseVideoListComponentProps {
+  id: number | string;
+  title: string;
+  initialCourseId?: number;
+}
+
+const tabRoutes = [
+  { key: 'lessons', title: '课程目录' },
+  { key: 'introduction', title: '课程介绍' },
+];
+
+/** A study section: its lessons played one at a time, every watched minute recorded. */
+export function StudyCourseVideoListComponent({ id, title, initialCourseId }: StudyCourseVideoListComponentProps) {
+  const theme = useTheme();
+  const statusBarHeight = useStatusBarHeight();
+  // The user's tap; until then the route's lesson, else the first-lesson rule once the detail is in.
+  const [chosen, setSelected] = useState<number | undefined>(initialCourseId);
+  const [lastAddress, setRemoteAddress] = useState('');
+  const [paused, setPaused] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [favouriteBusy, setFavouriteBusy] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useEffect(() => {
+    courseAudioStore.pause();
+    courseAudioStore.hideController();
+  }, []);
+
+  const { data: detail, setData: setDetail } = useRequest(async () => (await getSectionDetail(id)).data, { deps: [id] });
+  const selected = chosen ?? firstStudyLesson(undefined, detail);
+  const remoteAddress = selected === undefined ? '' : lastAddress;
+
+  useEffect(() => {
+    if (selected === undefined) return undefined;
+    // The previous address plays on until this one arrives; one for a lesson left meanwhile is dropped.
+    let current = true;
+    getStudyCourseVideoUrl(selected)
+      .then(({ data }) => current && setRemoteAddress(data))
+      .catch(() => undefined); // reported by the HTTP client
+    return () => {
+      current = false;
+    };
+  }, [selected]);
+
+  const cachePath = useCachePath(id, selected);
+  const address = cachePath || remoteAddress;
+  const shownTitle = detail?.title || title;
+
+  useStudyTimeCounter(selected, paused, (courseId) => {
+    void recordStudiedMinute({
+      courseId,
+      courseTitle: detail?.courses.find((lesson) => lesson.id === courseId)?.title ?? '',
+      sectionId: Number(id),
+      sectionTitle: shownTitle,
+    });
+  });
+
+  const toggleFavourite = async () => {
+    if (!detail || favouriteBusy) return;
+    const collected = detail.collected === true;
+    setFavouriteBusy(true);
+    try {
+      await (collected ? unfavoriteSection : favoriteSection)(detail.id);
+      setDetail((shown) => (shown ? { ...shown, collected: !collected } : shown));
+    } catch {
+      // Reported by the HTTP client; the state stays.
+    } finally {
+      setFavouriteBusy(false);
+    }
+  };
+
+  const lessons = detail ? (
+    <StudyLessonList lessons={detail.courses} selectedId={selected} paused={paused} onSelect={setSelected} />
+  ) : null;
+  const androidFullscreen = fullscreen && Platform.OS !== 'ios';
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.white }]}>
+      <VideoPageHeader fullscreen={fullscreen} />
+      <View style={[styles.column, { paddingTop: fullscreen ? 0 : statusBarHeight }]}>
+        <NetworkAwareVideoPlayer
+          source={address ? { uri: address } : undefined}
+          cached={cachePath !== ''}
+          paused={paused}
+          onPaused={() => setPaused(true)}
+          onPlay={() => setPaused(false)}
+          fullscreen={fullscreen}
+          onFullscreenChange={setFullscreen}
+        />
+        <View style={[styles.column, androidFullscreen ? styles.hidden : null]}>
+          <CourseVideoHeader
+            title={shownTitle}
+            count={0}
+            readNumber={detail?.views ?? 0}
+            isCollect={detail?.collected === true}
+            collectedLoading={favouriteBusy}
+            handleCollection={detail ? () => void toggleFavourite() : undefined}
+            onCachePress={detail ? () => NavigationService.navigate('StudyCourseVideoCache', { data: detail }) : undefined}
+          />
+          <View style={[styles.strip, { backgroundColor: theme.background }]} />
+          {detail?.isNew ? (
+            <ThemedTabView
+              navigationState={{ index: tabIndex, routes: tabRoutes }}
+              onIndexChange={setTabIndex}
+              initialLayout={{ width: screenWidth }}
+              indicatorWidth={40}
+              renderScene={({ route: tab }) => (tab.key === 'lessons' ? lessons : <StudyCourseIntroduction detail={detail} />)}
+            />
+          ) : (
+            lessons
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1 },
+  hidden: { display: 'none' },
+  strip: { height: 8 },
+});
