@@ -54,6 +54,12 @@ describe('requests', () => {
       '/api/content/specialTopicInfo/getArticleInfoList',
       { specialTopicInfoId: '12', page: '0', size: '100' },
     ]),
+    [
+      'getArticleList of a further page',
+      () => getArticleList(12, { page: 1, size: 100 }),
+      '/api/content/specialTopicInfo/getArticleInfoList',
+      { specialTopicInfoId: '12', page: '1', size: '100' },
+    ],
     ...([
       ['getAudioDetail', getAudioDetail],
       ['getArticleDetail', getArticleDetail],
@@ -111,7 +117,7 @@ describe('reading bodies', () => {
   const lessons = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `第${i + 1}讲` }));
 
   test.each([
-    ['a course with 120 lessons lists the first 100', { id: 1, title: 'x', articleInfoBean: { content: lessons(120) } }, 100],
+    ['a course with 120 lessons lists all 120', { id: 1, title: 'x', articleInfoBean: { content: lessons(120) } }, 120],
     ['a course with 3 lessons lists them all', { id: 1, title: 'x', articleInfoBean: { content: lessons(3) } }, 3],
     ['a course without its page lists none', { id: 1, title: 'x' }, 0],
     ['a page whose content is not a list lists none', { id: 1, title: 'x', articleInfoBean: { content: 'none' } }, 0],

@@ -1,4 +1,4 @@
-import { pageOf, type Page } from '../util/paging';
+import { pageOf, type Page, type Pageable } from '../util/paging';
 import { isRecord, listOf, readBoolean, readId, readNumber, readNumberOrText, readText, recordOf, required, type Id } from '../util/read';
 import { httpClient } from './httpClient';
 import { readResponse } from './readResponse';
@@ -70,7 +70,7 @@ export const readCourseList = listOf(readSpecialTopicInfo);
 export const CAREER_COURSE_MODULE_ID = 5;
 export const FILL_WISH_COURSE_MODULE_ID = 10;
 
-/** Lesson lists are read once, as the first page of this size: a course shows at most that many lessons. */
+/** Lesson lists are read in pages of this size, from page 0 until the last (so a course of 120 shows 120). */
 export const LESSON_LIST_PAGE = { page: 0, size: 100 } as const;
 
 // Courses
@@ -84,9 +84,11 @@ export const getFillWishCourseList = () => getSpecialTopicInfoList(FILL_WISH_COU
 
 // Lesson lists: one endpoint, one name per kind of course
 
-const getCourseContent = (specialTopicInfoId: Id) =>
+const getCourseContent = (specialTopicInfoId: Id, pageable: Pageable = LESSON_LIST_PAGE) =>
   readResponse(
-    httpClient.get('content/specialTopicInfo/getArticleInfoList', { params: { specialTopicInfoId, ...LESSON_LIST_PAGE } }),
+    httpClient.get('content/specialTopicInfo/getArticleInfoList', {
+      params: { specialTopicInfoId, page: pageable.page, size: pageable.size },
+    }),
     readSpecialTopicInfo,
   );
 
@@ -143,7 +145,7 @@ export function courseContentOf(body: unknown): SpecialTopicInfo | undefined {
   return readSpecialTopicInfo(body);
 }
 
-/** The lessons of a course-content body, at most the first page of them. */
+/** The lessons of a course-content body (all of them once every page is in). */
 export function lessonsOf(course: SpecialTopicInfo | undefined): ArticleInfo[] {
-  return (course?.articleInfoBean?.content ?? []).slice(0, LESSON_LIST_PAGE.size);
+  return course?.articleInfoBean?.content ?? [];
 }
