@@ -3,14 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ThemeContext, lightTheme } from '../ui/theme';
+import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { RootStoreContext, rootStore } from './RootStoreContext';
 import { startAppActivities } from './startup';
 import { GlobalToast } from './Toast';
 
 export default function AppRoot(): React.JSX.Element {
+  useEffect(() => installGlobalErrorHandlers(), []);
   useEffect(() => startAppActivities(), []);
 
   return (
@@ -18,10 +22,13 @@ export default function AppRoot(): React.JSX.Element {
       <RootStoreContext.Provider value={rootStore}>
         <SafeAreaProvider>
           <RootSiblingParent>
-            <NavigationContainer ref={navigationRef}>
-              <RootStack />
-              <GlobalToast />
-            </NavigationContainer>
+            {/* Screens have boundaries of their own; this one catches what is left. */}
+            <ErrorBoundary name="app">
+              <NavigationContainer ref={navigationRef} linking={linking}>
+                <RootStack />
+                <GlobalToast />
+              </NavigationContainer>
+            </ErrorBoundary>
           </RootSiblingParent>
         </SafeAreaProvider>
       </RootStoreContext.Provider>

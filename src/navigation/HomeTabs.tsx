@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenErrorLayout } from '../ui/screenErrorLayout';
 import { lightTheme } from '../ui/theme';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
@@ -45,6 +46,7 @@ export function HomeTabs(): React.JSX.Element {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

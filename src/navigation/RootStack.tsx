@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenErrorLayout } from '../ui/screenErrorLayout';
 import { HomeTabs } from './HomeTabs';
 import { routeNames, type RootStackParamList } from './routes';
 import { prefetchScreens, stackScreenGetter } from './screenRegistry';
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStack(): React.JSX.Element {
   useEffect(prefetchScreens, []);
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} screenLayout={screenErrorLayout}>
       {routeNames.map((name) =>
         name === 'Home' ? (
           <Stack.Screen key={name} name={name} component={HomeTabs} />
