@@ -1,26 +1,238 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, signIn, test } from './support';
+import { expect, openApp, seedStorage, setSwitch, signIn, storageValue, test } from './support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const video = (page: Page) => page.locator('video').filter({ visible: true });
 
-async function openVideoCourse(page: Page, title: string): Promise<void> {
+async function openCatalogue(page: Page): Promise<void> {
   await openApp(page);
   await shownText(page, '生涯课堂').first().click();
   await expect(shownText(page, '生涯通识课')).toBeVisible();
-  await shownText(page, title).click();
-  await expect(shown(page, 'video-player')).toBeVisible();
 }
 
-/** The video element's current time, in seconds. */
-const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+async function openVideoCourse(page: Page, title: string): Promise<void> {
+  await shownText(page, title).click();
+  await expect(shown(page, 'course-video-header')).toBeVisible();
+}
 
-test('an MP4 lesson starts by itself on a free network and plays on', async ({ page }) => {
+async function goBack(page: Page): Promise<void> {
+  await shown(page, 'app-bar-back').click();
+  await expect(shownText(page, '生涯通识课')).toBeVisible();
+}
+
+const mediaTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+
+/** The video plays: its position moves past where it was. */
+async function expectPlaying(page: Page): Promise<void> {
+  const from = await mediaTime(page);
+  await expect.poll(() => mediaTime(page), { timeout: 15000, message: 'the video plays on' }).toBeGreaterThan(from + 0.5);
+}
+
+/** The browser reports a metered connection (NetInfo reads navigator.connection when the app loads). */
+async function meteredConnection(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular', effectiveType: '4g', saveData: true, downlink: 10, rtt: 50 });
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
+  });
+}
+
+test.describe('on a free network', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, '13800000001');
+    await openCatalogue(page);
+  });
+
+  test('an MP4 lesson starts by itself, and choosing an HLS lesson plays that instead', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
+    await expectPlaying(page);
+    await page.screenshot({ path: 'test-results/video-mp4.png' });
+
+    await shown(page, 'course-video-lesson-301002').click();
+    await expect(video(page)).toHaveAttribute('src', /\/media\/hls\/clip-2\/index\.m3u8$/);
+    await expect(shown(page, 'course-video-lesson-301002').getByTestId('playing-indicator')).toBeVisible();
+    await expectPlaying(page);
+  });
+
+  test('a course opens on the lesson watched last', async ({ page }) => {
+    await openVideoCourse(page, '大学专业面对面');
+    await expect(shown(page, 'course-video-lesson-302002')).toHaveAttribute('aria-selected', 'true');
+    await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
+  });
+
+  test('the speed panel in full screen changes the playback rate', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    await shown(page, 'video-fullscreen-button').click();
+    await expect(shown(page, 'video-top-toolbar')).toBeVisible();
+    await shown(page, 'video-speed-button').click();
+    await shown(page, 'video-speed-1.5').click();
+    await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
+    await expect(shown(page, 'video-speed-button')).toContainText('1.5X');
+    await page.screenshot({ path: 'test-results/video-fullscreen.png' });
+
+    await shown(page, 'video-top-back').click();
+    await expect(shown(page, 'course-video-header')).toBeVisible();
+  });
+
+  test('a vertical drag on the right half changes the volume, on the left half the brightness', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    const box = await shown(page, 'video-player').boundingBox();
+    if (!box) throw new Error('player not laid out');
+    const drag = async (x: number) => {
+      await page.mouse.move(x, box.y + 60);
+      await page.mouse.down();
+      for (let step = 1; step <= 5; step++) await page.mouse.move(x, box.y + 60 + step * 12);
+      await expect(shown(page, 'video-gesture-indicator')).toBeVisible();
+      await page.mouse.up();
+    };
+    await drag(box.x + box.width * 0.8);
+    await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.volume)).toBeLessThan(0.9);
+    await drag(box.x + box.width * 0.2);
+    await expect(video(page)).toHaveCSS('filter', /brightness\(0\.\d+\)/);
+  });
+
+  test('a failing media address keeps the loading overlay, and a tap on it tries again', async ({ page }) => {
+    await setSwitch('mediaFail', { path: 'video/clip-1.mp4' });
+    await openVideoCourse(page, '职业体验微课');
+    const overlay = shown(page, 'video-loading-overlay');
+    await expect(overlay).toBeVisible();
+    await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.error?.code ?? 0)).toBeGreaterThan(0);
+
+    await setSwitch('mediaFail', null);
+    await overlay.click();
+    await expect(overlay).toHaveCount(0);
+    await expectPlaying(page);
+  });
+});
+
+test('an HLS lesson plays through hls.js where the browser has no HLS of its own', async ({ page }) => {
+  await page.addInitScript(() => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+    };
+  });
+  const playlists: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/media/hls/')) playlists.push(request.url());
+  });
   await signIn(page, '13800000001');
+  await openCatalogue(page);
+  await openVideoCourse(page, '大学专业面对面');
+  await shown(page, 'course-video-lesson-302001').click();
+  await expect(video(page)).toHaveAttribute('src', /^blob:/);
+  await expectPlaying(page);
+  expect(playlists.some((url) => /seg1\.ts\?sign=/.test(url))).toBe(true);
+  expect(playlists.some((url) => /clip\.key$/.test(url))).toBe(true);
+});
+
+test.describe('on a metered network', () => {
+  test.beforeEach(async ({ page }) => {
+    await meteredConnection(page);
+    await signIn(page, '13800000001');
+  });
+
+  test('the warning shows, "继续播放" plays, and with ALWAYS the next course warns again', async ({ page }) => {
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expect(shown(page, 'no-wifi-play-warning')).toContainText('当前处于非Wi-Fi网络环境，继续播放将损耗流量');
+    await page.screenshot({ path: 'test-results/video-no-wifi.png' });
+    await shownText(page, '继续播放').click();
+    await expectPlaying(page);
+
+    await goBack(page);
+    await openVideoCourse(page, '大学专业面对面');
+    await expect(shown(page, 'no-wifi-play-warning')).toBeVisible();
+  });
+
+  test('with ONCE, after the first warning of the day a second course plays without one', async ({ page }) => {
+    await seedStorage(page, { wifiWarnPlayMode: '1' });
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    // Showing the warning records the day.
+    await expect.poll(() => storageValue(page, 'wifiWarnPlayDay')).not.toBeNull();
+
+    await goBack(page);
+    await openVideoCourse(page, '大学专业面对面');
+    await expect(shown(page, 'video-player')).toBeVisible();
+    await expect(shown(page, 'no-wifi-play-warning')).toHaveCount(0);
+    await shown(page, 'video-play-pause').click();
+    await expectPlaying(page);
+  });
+
+  test('"今天将不再提醒" holds until the clock passes midnight', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-24T23:50:00+08:00') });
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await shownText(page, '今天将不再提醒').click();
+    await expect(shown(page, 'no-wifi-play-warning')).toHaveCount(0);
+    await expectPlaying(page);
+
+    await goBack(page);
+    await openVideoCourse(page, '大学专业面对面');
+    await expect(shown(page, 'video-player')).toBeVisible();
+    await expect(shown(page, 'no-wifi-play-warning')).toHaveCount(0);
+
+    await goBack(page);
+    await page.clock.setSystemTime(new Date('2026-12-25T00:05:00+08:00'));
+    await openVideoCourse(page, '职业体验微课');
+    await expect(shown(page, 'no-wifi-play-warning')).toBeVisible();
+  });
+
+  test('"缓存" asks first, once per screen', async ({ page }) => {
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await shown(page, 'course-video-cache').click();
+    const warning = shown(page, 'no-wifi-cache-warning');
+    await expect(warning).toContainText('非Wi-Fi网络缓存提醒');
+    await expect(warning).toContainText('当前为非Wi-Fi网络环境，继续缓存将消耗流量');
+    await page.screenshot({ path: 'test-results/video-cache-warning.png' });
+    await shown(page, 'no-wifi-cache-close').click();
+    await expect(warning).toHaveCount(0);
+
+    await shown(page, 'course-video-cache').click();
+    await shownText(page, '继续缓存').click();
+    await expect(shown(page, 'course-video-header')).toHaveCount(0);
+    await shown(page, 'app-bar-back').click();
+    await expect(shown(page, 'course-video-header')).toBeVisible();
+
+    await shown(page, 'course-video-cache').click();
+    await expect(shown(page, 'course-video-header')).toHaveCount(0);
+    await expect(shown(page, 'no-wifi-cache-warning')).toHaveCount(0);
+  });
+});
+
+test('opening a video course pauses a playing audio lesson and hides its bar', async ({ page }) => {
+  // Every media element the app creates, so the journey can ask whether the audio still plays.
+  await page.addInitScript(() => {
+    const media = new Set<HTMLMediaElement>();
+    (window as unknown as { appMedia: Set<HTMLMediaElement> }).appMedia = media;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      media.add(this);
+      return play.call(this);
+    };
+  });
+  const audioPlaying = () =>
+    page.evaluate(() =>
+      [...(window as unknown as { appMedia: Set<HTMLMediaElement> }).appMedia].some(
+        (element) => !(element instanceof HTMLVideoElement) && !element.paused,
+      ),
+    );
+  await signIn(page, '13800000001');
+  await openCatalogue(page);
+  await shownText(page, '生涯故事电台').click();
+  await expect(shown(page, 'playing-indicator')).toBeVisible();
+  await expect.poll(audioPlaying).toBe(true);
+  await goBack(page);
+  await expect(page.getByTestId('audio-mini-player')).toBeVisible();
+
   await openVideoCourse(page, '职业体验微课');
-  await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
-  await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(1);
-  await page.screenshot({ path: 'test-results/video-mp4.png' });
+  await expect.poll(audioPlaying).toBe(false);
+  await expect(page.getByTestId('audio-mini-player')).not.toBeVisible();
+  await expectPlaying(page);
 });

@@ -20,7 +20,7 @@ export function VideoLessonItem({ title, activated, paused, onPress, onLayout, t
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: activated }}
+      aria-selected={activated}
       style={[styles.row, { borderTopColor: theme.borderColor }]}
       onPress={onPress}
       onLayout={onLayout}
