@@ -1,0 +1,160 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, openApp, painted, signIn, tabButton, test } from './support';
+
+// Screens further down the stack stay in the page, hidden; only the shown one counts.
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const shownId = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+const API = '**/api/**';
+
+/** From now on no backend request gets an answer, as with the backend stopped. */
+async function blockBackend(page: Page): Promise<void> {
+  await page.route(API, (route) => route.abort('connectionrefused'));
+}
+
+async function unblockBackend(page: Page): Promise<void> {
+  await page.unroute(API);
+}
+
+/** Backend requests wait until `release` is called, as with a backend that hangs. */
+async function holdBackend(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(API, async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+    await page.unroute(API);
+  };
+}
+
+interface ListCase {
+  name: string;
+  signedIn: boolean;
+  /** From the home tab to the list, with the backend blocked. */
+  open: (page: Page) => Promise<void>;
+  /** What shows once the list has loaded. */
+  loaded: string;
+  /** What an empty answer would show: never shown for a failure. */
+  empty?: string;
+}
+
+const lists: ListCase[] = [
+  {
+    name: 'the career course catalogue',
+    signedIn: false,
+    open: (page) => shown(page, '生涯课堂').first().click(),
+    loaded: '生涯通识课',
+  },
+  {
+    name: 'the lessons of an article course',
+    signedIn: true,
+    open: async (page) => {
+      await unblockBackend(page);
+      await shown(page, '生涯课堂').first().click();
+      await expect(shown(page, '认识职业世界')).toBeVisible();
+      await blockBackend(page);
+      await shown(page, '认识职业世界').click();
+    },
+    loaded: '1.医生：一天的工作',
+  },
+  {
+    name: 'the career news',
+    signedIn: false,
+    open: (page) => page.getByTestId('home-section-more-生涯资讯').click(),
+    loaded: '平行志愿投档规则全解析',
+  },
+  {
+    name: 'the consultations',
+    signedIn: true,
+    open: async (page) => {
+      await tabButton(page, '我的').click();
+      await page.getByTestId('mine-menu-Consult').click();
+    },
+    loaded: '咨询问题4',
+    empty: '您还没有发起过咨询',
+  },
+  {
+    name: 'the banner article',
+    signedIn: false,
+    open: (page) => page.getByTestId('home-banner-102').click(),
+    loaded: '新高考选科攻略：3+1+2怎么选',
+  },
+];
+
+for (const list of lists) {
+  test(`${list.name}: with no answer it tells so instead of showing nothing, and retry loads it`, async ({ page }) => {
+    if (list.signedIn) await signIn(page, '13800000001');
+    await openApp(page);
+    await blockBackend(page);
+    await list.open(page);
+
+    await expect(shown(page, '网络请求错误')).toBeVisible();
+    if (list.empty) await expect(shown(page, list.empty)).toHaveCount(0);
+    await page.screenshot({ path: `test-results/failures/${list.name}.png` });
+
+    await unblockBackend(page);
+    await shownId(page, 'request-failure-retry').click();
+    await expect(shownId(page, 'request-failure')).toHaveCount(0);
+    await expect(shown(page, list.loaded)).toBeVisible();
+  });
+}
+
+test('the career library tells each card that got no answer, and each retries on its own', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await blockBackend(page);
+  await shown(page, '职业库').click();
+  await expect(shown(page, '网络请求错误')).toHaveCount(2);
+  await unblockBackend(page);
+  await shownId(page, 'request-failure-retry').first().click();
+  await expect(shown(page, '网络请求错误')).toHaveCount(1);
+  await shownId(page, 'request-failure-retry').click();
+  await expect(shownId(page, 'request-failure')).toHaveCount(0);
+  await expect(shown(page, '按兴趣找职业')).toBeVisible();
+});
+
+test('a list that loads for the first time shows that it loads, in the browser too', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  const release = await holdBackend(page);
+  await tabButton(page, '我的').click();
+  await page.getByTestId('mine-menu-Consult').click();
+  await expect(shown(page, '正在加载...')).toBeVisible();
+  await expect(shown(page, '您还没有发起过咨询')).toHaveCount(0);
+  await release();
+  await expect(shown(page, '咨询问题4')).toBeVisible();
+  await expect(shown(page, '正在加载...')).toHaveCount(0);
+});
+
+test('a list that failed for lack of a connection loads by itself when the connection returns', async ({ page, context }) => {
+  await openApp(page);
+  await blockBackend(page);
+  await shown(page, '生涯课堂').first().click();
+  await expect(shown(page, '网络请求错误')).toBeVisible();
+  // The device loses its connection and gets it back; nobody taps anything.
+  await context.setOffline(true);
+  await painted(page);
+  await unblockBackend(page);
+  await context.setOffline(false);
+  await expect(shown(page, '生涯通识课')).toBeVisible();
+  await expect(shownId(page, 'request-failure')).toHaveCount(0);
+});
+
+test('feedback says that a submission got no answer, and keeps the text', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await shown(page, '意见反馈').click();
+  const input = shownId(page, 'feedback-input');
+  await input.fill('课程视频能否增加倍速播放');
+  await blockBackend(page);
+  await shownId(page, 'feedback-submit').click();
+  await expect(shown(page, '网络请求错误，提交失败')).toBeVisible();
+  await expect(input).toHaveValue('课程视频能否增加倍速播放');
+  await expect(shown(page, '提交成功')).toHaveCount(0);
+});
