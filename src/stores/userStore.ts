@@ -54,24 +54,28 @@ export class UserStore {
   // Bumped by every sign-in, sign-out or record change: a stored value that arrives later is stale.
   private sessionChanges = 0;
 
+  /** Settles once the stored token and user record have been read (never rejects). */
+  readonly loaded: Promise<void>;
+
   constructor() {
     makeAutoObservable<this, 'sessionChanges' | 'applyStored'>(
       this,
-      { sessionChanges: false, applyStored: action },
+      { sessionChanges: false, applyStored: action, loaded: false },
       { autoBind: true },
     );
 
     // The two loads are independent; a sign-in or sign-out that lands before them wins.
-    getUserInfo()
+    const userInfoLoaded = getUserInfo()
       .then((stored) => {
         if (isRecord(stored)) this.applyStored({ userInfo: stored });
       })
       .catch((error: unknown) => console.error('userStore: stored userInfo unreadable', error));
-    getToken()
+    const tokenLoaded = getToken()
       .then((stored) => {
         if (stored) this.applyStored({ token: stored });
       })
       .catch((error: unknown) => console.error('userStore: stored token unreadable', error));
+    this.loaded = Promise.all([userInfoLoaded, tokenLoaded]).then(() => undefined);
 
     reaction(
       () => this.userInfo,
