@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Core } from '../core';
 import { defineArea } from '../core/area';
+import { mediaRequestSeen, playlistVariant, SHAPED_CHUNK, shapedBody, transferSwitches, type MediaTransferSwitches } from './media-transfer';
 
 /**
  * The media host: lesson audio, each video clip as a whole MP4 and as an HLS rendition with
@@ -86,7 +87,7 @@ export function videoSize(video: string): number {
 // Sending a file.
 
 /** How one transfer is served; the test switches of the media host fill these in. */
-export interface TransferOptions {
+export interface TransferOptions extends Partial<MediaTransferSwitches> {
   /** The Content-Type header; absent: no header. */
   contentType?: string;
 }
@@ -127,7 +128,7 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, path: string,
   const size = statSync(path).size;
   reply.header('Accept-Ranges', 'bytes').header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
   if (options.contentType) reply.type(options.contentType);
-  const range = parseRange(req.headers.range, size);
+  const range = options.ignoreRange ? undefined : parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     return reply.code(416).header('Content-Range', `bytes */${size}`).send();
   }
@@ -135,7 +136,9 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, path: string,
   if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
   reply.header('Content-Length', String(end - start + 1));
   if (req.method === 'HEAD' || size === 0) return reply.send();
-  return reply.send(createReadStream(path, { start, end }));
+  const shaped = !!(options.rate || options.cutAfter);
+  const body = createReadStream(path, { start, end, highWaterMark: shaped ? SHAPED_CHUNK : undefined });
+  return reply.send(shapedBody(body, { ignoreRange: false, rate: options.rate, cutAfter: options.cutAfter }));
 }
 
 function sendText(reply: FastifyReply, text: string, contentType: string): FastifyReply {
@@ -229,20 +232,24 @@ export default defineArea({
       const { kind, name, file } = req.params;
       const target = mediaTarget(kind, name, file);
       if (!target || !existsSync(target.file)) return notFound(reply);
+      if (mediaRequestSeen(req, reply, core)) return reply;
       const failed = forcedFailure(req, reply, core);
       if (failed) return failed;
+      const switches = transferSwitches(core);
+      const contentType = switches.contentType ?? target.contentType;
 
       // The download engine probes the type of an address with OPTIONS before choosing how to fetch it.
-      if (req.method === 'OPTIONS') return sendText(reply, '', target.contentType);
+      if (req.method === 'OPTIONS') return sendText(reply, '', contentType);
 
       if (target.contentType === SEGMENT_TYPE && !signatureMatches(name, file ?? '', req.query.sign)) {
         return reply.code(403).type('text/plain; charset=utf-8').send('bad signature');
       }
       if (target.contentType === PLAYLIST_TYPE) {
         const keyAddress = core.publicUrl(req, `/media/hls/${name}/clip.key`);
-        return sendText(reply, servedPlaylist(readFileSync(target.file, 'utf8'), name, keyAddress), target.contentType);
+        const playlist = servedPlaylist(readFileSync(target.file, 'utf8'), name, keyAddress);
+        return sendText(reply, playlistVariant(playlist, core, name, core.publicUrl(req, `/media/hls/${name}/`)), contentType);
       }
-      return sendFile(req, reply, target.file, { contentType: target.contentType });
+      return sendFile(req, reply, target.file, { ...switches, contentType });
     };
 
     // OPTIONS without preflight headers is the engine's probe, so the CORS plugin must let it through.
