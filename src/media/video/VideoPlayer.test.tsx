@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { mockBackHandler } from '../../test/backPress';
+
+import { picture } from './__tests__/platformMocks';
+import { VideoPlayer } from './VideoPlayer';
+
+jest.mock('../../platform/videoView', () => ({ VideoView: jest.requireActual('./__tests__/platformMocks').MockVideoView }));
+jest.mock('../../platform/systemVolume', () => ({ systemVolume: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5) }));
+jest.mock('../../platform/windowBrightness', () => ({
+  windowBrightness: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5),
+}));
+jest.mock('../../platform/screenOrientation', () => ({
+  screenOrientation: { lockLandscape: jest.fn(), lockPortrait: jest.fn(), onFullscreenExit: jest.fn(() => () => undefined) },
+}));
+
+const source = { uri: 'http://media.example/video/clip-1.mp4?sign=secret' };
+
+async function renderPlayer(props: Partial<Parameters<typeof VideoPlayer>[0]> = {}) {
+  const handlers = { onPlay: jest.fn(), onPaused: jest.fn(), onFullscreenChange: jest.fn() };
+  const view = render(<VideoPlayer source={source} paused={false} {...handlers} {...props} />);
+  // The volume and brightness are read as the player is created.
+  await act(async () => undefined);
+  return { ...handlers, ...view };
+}
+
+function loaded(duration = 10) {
+  act(() => {
+    picture.props?.onLoadStart();
+    picture.props?.onLoad(0, duration);
+  });
+}
+
+const controlsShown = () => screen.getByTestId('video-bottom-toolbar').props.pointerEvents !== 'none';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  picture.seeks = [];
+});
+afterEach(() => jest.useRealTimers());
+
+describe('auto-hide of the controls', () => {
+  test('in full screen they hide 5000 ms after the last control action', async () => {
+    await renderPlayer({ fullscreen: true });
+    loaded();
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controlsShown()).toBe(false);
+  });
+
+  test('outside full screen they stay', async () => {
+    await renderPlayer();
+    loaded();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(controlsShown()).toBe(true);
+  });
+
+  test('while loading the controls are not shown', async () => {
+    await renderPlayer();
+    act(() => picture.props?.onLoadStart());
+    expect(controlsShown()).toBe(false);
+    expect(screen.getByTestId('video-loading-overlay')).toBeOnTheScreen();
+  });
+});
+
+describe('control actions', () => {
+  test.each([
+    [true, 'onPlay'],
+    [false, 'onPaused'],
+  ] as const)('play/pause while paused is %p asks %s', async (paused, wish) => {
+    const handlers = await renderPlayer({ paused });
+    loaded();
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(handlers[wish]).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [0, 0.7, 0],
+    [12, 0.25, 3],
+  ])('with duration %p a slider released at %p seeks to %p', async (duration, fraction, time) => {
+    await renderPlayer();
+    loaded(duration);
+    fireEvent(screen.getByTestId('video-slider'), 'onSlidingComplete', fraction);
+    expect(picture.seeks).toEqual([time]);
+  });
+
+  test('the full-screen button asks for the opposite of full screen', async () => {
+    const { onFullscreenChange } = await renderPlayer();
+    loaded();
+    fireEvent.press(screen.getByTestId('video-fullscreen-button'));
+    expect(onFullscreenChange).toHaveBeenCalledWith(true);
+  });
+
+  test('on iOS full screen is the platform player: no speed button and no top toolbar', async () => {
+    await renderPlayer({ fullscreen: true });
+    loaded();
+    expect(picture.props?.presentFullscreen).toBe(true);
+    expect(screen.queryByTestId('video-speed-button')).toBeNull();
+    expect(screen.queryByTestId('video-top-toolbar')).toBeNull();
+  });
+});
+
+describe('the player\'s own full screen (Android and the browser)', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test('the speed panel sets the rate and hides, and the speed stays with another lesson', async () => {
+    // Entered by the full-screen button, so the controls are showing.
+    const { rerender, onPlay, onPaused } = await renderPlayer();
+    loaded();
+    rerender(<VideoPlayer fullscreen source={source} paused={false} onPlay={onPlay} onPaused={onPaused} />);
+    expect(controlsShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('video-speed-button'));
+    fireEvent.press(screen.getByTestId('video-speed-1.5'));
+    expect(picture.props?.rate).toBe(1.5);
+    rerender(
+      <VideoPlayer fullscreen source={{ uri: 'http://media.example/video/clip-2.mp4' }} paused={false} onPlay={onPlay} onPaused={onPaused} />,
+    );
+    expect(picture.props?.rate).toBe(1.5);
+    expect(picture.props?.presentFullscreen).toBe(false);
+  });
+
+  test('it locks landscape, and the back key and the top arrow leave it', async () => {
+    const back = mockBackHandler();
+    const { screenOrientation } = jest.requireMock('../../platform/screenOrientation');
+    const { onFullscreenChange, rerender, onPlay, onPaused } = await renderPlayer();
+    loaded();
+    rerender(<VideoPlayer fullscreen source={source} paused={false} onPlay={onPlay} onPaused={onPaused} onFullscreenChange={onFullscreenChange} />);
+    expect(screenOrientation.lockLandscape).toHaveBeenCalled();
+    expect(back.pressBack()).toBe(true);
+    fireEvent.press(screen.getByTestId('video-top-back'));
+    expect(onFullscreenChange.mock.calls).toEqual([[false], [false]]);
+    rerender(<VideoPlayer source={source} paused={false} onPlay={onPlay} onPaused={onPaused} onFullscreenChange={onFullscreenChange} />);
+    expect(screenOrientation.lockPortrait).toHaveBeenCalled();
+    expect(back.pressBack()).toBe(false);
+  });
+});
+
+describe('a media error', () => {
+  test('keeps the overlay, is logged without the query, and a tap on the overlay loads again', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderPlayer();
+    act(() => {
+      picture.props?.onLoadStart();
+      picture.props?.onError(new Error('network'));
+    });
+    expect(screen.getByTestId('video-loading-overlay')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('video error', 'http://media.example/video/clip-1.mp4', expect.any(Error));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+
+    const attempt = picture.props?.loadAttempt ?? 0;
+    fireEvent.press(screen.getByTestId('video-loading-overlay'));
+    expect(picture.props?.loadAttempt).toBe(attempt + 1);
+    log.mockRestore();
+  });
+});
+
+test('removing the player hands the brightness back to the system', async () => {
+  const { windowBrightness } = jest.requireMock('../../platform/windowBrightness');
+  const { unmount } = await renderPlayer();
+  unmount();
+  expect(windowBrightness.restoreSystemBrightness).toHaveBeenCalled();
+});

@@ -1,0 +1,25 @@
+import { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type { VideoViewProps } from '../../../platform/videoView.types';
+
+/** The props the picture got last, and the seeks asked of it, for tests of the player. */
+export const picture: { props?: VideoViewProps; seeks: number[] } = { seeks: [] };
+
+export function MockVideoView({ ref, testID, ...props }: VideoViewProps) {
+  useEffect(() => {
+    Object.assign(picture, { props });
+  });
+  useImperativeHandle(ref, () => ({ seekTo: (seconds: number) => picture.seeks.push(seconds) }), []);
+  return <View testID={testID} />;
+}
+
+export const mockLevelPort = (initial: number) => ({
+  level: initial,
+  getVolume: jest.fn(async () => initial),
+  setVolume: jest.fn(),
+  getBrightness: jest.fn(async () => initial),
+  setBrightness: jest.fn(),
+  restoreSystemBrightness: jest.fn(),
+  onChange: jest.fn(() => () => undefined),
+});
