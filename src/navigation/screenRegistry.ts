@@ -12,6 +12,7 @@ import { screens as web } from '../screens/web';
 import { screens as wishList } from '../screens/wish-list';
 import type { AreaScreens, ScreenComponent, StackScreenLoader } from './areaScreens';
 import { componentGetter, lazyScreen, loadScreen, type LazyScreen } from './lazyScreen';
+import { navigationRef } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { routeNames, tabRouteNames, type RouteName, type TabRouteName } from './routes';
 
@@ -105,12 +106,17 @@ function whenIdle(run: () => void): void {
  * and the page is idle, one file at a time, so a later first visit renders at once. Phones
  * have every module in the app already and only defer evaluating it, so they skip this.
  */
+let prefetched = false;
+
 export function prefetchScreens(): void {
   if (Platform.OS !== 'web') return;
   const queue = lazyScreens().filter((screen) => !screen.loaded);
   const next = () => {
     const screen = queue.shift();
-    if (!screen) return;
+    if (!screen) {
+      prefetched = true;
+      return;
+    }
     loadScreen(screen).then(
       () => whenIdle(next),
       // A file that did not arrive is loaded again when its screen is opened.
@@ -118,4 +124,24 @@ export function prefetchScreens(): void {
     );
   };
   whenIdle(next);
+}
+
+/**
+ * Outside production builds: lets the journeys and the start-up measurement open any stack
+ * screen by its route, the way a tap on its entry would.
+ */
+export function exposeScreensForTests(): void {
+  (globalThis as { __velmarinScreens?: unknown }).__velmarinScreens = {
+    routes: routeNames.filter((name) => name !== 'Home'),
+    registered: registeredStackRoutes(),
+    navigate: (name: RouteName, params?: object) => {
+      if (!navigationRef.isReady()) return false;
+      // The route table is checked here at run time; the caller names routes from outside.
+      (navigationRef.navigate as (name: RouteName, params?: object) => void)(name, params);
+      return true;
+    },
+    home: () => navigationRef.isReady() && navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] }),
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    prefetched: () => prefetched,
+  };
 }
