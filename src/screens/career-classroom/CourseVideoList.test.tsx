@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { NetworkAwareVideoPlayerProps } from '../../media/video/NetworkAwareVideoPlayer';
+import { courseAudioStore } from '../../stores/courseAudioStore';
+import { userStore } from '../../stores/userStore';
+import { connectHttpClientToTestServer } from '../../test/httpTestClient';
+import type { TestServer } from '../../test/testServer';
+import { CourseVideoList } from './CourseVideoList';
+
+// The local address of a downloaded lesson, as the cache would report it; the test changes it.
+const mockCache = {
+  path: '',
+  listeners: new Set<() => void>(),
+  set(path: string) {
+    this.path = path;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('../../cache', () => ({
+  useCachePath: () =>
+    mockUseSyncExternalStore(
+      (listener) => {
+        mockCache.listeners.add(listener);
+        return () => mockCache.listeners.delete(listener);
+      },
+      () => mockCache.path,
+    ),
+}));
+const mockPlayer: { props?: NetworkAwareVideoPlayerProps } = {};
+jest.mock('../../media/video/NetworkAwareVideoPlayer', () => ({
+  NetworkAwareVideoPlayer: (props: NetworkAwareVideoPlayerProps) => {
+    mockPlayer.props = props;
+    return null;
+  },
+}));
+jest.mock('../web/RichTextView', () => ({ RichTextView: () => null }));
+
+let server: TestServer;
+let course: Record<string, unknown>;
+
+beforeAll(async () => {
+  server = await connectHttpClientToTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  mockCache.set('');
+  mockPlayer.props = undefined;
+  course = {
+    id: 301,
+    title: '职业体验微课',
+    count: 3,
+    readNumber: 22410,
+    isCollect: false,
+    browsingHistory: 12,
+    articleInfoBean: { content: [{ id: 11, title: '医院' }, { id: 12, title: '设计院' }, { id: 13, title: '编辑部' }], last: true },
+  };
+  server.answer((request) => {
+    if (request.url.includes('getArticleInfoList')) return { json: course };
+    const id = Number(new URL(request.url, server.origin).searchParams.get('id'));
+    return { json: { id, title: `第${id}讲`, content: '<p>介绍</p>', videoFile: `http://media.test/${id}.mp4` } };
+  });
+  act(() => {
+    userStore.setToken('token-1');
+    userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' } as never);
+  });
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const renderScreen = (params: Record<string, unknown> = {}) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <CourseVideoList route={{ params: { id: 301, title: '路由里的标题', count: 0, readNumber: 0, ...params } } as never} navigation={undefined as never} />
+    </SafeAreaProvider>,
+  );
+const detailIds = () =>
+  server.requests.filter((r) => r.url.includes('queryArticleInfoDetails')).map((r) => new URL(r.url, server.origin).searchParams.get('id'));
+const playing = () => mockPlayer.props?.source?.uri;
+
+test.each([
+  ['the lesson asked for, even with a browsing history', { initialVideoId: 13 }, '13'],
+  ['the lesson watched last', {}, '12'],
+])('the course opens on %s', async (_name, params, lessonId) => {
+  renderScreen(params);
+  await waitFor(() => expect(playing()).toBe(`http://media.test/${lessonId}.mp4`));
+  expect(detailIds()).toEqual([lessonId]);
+});
+
+test('without a browsing history the first lesson plays; a tap on another lesson changes the source', async () => {
+  course.browsingHistory = null;
+  renderScreen();
+  await waitFor(() => expect(playing()).toBe('http://media.test/11.mp4'));
+  fireEvent.press(screen.getByText('3 编辑部'));
+  await waitFor(() => expect(playing()).toBe('http://media.test/13.mp4'));
+});
+
+test('a course without lessons has no source and asks for no lesson', async () => {
+  course = { ...course, browsingHistory: null, articleInfoBean: { content: [], last: true } };
+  renderScreen();
+  await waitFor(() => expect(screen.getByText('职业体验微课')).toBeOnTheScreen());
+  expect(playing()).toBeUndefined();
+  expect(detailIds()).toEqual([]);
+});
+
+test('the header shows the route\'s values until the body brings its own', async () => {
+  server.answer(() => ({ hang: true }));
+  renderScreen({ title: '生涯讲堂', count: 0, readNumber: 0 });
+  expect(screen.getByText('生涯讲堂')).toBeOnTheScreen();
+  expect(screen.queryByText(/^共/)).toBeNull();
+  expect(screen.getByTestId('course-video-cache')).toBeDisabled();
+});
+
+test('a cached lesson plays from its local copy, also when its download completes while the screen is open', async () => {
+  renderScreen();
+  await waitFor(() => expect(playing()).toBe('http://media.test/12.mp4'));
+  expect(mockPlayer.props?.cached).toBe(false);
+  act(() => mockCache.set('file:///cache/301/12.mp4'));
+  expect(playing()).toBe('file:///cache/301/12.mp4');
+  expect(mockPlayer.props?.cached).toBe(true);
+});
+
+test('a playing audio lesson is paused and its bar hidden', () => {
+  act(() => {
+    courseAudioStore.play();
+    courseAudioStore.showController();
+  });
+  renderScreen();
+  expect(courseAudioStore.paused).toBe(true);
+  expect(courseAudioStore.display).toBe(false);
+});
