@@ -13,6 +13,7 @@ jest.mock('../../platform/windowBrightness', () => ({
 }));
 jest.mock('../../platform/screenOrientation', () => ({
   screenOrientation: { lockLandscape: jest.fn(), lockPortrait: jest.fn(), onFullscreenExit: jest.fn(() => () => undefined) },
+  useFullscreenArea: () => ({ width: 812, height: 375 }),
 }));
 
 const source = { uri: 'http://media.example/video/clip-1.mp4?sign=secret' };

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { screenOrientation } from '../../platform/screenOrientation';
+import { screenOrientation, useFullscreenArea } from '../../platform/screenOrientation';
 import { systemVolume } from '../../platform/systemVolume';
 import { VideoView } from '../../platform/videoView';
 import type { VideoViewHandle } from '../../platform/videoView.types';
 import { windowBrightness } from '../../platform/windowBrightness';
-import { screenHeight, screenWidth } from '../../ui/metrics';
+import { screenWidth } from '../../ui/metrics';
 import { seekTimeOf } from './controls';
 import { indicatorMode, type LevelChange, splitWidth } from './gestures';
 import { addressForLog } from './addressForLog';
@@ -52,7 +52,7 @@ export function VideoPlayer({
   const picture = useRef<VideoViewHandle>(null);
 
   const controlsShown = controlsWanted && !loading;
-  const split = splitWidth(androidFullscreen, screenWidth, screenHeight);
+  const split = splitWidth(androidFullscreen, screenWidth, useFullscreenArea().width);
 
   // Read once when the player is created; on Android the window goes back to the system's brightness when it goes.
   useEffect(() => {

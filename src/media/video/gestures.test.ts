@@ -59,8 +59,8 @@ test.each([
 test.each([
   [false, 375, 812, 375],
   [true, 375, 812, 812],
-])('split width with Android full screen %p on a %p by %p screen is %p', (fullscreen, width, height, expected) => {
-  expect(splitWidth(fullscreen, width, height)).toBe(expected);
+])('split width with Android full screen %p, a screen %p wide and a full-screen area %p wide is %p', (fullscreen, width, areaWidth, expected) => {
+  expect(splitWidth(fullscreen, width, areaWidth)).toBe(expected);
 });
 
 test.each<[GestureState, VolumeOrBrightness | undefined]>([

@@ -28,10 +28,13 @@ export function clampLevel(level: number): number {
   return Math.min(1, Math.max(0, level));
 }
 
-/** The width whose halves are the brightness (left) and volume (right) sides. */
-export function splitWidth(androidFullscreen: boolean, screenWidth: number, screenHeight: number): number {
-  // In the player's own full screen the phone is turned, so the long side runs across.
-  return androidFullscreen ? screenHeight : screenWidth;
+/**
+ * The width whose halves are the brightness (left) and volume (right) sides: the screen's
+ * width, or in the player's own full screen the width of that area (on a phone the turned
+ * screen, whose long side runs across; in a browser the window).
+ */
+export function splitWidth(androidFullscreen: boolean, screenWidth: number, fullscreenWidth: number): number {
+  return androidFullscreen ? fullscreenWidth : screenWidth;
 }
 
 function onVolumeSide(start: Point, split: number): boolean {
