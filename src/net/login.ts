@@ -37,3 +37,6 @@ export const sendVerificationCodeForResetPassword = (body: VerificationCodeReque
 
 export const resetPassword = (phoneNumber: string, password: string, validCode: string) =>
   httpClient.post('login/resetPassword', { phoneNumber, password, validCode });
+
+/** Ends the session on the server too, so the token stops working at once. */
+export const logout = () => httpClient.post('login/logout');

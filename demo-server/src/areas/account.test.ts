@@ -197,6 +197,39 @@ describe('profile and account', () => {
     expect(res.status).toBe(400);
   });
 
+  const profile = { userIdentity: 1, startYear: '高一', className: '2301', province: { id: 330000 }, city: { id: 330100 }, district: { id: 330106 }, school: { id: 33010603 } };
+
+  test.each([
+    ['a name of 21 characters', { name: '王'.repeat(21) }, '姓名不能超过20个字'],
+    ['a name of 50,000 characters', { name: '王'.repeat(50_000) }, '姓名不能超过20个字'],
+    ['a class of 11 digits', { name: '王小明', className: '1'.repeat(11) }, '班级不能超过10位'],
+  ])('%s is refused with a message and nothing is saved', async (_label, change, message) => {
+    const { token, user } = core.signIn('13800000001');
+    const before = structuredClone(core.users.findById(user.id));
+    const res = await post('/api/user/users/updateUser', { ...profile, ...change }, { authorization: `Bearer ${token}` });
+    expect(res).toEqual({ status: 400, body: { code: 400, message } });
+    expect(core.users.findById(user.id)).toEqual(before);
+  });
+
+  test('a name of 20 characters and a class of 10 digits are saved', async () => {
+    const { token, user } = core.signIn('13800000001');
+    const res = await post('/api/user/users/updateUser', { ...profile, name: '王'.repeat(20), className: '1'.repeat(10) }, { authorization: `Bearer ${token}` });
+    expect(res.status).toBe(200);
+    expect(core.users.findById(user.id)).toMatchObject({ name: '王'.repeat(20), className: '1'.repeat(10) });
+  });
+
+  test('signing out revokes the token it is sent with, and only that one', async () => {
+    const first = core.signIn('13800000001');
+    const second = core.signIn('13800000001');
+    const res = await post('/api/login/logout', {}, { authorization: `Bearer ${first.token}` });
+    expect(res).toEqual({ status: 200, body: true });
+    expect(core.tokens.userIdOf(first.token)).toBeUndefined();
+    expect(core.tokens.userIdOf(second.token)).toBe(first.user.id);
+    // Again, or without a token: nothing to revoke, still answered.
+    expect((await post('/api/login/logout', {}, { authorization: `Bearer ${first.token}` })).status).toBe(200);
+    expect((await post('/api/login/logout', {})).status).toBe(200);
+  });
+
   test('deletion ends every session of the user and removes the number', async () => {
     const first = core.signIn('13800000003');
     const second = core.signIn('13800000003');

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import seedAreas from '../../data/areas.json';
 import seedPasswords from '../../data/account-passwords.json';
 import seedSchools from '../../data/schools.json';
-import { isPhoneNumber, type Core, type NamedRef, type UserRecord } from '../core';
+import { bearerToken, isPhoneNumber, type Core, type NamedRef, type UserRecord } from '../core';
 import { defineArea } from '../core/area';
 
 /*
@@ -25,6 +25,9 @@ const CREDENTIALS_TTL_MS = 60 * 60 * 1000;
 const SLIDER_TOLERANCE = 6;
 const SLIDER_MAX = 256;
 const DATE_SKEW_MS = 15 * 60 * 1000;
+/** Longest name and class a profile takes, as the app limits them. */
+const MAX_NAME_LENGTH = 20;
+const MAX_CLASS_NAME_LENGTH = 10;
 
 /** The bucket of avatars and the only prefix the temporary credentials may write under. */
 export const AVATAR_BUCKET = 'velmarin-avatar';
@@ -234,6 +237,13 @@ export default defineArea({
       return loginAnswer(user);
     });
 
+    // Sign-out: the token stops working at once. Answers true also for a token already gone.
+    app.post('/login/logout', async (req) => {
+      const token = bearerToken(req);
+      if (token) core.tokens.revoke(token);
+      return true;
+    });
+
     app.post<{ Body: Body }>('/login/resetPassword', async (req, reply) => {
       const phone = text(req.body?.phoneNumber);
       const password = typeof req.body?.password === 'string' ? req.body.password : '';
@@ -263,12 +273,19 @@ export default defineArea({
       const area = findArea(body);
       const name = text(body?.name);
       if (!area || !name) return reply.code(400).send({ code: 400, message: '请完善地区、学校和姓名' });
+      const className = text(body?.className);
+      if (name.length > MAX_NAME_LENGTH) {
+        return reply.code(400).send({ code: 400, message: `姓名不能超过${MAX_NAME_LENGTH}个字` });
+      }
+      if (className.length > MAX_CLASS_NAME_LENGTH) {
+        return reply.code(400).send({ code: 400, message: `班级不能超过${MAX_CLASS_NAME_LENGTH}位` });
+      }
       const identity = body?.userIdentity;
       const image = text(body?.image);
       return core.users.update(user.id, {
         ...area,
         name,
-        className: text(body?.className),
+        className,
         startYear: text(body?.startYear),
         userIdentity: identity === 0 || identity === 1 || identity === 2 ? identity : user.userIdentity,
         gender: typeof body?.gender === 'boolean' ? body.gender : user.gender,

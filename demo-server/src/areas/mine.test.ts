@@ -28,6 +28,12 @@ test('saves the feedback of the signed-in user and answers true', async () => {
   expect(await saved()).toEqual([expect.objectContaining({ ...body, userId: 1001 })]);
 });
 
+test('the name and number saved are the signed-in user\'s, whatever the body says', async () => {
+  const user = server.core.users.findByPhone('13800000001');
+  await post({ content: '冒名反馈', name: '别人', phoneNum: '13900000000', source: 'Velmarinapp' });
+  expect(await saved()).toEqual([expect.objectContaining({ content: '冒名反馈', name: user?.name, phoneNum: '13800000001' })]);
+});
+
 test.each([
   ['no sign-in', { content: 'x' }, false, 401],
   ['no content', { name: '' }, true, 400],

@@ -43,7 +43,8 @@ export default defineArea({
     app.post<{ Body: FeedbackBody | undefined }>('/xuanke/userInformation/saveFeedback', async (req, reply) => {
       const user = core.requireUser(req, reply);
       if (!user) return reply;
-      const { content, name, phoneNum, source } = req.body ?? {};
+      // Who sent it is the signed-in user; a name or number in the body is not taken on trust.
+      const { content, source } = req.body ?? {};
       if (typeof content !== 'string' || content === '') {
         return reply.code(400).send({ code: 400, message: '反馈内容不能为空' });
       }
@@ -53,8 +54,8 @@ export default defineArea({
       saved.push({
         userId: user.id,
         content,
-        name: typeof name === 'string' ? name : '',
-        phoneNum: typeof phoneNum === 'string' ? phoneNum : '',
+        name: typeof user.name === 'string' ? user.name : '',
+        phoneNum: user.phoneNumber,
         source: typeof source === 'string' ? source : '',
         createdAt: Date.now(),
       });

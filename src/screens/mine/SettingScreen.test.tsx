@@ -2,6 +2,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
+import { logout } from '../../net/login';
 import { getVersionName } from '../../platform/deviceInfo';
 import { userStore } from '../../stores/userStore';
 import { WifiWarnPlayMode, videoWifiSettingsStore } from '../../stores/videoWifiSettingsStore';
@@ -10,6 +11,8 @@ import { SettingScreen } from './SettingScreen';
 jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
+
+jest.mock('../../net/login', () => ({ logout: jest.fn(() => Promise.resolve({ data: true })) }));
 
 const navigate = jest.mocked(NavigationService.navigate);
 
@@ -40,6 +43,8 @@ test('signed in: account rows and sign-out; sign-out shows Login and the signed-
   await user().press(screen.getByText('账号注销'));
   expect(navigate).toHaveBeenLastCalledWith('DeleteAccount');
   await user().press(screen.getByText('退出登录'));
+  // The server is told too, so the token stops working there.
+  expect(logout).toHaveBeenCalledTimes(1);
   expect(userStore.hasLogin).toBe(false);
   expect(navigate).toHaveBeenLastCalledWith('Login');
   expect(screen.queryByText('修改密码')).toBeNull();

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { useRootStore } from '../../app/RootStoreContext';
 import { NavigationService } from '../../navigation/NavigationService';
+import { logout } from '../../net/login';
 import { getVersionName } from '../../platform/deviceInfo';
 import { WifiWarnPlayMode } from '../../stores/videoWifiSettingsStore';
 import { AppBar } from '../../ui/AppBar';
@@ -65,6 +66,8 @@ export const SettingScreen = observer(function SettingScreen() {
       ['取消', noAction],
     ]);
   const onLogout = () => {
+    // Sent before the sign-out, so that it still carries the token; its answer changes nothing here.
+    logout().catch((error: unknown) => console.warn('sign-out on the server failed', error));
     userStore.logout();
     NavigationService.navigate('Login');
   };

@@ -36,6 +36,8 @@ import {
   pickedSchool,
   regionText,
   schoolLabel,
+  MAX_CLASS_NAME_LENGTH,
+  MAX_NAME_LENGTH,
   validateProfile,
   type ChosenArea,
   type ProfileForm,
@@ -206,6 +208,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
                 style={[profileRowStyles.input, { color: theme.text.primary }]}
                 value={form.name}
                 onChangeText={(name) => update({ name })}
+                maxLength={MAX_NAME_LENGTH}
                 placeholder="请输入姓名"
                 placeholderTextColor={theme.text.helper}
               />
@@ -232,6 +235,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
                 style={[profileRowStyles.input, { color: theme.text.primary }]}
                 value={form.className}
                 onChangeText={(className) => update({ className })}
+                maxLength={MAX_CLASS_NAME_LENGTH}
                 placeholder="请输入班级（例：1901）"
                 placeholderTextColor={theme.text.helper}
               />

@@ -58,6 +58,11 @@ describe('save validation, in the order the user is told', () => {
     ['class 班1901', { className: '班1901' }, {}, '班级必需为正整数'],
     ['class 一班', { className: '一班' }, {}, '班级必需为正整数'],
     ['class -3', { className: '-3' }, {}, '班级必需为正整数'],
+    ['a name of 20 characters', { name: '李'.repeat(20) }, {}, undefined],
+    ['a name of 21 characters', { name: '李'.repeat(21) }, {}, '姓名不能超过20个字'],
+    ['a name of 50,000 characters', { name: '李'.repeat(50_000) }, {}, '姓名不能超过20个字'],
+    ['a class of 10 digits', { className: '1'.repeat(10) }, {}, undefined],
+    ['a class of 11 digits', { className: '1'.repeat(11) }, {}, '班级不能超过10位'],
   ])('%s', (_name, formChange, chosenChange, message) => {
     expect(validateProfile({ ...complete, ...formChange }, { ...chosen, ...chosenChange })).toBe(message);
   });

@@ -86,6 +86,10 @@ export function cleanClassName(className: string): string {
 const CHINESE_NAME = /^[\u4e00-\u9fa5]+$/;
 const CLASS_NAME = /^\d+班?$/;
 
+/** Longest name and class the profile takes; the backend refuses longer ones too. */
+export const MAX_NAME_LENGTH = 20;
+export const MAX_CLASS_NAME_LENGTH = 10;
+
 /** The first complaint about the form, in the order the user is told, or undefined when it can be saved. */
 export function validateProfile(form: ProfileForm, chosen: ChosenArea): string | undefined {
   const name = form.name.trim();
@@ -102,7 +106,9 @@ export function validateProfile(form: ProfileForm, chosen: ChosenArea): string |
   ) {
     return '请先完善您的信息';
   }
+  if (name.length > MAX_NAME_LENGTH) return `姓名不能超过${MAX_NAME_LENGTH}个字`;
   if (!CHINESE_NAME.test(name)) return '姓名必需为中文';
+  if (className.length > MAX_CLASS_NAME_LENGTH) return `班级不能超过${MAX_CLASS_NAME_LENGTH}位`;
   if (!CLASS_NAME.test(className)) return '班级必需为正整数';
   return undefined;
 }
