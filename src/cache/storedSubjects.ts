@@ -1,3 +1,4 @@
+import { isRecord } from '../util/read';
 import { CacheableResourceSubjectLabel, type CacheableResource, type CacheableResourceSubject } from './types';
 
 /**
@@ -7,13 +8,7 @@ import { CacheableResourceSubjectLabel, type CacheableResource, type CacheableRe
  * paused, so nothing resumes by itself after a restart.
  */
 
-type Fields = Record<string, unknown>;
-
 const labels = new Set<string>(Object.values(CacheableResourceSubjectLabel));
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readId(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
