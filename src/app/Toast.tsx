@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ToastContainer } from 'react-native-root-toast';
+
+import { ToastBox } from './ToastBox';
 
 const durations = { SHORT: 2000, LONG: 3500 };
 
@@ -49,13 +50,10 @@ export function GlobalToast(): React.JSX.Element | null {
 
   if (!request) return null;
   return (
-    <ToastContainer
+    <ToastBox
       key={request.id}
-      visible
-      position={0}
+      text={request.text}
       duration={request.duration}
-      shadow={false}
-      opacity={0.85}
       onHidden={() => {
         if (shown.current?.id === request.id) {
           shown.current = undefined;
@@ -63,8 +61,6 @@ export function GlobalToast(): React.JSX.Element | null {
         }
         request.finish();
       }}
-    >
-      {request.text}
-    </ToastContainer>
+    />
   );
 }
