@@ -118,8 +118,12 @@ function seededMinutes(user: UserRecord, now: number): Minute[] {
     if (daysAgo % 6 === 1) continue;
     const day = startOfDay(now - daysAgo * DAY) + 19 * 3600 * 1000;
     const count = 20 + ((daysAgo * 37) % 70);
-    const lesson = lessons[daysAgo % lessons.length];
-    for (let m = 0; m < count; m++) minutes.push({ courseId: lesson, at: day + m * 60_000 });
+    // Some evenings cover two lessons.
+    const first = lessons[daysAgo % lessons.length];
+    const second = lessons[(daysAgo + 3) % lessons.length];
+    for (let m = 0; m < count; m++) {
+      minutes.push({ courseId: daysAgo % 2 === 0 && m >= count / 2 ? second : first, at: day + m * 60_000 });
+    }
   }
   return minutes;
 }

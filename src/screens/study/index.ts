@@ -7,6 +7,8 @@ export const screens: AreaScreens = {
     StudyCourseTextbookSwitch: () => import('./StudyCourseTextbookSwitch').then((m) => m.StudyCourseTextbookSwitch),
     StudyCourseVideoList: () => import('./StudyCourseVideoList').then((m) => m.StudyCourseVideoList),
     NewCourseDetail: () => import('./StudyCourseVideoList').then((m) => m.NewCourseDetail),
+    QuestionCollection: () => import('./QuestionCollection').then((m) => m.QuestionCollection),
+    StudyCourseVideoCache: () => import('./StudyCourseVideoCache').then((m) => m.StudyCourseVideoCache),
     StudyHistory: () => import('./StudyHistory').then((m) => m.StudyHistory),
   },
   tabs: { StudyClass: lazyScreen(() => import('./StudyClass').then((m) => m.StudyClass)) },

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+
+import { e2eOrigin, expect, openApp, signIn, tabButton, test } from './support';
+import { shownPage } from './support/webPages';
+
+// Screens further down the stack stay in the page, hidden; only the shown one counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function api<T>(path: string, token: string): Promise<T> {
+  const res = await fetch(`${e2eOrigin}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return (await res.json()) as T;
+}
+
+async function openStudyTab(page: Page): Promise<void> {
+  await openApp(page);
+  await tabButton(page, '升学课堂').click();
+  await expect(shown(page, 'my-study-page')).toBeVisible();
+}
+
+test('物理 without a version opens the switch screen by itself; backing out selects the first new version', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await shown(page, 'study-subject-物理').click();
+  await expect(shownText(page, '选择教程版本')).toBeVisible();
+  await expect(shownText(page, '高一物理教材')).toBeVisible();
+  await expect(shownText(page, '高二物理教材')).toBeVisible();
+  await expect(shownText(page, '人教版 必修1')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/study-switch.png' });
+  await shown(page, 'app-bar-back').click();
+  await expect(shownText(page, '第一章 运动的描述')).toBeVisible();
+  await expect.poll(() => api<{ subjectId: number; textbookVersionId: number }[]>('content/xkTextbookVersions/selections/', token)).toContainEqual({
+    subjectId: 4,
+    textbookVersionId: 401,
+  });
+  await page.screenshot({ path: 'test-results/study-tree.png' });
+
+  // The version button shows the stored choice with its mark.
+  await shown(page, 'study-version-button').click();
+  await expect(shown(page, 'textbook-401-check')).toBeVisible();
+  await expect(shownText(page, '当前选中使用教材')).toHaveCount(1);
+});
+
+interface Statistics {
+  studyToday: number;
+}
+
+test('a minute of playback is recorded once, shows on the study tab, in the recent card and in the history', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  await page.clock.install();
+  await openStudyTab(page);
+  await expect(shown(page, 'summary-today')).toHaveText('0');
+  await shown(page, 'study-subject-语文').click();
+  await shownText(page, '沁园春·长沙').click();
+  const lesson = shown(page, 'study-lesson-101010101');
+  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/study-video.png' });
+
+  // The counter ticks once a second; each step lets the page redraw before the next one.
+  for (let second = 0; second < 240; second++) {
+    await page.clock.runFor(1000);
+    if (second >= 55 && (await api<Statistics>('content/xkCourseHistories/statistics?week=true', token)).studyToday > 0) break;
+  }
+  expect((await api<Statistics>('content/xkCourseHistories/statistics?week=true', token)).studyToday).toBe(60);
+
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'app-bar-back').click();
+  await expect(shown(page, 'summary-today')).toHaveText('1');
+  const recent = shown(page, 'recent-1010101-101010101');
+  await expect(recent).toContainText('沁园春·长沙');
+  await page.screenshot({ path: 'test-results/study-tab.png' });
+
+  await shown(page, 'learning-summary').click();
+  await expect(shownText(page, '学习记录')).toBeVisible();
+  const today = shown(page, 'history-day').first();
+  await expect(today).toContainText(await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+  }));
+  await expect(today.getByTestId('history-1010101-101010101')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-history.png' });
+  await shown(page, 'app-bar-back').click();
+
+  await shown(page, 'recent-1010101-101010101').click();
+  await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-selected', 'true');
+});
+
+const activeSideTab = (page: Page) => page.getByTestId('side-tabs').filter({ visible: true }).locator('[aria-selected="true"]');
+
+test('subject pages swipe vertically in 学科题库, but not in 高考真题', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  await shown(page, 'practice-entry-题库').click();
+  await expect(shownText(page, '基础知识')).toBeVisible();
+  await expect(activeSideTab(page)).toHaveText('语文');
+  await page.screenshot({ path: 'test-results/study-knowledge.png' });
+
+  await shown(page, 'side-tabs-pager').hover();
+  await page.mouse.wheel(0, 400);
+  await expect(activeSideTab(page)).toHaveText('数学');
+  await expect(shownText(page, '集合与常用逻辑用语')).toBeVisible();
+
+  // A point with points of its own opens them in the sheet; one in the sheet opens answering.
+  await shownText(page, '集合').click();
+  const sheet = page.getByTestId('knowledge-sheet');
+  await expect(sheet.getByText('集合间的基本关系')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-sheet.png' });
+  await sheet.getByText('集合间的基本关系').click();
+  await expect(shownPage(page).getByTestId('answer-title')).toHaveText('集合间的基本关系');
+  await shownPage(page).getByTestId('page-back').click();
+
+  await page.getByRole('tab', { name: '高考真题' }).filter({ visible: true }).click();
+  await expect(shownText(page, '2024年普通高等学校招生全国统一考试（新课标Ⅰ卷）语文')).toBeVisible();
+  await shown(page, 'side-tabs-pager').hover();
+  await page.mouse.wheel(0, 400);
+  // The wheel finds nothing to scroll: the subject stays, and so does the scroll position.
+  await expect(activeSideTab(page)).toHaveText('语文');
+  expect(await shown(page, 'side-tabs-pager').evaluate((node) => node.scrollTop)).toBe(0);
+  await shown(page, 'side-tab-物理').click();
+  await expect(activeSideTab(page)).toHaveText('物理');
+  await expect(shownText(page, '2024年普通高等学校招生全国统一考试（新课标Ⅰ卷）物理')).toBeVisible();
+});
+
+test('practising a paper and coming back refreshes that paper alone', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  await shown(page, 'practice-entry-高考真题').click();
+  await expect(shown(page, 'paper-1001-record')).toBeVisible();
+  await expect(shown(page, 'paper-1005-start')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-papers.png' });
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/content/subject/tiku/paper')) requests.push(new URL(request.url()).search);
+  });
+  await shown(page, 'paper-1005-start').click();
+  const answering = shownPage(page);
+  await expect(answering.getByTestId('answer-title')).toHaveText('2023年普通高等学校招生全国统一考试（新课标Ⅰ卷）语文');
+  await answering.getByTestId('option-1A').click();
+  await answering.getByTestId('hand-in').click();
+  await expect(answering.getByTestId('answer-status')).toContainText('答题报告已生成');
+  await answering.getByTestId('hand-in').click();
+
+  await expect(shown(page, 'paper-1005-record')).toBeVisible();
+  await expect(shown(page, 'paper-1005-again')).toBeVisible();
+  expect(requests).toEqual([expect.stringMatching(/page=4&size=1&/)]);
+  await expect(shown(page, 'paper-1004-start')).toBeVisible();
+});
+
+test('signed out, the study tab shows the login placeholder and its entries lead to Login', async ({ page }) => {
+  await openStudyTab(page);
+  await expect(shown(page, 'login-placeholder')).toBeVisible();
+  await expect(shownText(page, '需要登录才能使用此功能')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-signed-out.png' });
+  await shown(page, 'study-subject-物理').click();
+  await expect(shown(page, 'login-button')).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'login-placeholder-button').click();
+  await expect(shown(page, 'login-button')).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  await expect(shown(page, 'practised-card').getByTestId('login-placeholder')).toBeVisible();
+  await shown(page, 'practice-entry-题库').click();
+  await expect(shown(page, 'login-button')).toBeVisible();
+});
