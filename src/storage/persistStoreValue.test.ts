@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun, makeAutoObservable } from 'mobx';
 
 import { flushAsync } from '../test/testServer';
+import { describeValue, hugeString } from '../test/wrongKinds';
+import { readNumber } from '../util/read';
 import { persistStoreValue } from './persistStoreValue';
 
 const key = 'someKey';
@@ -98,6 +100,32 @@ describe('loading', () => {
     const box = new Box<number>(2);
     await expect(bind(box)).rejects.toThrow('disk');
     expect(box.value).toBe(2);
+  });
+});
+
+describe('loading with a reader', () => {
+  function bindNumber(box: Box<number>): Promise<void> {
+    return persistStoreValue<number>(key, (value) => box.set(value), () => box.value, readNumber);
+  }
+
+  test.each([{ day: 1 }, 'text', null, [], true, hugeString].map((value) => [describeValue(value), value]))(
+    'a stored %s where a number belongs is not applied, and logged once',
+    async (_label, value) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await AsyncStorage.setItem(key, JSON.stringify(value));
+      const box = new Box<number>(7);
+      await expect(bindNumber(box)).resolves.toBeUndefined();
+      expect(box.value).toBe(7);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  test('a stored value of its kind is applied', async () => {
+    await AsyncStorage.setItem(key, '1700000000000');
+    const box = new Box<number>(0);
+    await bindNumber(box);
+    expect(box.value).toBe(1700000000000);
   });
 });
 

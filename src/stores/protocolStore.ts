@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { StorageKeys } from '../storage/keys';
 import { persistStoreValue } from '../storage/persistStoreValue';
+import { readBoolean } from '../util/read';
 
 /** Whether the user has agreed to the user agreement and the privacy policy. */
 export class ProtocolStore {
@@ -15,8 +16,9 @@ export class ProtocolStore {
     makeAutoObservable(this, { loaded: false }, { autoBind: true });
     this.loaded = persistStoreValue<boolean>(
       StorageKeys.agreePrivacyProtocol,
-      (value) => this.setAgreePrivacyProtocol(value === true),
+      (value) => this.setAgreePrivacyProtocol(value),
       () => this.isAgreePrivacyProtocol,
+      readBoolean,
     )
       .catch((error: unknown) => console.error('protocolStore: stored agreement unreadable', error))
       .finally(() => {

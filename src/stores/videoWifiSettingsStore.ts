@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { StorageKeys } from '../storage/keys';
 import { persistStoreValue } from '../storage/persistStoreValue';
+import { readNumber, readOneOf, type Reader } from '../util/read';
 
 /** How often videos warn before playing on a network that is not free. */
 export enum WifiWarnPlayMode {
@@ -16,13 +17,8 @@ export function dayTimestamp(now: Date = new Date()): number {
   return day.getTime();
 }
 
-function isDayStamp(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function isWifiWarnPlayMode(value: unknown): value is WifiWarnPlayMode {
-  return value === WifiWarnPlayMode.ALWAYS || value === WifiWarnPlayMode.ONCE;
-}
+const readDayStamp = readNumber;
+const readWifiWarnPlayMode = readOneOf([WifiWarnPlayMode.ALWAYS, WifiWarnPlayMode.ONCE]);
 
 /** The user's choices about warnings on metered networks; the four stored fields survive restarts. */
 export class VideoWifiSettingsStore {
@@ -38,10 +34,10 @@ export class VideoWifiSettingsStore {
   constructor() {
     makeAutoObservable(this, { loaded: false }, { autoBind: true });
     this.loaded = Promise.all([
-      this.bind(StorageKeys.stopNoWifiCacheWarnDay, isDayStamp, (v) => (this.stopNoWifiCacheWarnDay = v), () => this.stopNoWifiCacheWarnDay),
-      this.bind(StorageKeys.wifiWarnPlayMode, isWifiWarnPlayMode, (v) => (this.wifiWarnPlayMode = v), () => this.wifiWarnPlayMode),
-      this.bind(StorageKeys.stopNoWifiPlayWarnDay, isDayStamp, (v) => (this.stopNoWifiWarnPlayToDay = v), () => this.stopNoWifiWarnPlayToDay),
-      this.bind(StorageKeys.wifiWarnPlayDay, isDayStamp, (v) => (this.wifiWarnPlayDay = v), () => this.wifiWarnPlayDay),
+      this.bind(StorageKeys.stopNoWifiCacheWarnDay, readDayStamp, (v) => (this.stopNoWifiCacheWarnDay = v), () => this.stopNoWifiCacheWarnDay),
+      this.bind(StorageKeys.wifiWarnPlayMode, readWifiWarnPlayMode, (v) => (this.wifiWarnPlayMode = v), () => this.wifiWarnPlayMode),
+      this.bind(StorageKeys.stopNoWifiPlayWarnDay, readDayStamp, (v) => (this.stopNoWifiWarnPlayToDay = v), () => this.stopNoWifiWarnPlayToDay),
+      this.bind(StorageKeys.wifiWarnPlayDay, readDayStamp, (v) => (this.wifiWarnPlayDay = v), () => this.wifiWarnPlayDay),
     ]).then(() => undefined);
   }
 
@@ -79,15 +75,8 @@ export class VideoWifiSettingsStore {
 
   // A stored value of the wrong kind (hand-edited, older format) is ignored rather than
   // trusted, so the field keeps its initial value.
-  private bind<T>(key: string, valid: (value: unknown) => value is T, apply: (value: T) => void, read: () => T | undefined) {
-    return persistStoreValue<unknown>(
-      key,
-      (value) => {
-        if (valid(value)) apply(value);
-        else console.warn(`videoWifiSettingsStore: stored ${key} ignored`, value);
-      },
-      read,
-    ).catch((error: unknown) => console.error(`videoWifiSettingsStore: stored ${key} unreadable`, error));
+  private bind<T>(key: string, reader: Reader<T>, apply: (value: T) => void, read: () => T | undefined) {
+    return persistStoreValue<T>(key, apply, read, reader).catch((error: unknown) => console.error(`videoWifiSettingsStore: stored ${key} unreadable`, error));
   }
 }
 
