@@ -6,7 +6,6 @@ import {
   findRegion,
   initialProfileForm,
   pickedSchool,
-  readAreaTree,
   regionText,
   schoolLabel,
   validateProfile,
@@ -124,30 +123,6 @@ describe('the form as the screen opens', () => {
       className: '',
       image: undefined,
     });
-  });
-});
-
-describe('reading the area tree the backend sent', () => {
-  test('the seeded shape passes unchanged', () => {
-    expect(readAreaTree(tree)).toEqual(tree);
-  });
-
-  test.each<[string, unknown, Province[]]>([
-    ['not a list', { provinces: tree }, []],
-    ['null', null, []],
-    ['a province without cities', [{ id: 1, name: '浙江省' }], [{ id: 1, name: '浙江省', cities: [] }]],
-    [
-      'a city whose districts are not a list',
-      [{ id: 1, name: '浙江省', cities: [{ id: 2, name: '杭州市', districts: 'x' }] }],
-      [{ id: 1, name: '浙江省', cities: [{ id: 2, name: '杭州市', districts: [] }] }],
-    ],
-    [
-      'records without an id or a name',
-      [null, { name: '无编号' }, { id: 3 }, { id: 1, name: '浙江省', cities: [7, { id: 2, name: 5 }] }],
-      [{ id: 1, name: '浙江省', cities: [] }],
-    ],
-  ])('%s offers what can be shown, nothing that fails the pickers', (_name, body, expected) => {
-    expect(readAreaTree(body)).toEqual(expected);
   });
 });
 

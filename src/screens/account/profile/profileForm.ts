@@ -43,33 +43,6 @@ export function initialProfileForm(userInfo: UserInfo | undefined): ProfileForm 
   };
 }
 
-function isNamedRecord(value: unknown): value is { id: number; name: string } {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
-  return id !== undefined && id !== null && typeof name === 'string';
-}
-
-/**
- * The area tree as the pickers need it. Records without an id or a name are left out and
- * missing lists count as empty, so that a body of another shape offers less instead of failing.
- */
-export function readAreaTree(body: unknown): Province[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(isNamedRecord).map((province) => ({
-    id: province.id,
-    name: province.name,
-    cities: (Array.isArray((province as Partial<Province>).cities) ? (province as Province).cities : [])
-      .filter(isNamedRecord)
-      .map((city) => ({
-        id: city.id,
-        name: city.name,
-        districts: (Array.isArray((city as Partial<City>).districts) ? (city as City).districts : [])
-          .filter(isNamedRecord)
-          .map(({ id, name }) => ({ id, name })),
-      })),
-  }));
-}
-
 /** Finds the chosen province, city and district by name, each within the one before. */
 export function findRegion(tree: Province[], [provinceName, cityName, districtName]: ProfileForm['region']): ChosenArea {
   const province = tree.find((p) => p.name === provinceName);

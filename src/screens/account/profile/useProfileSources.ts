@@ -5,16 +5,15 @@ import { getAreaTree, getSchoolByDistrictId, type Province, type School } from '
 import { getAliyunOSSAssumeRole } from '../../../net/ossCredentials';
 import { AliyunOSS } from '../../../net/ossUpload';
 import { getUserInfo, type UserInfo } from '../../../net/user';
-import { readAreaTree } from './profileForm';
 
-/** The area tree, once per opening; an answer of another shape counts as an empty tree. */
+/** The area tree, once per opening; a failed request (an answer of another shape too) leaves it empty. */
 export function useAreaTree(): Province[] {
   const [tree, setTree] = useState<Province[]>([]);
   useEffect(() => {
     let live = true;
     getAreaTree().then(
       ({ data }) => {
-        if (live) setTree(readAreaTree(data));
+        if (live) setTree(data);
       },
       (failure: unknown) => console.log('loading the area tree failed', failure),
     );
