@@ -77,6 +77,17 @@ test.describe('on a free network', () => {
     await expect(shown(page, 'course-video-header')).toBeVisible();
   });
 
+  test('a tap on the picture hides the controls and another brings them back', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    const toolbar = shown(page, 'video-bottom-toolbar');
+    await expect(toolbar).toHaveCSS('opacity', '1');
+    await shown(page, 'video-gesture-surface').click({ position: { x: 180, y: 100 } });
+    await expect(toolbar).toHaveCSS('opacity', '0');
+    await shown(page, 'video-gesture-surface').click({ position: { x: 180, y: 100 } });
+    await expect(toolbar).toHaveCSS('opacity', '1');
+  });
+
   test('a vertical drag on the right half changes the volume, on the left half the brightness', async ({ page }) => {
     await openVideoCourse(page, '职业体验微课');
     await expectPlaying(page);

@@ -63,8 +63,10 @@ export function VideoView(props: VideoViewProps) {
     player.playbackRate = rate;
   }, [player, rate]);
 
+  // Whether the platform's full-screen player is up, also when the user dismissed it there.
+  const presented = useRef(false);
   useEffect(() => {
-    if (Platform.OS !== 'ios') return;
+    if (Platform.OS !== 'ios' || presentFullscreen === presented.current) return;
     const request = presentFullscreen ? view.current?.enterFullscreen() : view.current?.exitFullscreen();
     request?.catch((error: unknown) => console.error('full-screen presentation failed', error));
   }, [presentFullscreen]);
@@ -78,8 +80,14 @@ export function VideoView(props: VideoViewProps) {
       contentFit="cover"
       nativeControls={false}
       fullscreenOptions={{ enable: Platform.OS === 'ios', orientation: 'landscape' }}
-      onFullscreenEnter={() => reports.current.onFullscreenPresent()}
-      onFullscreenExit={() => reports.current.onFullscreenDismiss()}
+      onFullscreenEnter={() => {
+        presented.current = true;
+        reports.current.onFullscreenPresent();
+      }}
+      onFullscreenExit={() => {
+        presented.current = false;
+        reports.current.onFullscreenDismiss();
+      }}
     />
   );
 }

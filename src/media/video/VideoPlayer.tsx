@@ -76,9 +76,11 @@ export function VideoPlayer({
     if (!uri) setLoading(false);
   }
 
+  // Also when the player goes while in full screen (the screen was left another way).
   useEffect(() => {
-    if (androidFullscreen) screenOrientation.lockLandscape();
-    else screenOrientation.lockPortrait();
+    if (!androidFullscreen) return undefined;
+    screenOrientation.lockLandscape();
+    return () => screenOrientation.lockPortrait();
   }, [androidFullscreen]);
 
   const fullscreenChange = useRef(onFullscreenChange);
