@@ -30,6 +30,18 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => mediaTime(page), { timeout: 15000, message: 'the video plays on' }).toBeGreaterThan(from + 0.5);
 }
 
+/**
+ * Presses a control of the player's own full screen. The controls hide 5 s after the last
+ * action there, so on a slow run a tap on the picture first brings them back.
+ */
+async function fullscreenControl(page: Page, testId: string): Promise<void> {
+  await expect(async () => {
+    const opacity = await shown(page, 'video-bottom-toolbar').evaluate((element) => getComputedStyle(element).opacity);
+    if (opacity !== '1') await shown(page, 'video-gesture-surface').click({ position: { x: 20, y: 200 } });
+    await shown(page, testId).click({ timeout: 2000 });
+  }).toPass();
+}
+
 /** The browser reports a metered connection (NetInfo reads navigator.connection when the app loads). */
 async function meteredConnection(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -67,13 +79,13 @@ test.describe('on a free network', () => {
     await expectPlaying(page);
     await shown(page, 'video-fullscreen-button').click();
     await expect(shown(page, 'video-top-toolbar')).toBeVisible();
-    await shown(page, 'video-speed-button').click();
+    await fullscreenControl(page, 'video-speed-button');
     await shown(page, 'video-speed-1.5').click();
     await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
     await expect(shown(page, 'video-speed-button')).toContainText('1.5X');
     await page.screenshot({ path: 'test-results/video-fullscreen.png' });
 
-    await shown(page, 'video-top-back').click();
+    await fullscreenControl(page, 'video-top-back');
     await expect(shown(page, 'course-video-header')).toBeVisible();
   });
 
