@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, painted, seedStorage, signIn, test, trackApiRequests } from './support';
+import { e2eOrigin, expect, openApp, painted, seedStorage, signIn, storageValue, test, trackApiRequests } from './support';
+import { openConsultTab, pageNavigates } from './support/webPages';
 
 /*
  * Outside data of the wrong kind never blanks the app, and a screen that fails to draw
@@ -150,4 +151,40 @@ test('signing out ends the session on the server: the old token is refused there
   await page.getByText('退出登录', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('phone-number-input').filter({ visible: true })).toBeVisible();
   await expect.poll(current).toBe(401);
+});
+
+test.describe('what a guidance page sends', () => {
+  /** The shown page posts a bridge message of its own making. */
+  async function pageSends(page: Page, message: object): Promise<void> {
+    const body = page.locator('iframe').filter({ visible: true }).contentFrame().locator('body');
+    await body.evaluate((_el, text) => {
+      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(text);
+    }, JSON.stringify(message));
+    await painted(page);
+  }
+
+  test('route parameters and user fields of the wrong kind never reach a screen', async ({ page }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await signIn(page, '13800000001');
+    await openConsultTab(page);
+
+    // A user name that is a record is refused; the Mine tab keeps the real one.
+    await pageSends(page, { type: 'updateUserInfo', data: { name: 'name', value: { first: '王' } } });
+    await page.getByTestId('tab-Mine').click();
+    await expect(page.getByText('李明轩').filter({ visible: true })).toBeVisible();
+    expect(JSON.parse((await storageValue(page, 'userInfo')) ?? '{}').name).toBe('李明轩');
+
+    // A course title that is a record opens the course with its own title.
+    await page.getByTestId('tab-ConsultIntro').click();
+    await pageNavigates(page, 'ArticleList', { id: 101, title: {} });
+    await expect(page.getByText('高中生涯规划入门').filter({ visible: true }).first()).toBeVisible();
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+
+    // A phone number that is a number opens Login with an empty field.
+    await pageNavigates(page, 'Login', { initialPhoneNumber: 5 });
+    await expect(page.getByTestId('phone-number-input').filter({ visible: true })).toHaveValue('');
+    await expect(shownError(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
