@@ -149,7 +149,7 @@ export async function animationsEnded(locator: Locator): Promise<void> {
 
 /** The tab bar button with this label ("主页", "专家服务", "升学课堂", "我的"). */
 export function tabButton(page: Page, label: string) {
-  return page.getByRole('tab', { name: label });
+  return page.getByRole('tab', { name: label, exact: true });
 }
 
 /**

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '../ui/metrics';
 import { MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
+import { lightPalette } from '../ui/theme';
 
 const logo = require('../assets/home/advert_logo.png');
 
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     zIndex: OverlayLevel.advert,
     backgroundColor: '#fff',
   },
-  picture: { width: screenWidth, height: screenHeight * 0.85, backgroundColor: '#f4f4f4' },
+  picture: { width: screenWidth, height: screenHeight * 0.85, backgroundColor: lightPalette.background },
   band: { height: screenHeight * 0.15, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

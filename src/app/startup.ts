@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { reaction } from 'mobx';
 
+import { startCourseAudioOverlay } from '../media/audio/courseAudioOverlay';
 import { getVersionName } from '../platform/deviceInfo';
 import { protocolStore } from '../stores/protocolStore';
 import { userStore } from '../stores/userStore';
 import { AppConfig } from './AppConfig';
 import { startFirstScreenAdvert } from './firstScreenAdvert';
+import { startSessionHandlers } from './session';
 import { startAppEyeProtectionReminder } from '../screens/mine/eyeProtection/EyeProtectionReminderDialog';
 
 const APP_VERSION_KEY = 'APP_VERSION';
@@ -51,6 +53,10 @@ export const launchScreenDelay = (): number => (AppConfig.isDevelopment ? 2000 :
 
 /** Starts the root's independent start-up activities; the result stops them. */
 export function startAppActivities(): () => void {
+  // Before anything sends a request: the client learns the token and what ends a session.
+  const stopSessionHandlers = startSessionHandlers();
+  const stopAudioOverlay = startCourseAudioOverlay();
+
   // 1. Version check, once the privacy agreement is given (and again if it is given anew).
   const stopVersionCheck = reaction(
     () => protocolStore.isAgreePrivacyProtocol,
@@ -87,5 +93,7 @@ export function startAppActivities(): () => void {
     hideLaunchScreen();
     stopAdvert();
     stopRefresh();
+    stopAudioOverlay();
+    stopSessionHandlers();
   };
 }

@@ -1,52 +1,53 @@
 import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { userStore } from '../stores/userStore';
 import { navigationRef } from './navigationRef';
-import { MyProfileMotive, isRouteName, type RedirectTarget, type RouteName } from './routes';
+import { isRouteName, type RouteName, type RouteParamsArgs, type RouteTarget } from './routes';
 
 /** A route of the root stack; `state` is the state of a nested navigator (the tabs of `Home`). */
 export type RouteRecord = { name: string; params?: object; key?: string; state?: object };
-export type StackResetState = { index: number; routes: { name: RouteName; params?: object; state?: object }[] };
+export type StackResetState = { index: number; routes: (RouteTarget & { state?: object })[] };
 
 // Every screen-changing operation is dropped while the container is not ready, and a
-// name outside the route table changes nothing.
+// name outside the route table changes nothing (names may come from pages at run time).
 function ready(name?: string): boolean {
   if (!navigationRef.isReady()) return false;
   return name === undefined || isRouteName(name);
 }
 
+/** The route of the root stack shown now. */
+function currentStackRoute(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 export const NavigationService = {
-  navigate(name: RouteName | string, params?: object): void {
+  /**
+   * The platform's navigate: a screen of that name already in the stack is returned to (the
+   * ones above it close), otherwise a new one is pushed. `Home` from a stack screen returns to
+   * the tabs as they were left; from within the tabs it selects the home tab.
+   */
+  navigate<N extends RouteName>(name: N, ...[params]: RouteParamsArgs<N>): void {
     if (!ready(name)) return;
-    navigationRef.dispatch(CommonActions.navigate(name, params));
+    navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
   },
 
-  replace(name: RouteName | string, params?: object): void {
+  /**
+   * Replaces the current screen of the stack. Asked from a tab (a page shown as the expert
+   * tab), it opens the route above the tabs instead: the tabs are never replaced.
+   */
+  replace<N extends RouteName>(name: N, ...[params]: RouteParamsArgs<N>): void {
     if (!ready(name)) return;
-    navigationRef.dispatch(StackActions.replace(name, params));
-  },
-
-  push(name: RouteName | string, params?: object): void {
-    if (!ready(name)) return;
-    navigationRef.dispatch(StackActions.push(name, params));
-  },
-
-  navigateOrToLogin(name: RouteName, params?: object, redirect?: RedirectTarget): void {
-    if (userStore.hasLogin) {
-      NavigationService.navigate(name, params);
-    } else {
-      NavigationService.navigate('Login', { redirectTo: redirect ?? { name, params } });
+    if (currentStackRoute() === 'Home') {
+      navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+      return;
     }
+    navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
   },
 
-  navigateOrToEditUserInfo(name: RouteName, params?: object): void {
-    if (!userStore.hasLogin) {
-      NavigationService.navigate('Login', { redirectTo: { name, params } });
-    } else if (userStore.hasFullProfile) {
-      NavigationService.navigate(name, params);
-    } else {
-      NavigationService.navigate('Profile', { motive: MyProfileMotive.COMPLETE });
-    }
+  /** Pushes a new screen even when one of that name is in the stack. */
+  push<N extends RouteName>(name: N, ...[params]: RouteParamsArgs<N>): void {
+    if (!ready(name)) return;
+    navigationRef.dispatch(StackActions.push(name, params as object | undefined));
   },
 
   goBack(): void {

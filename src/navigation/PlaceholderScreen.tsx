@@ -5,6 +5,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { AppBar } from '../ui/AppBar';
 import { PageStatusBar } from '../ui/PageStatusBar';
 import { SafeAreaPage } from '../ui/SafeAreaPage';
+import { lightPalette } from '../ui/theme';
 
 /** Stands in for a screen that is not built yet: its route name and, in the stack, a way back. */
 export function PlaceholderScreen(): React.JSX.Element {
@@ -25,5 +26,5 @@ export function PlaceholderScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#999CAC', fontSize: 14 },
+  hint: { color: lightPalette.text.helper, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
+import { lightPalette } from '../ui/theme';
 
 /**
  * A screen whose code is loaded the first time it is needed. Once loaded it is kept, so
@@ -94,5 +95,5 @@ export function componentGetter<P extends object>(screen: LazyScreen<P>, options
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: '#999CAC', fontSize: 14 },
+  failureText: { color: lightPalette.text.helper, fontSize: 14 },
 });

@@ -1,3 +1,10 @@
+import type { SpecialTopicInfo } from '../net/content';
+import type { QuestionCollectionTabType } from '../net/practice';
+import type { SectionDetail } from '../net/study';
+import type { Subject } from '../net/studySubjects';
+import type { WishListUser } from '../screens/wish-list/WishDownload';
+import type { Id } from '../util/read';
+
 /** Route names of the root stack, in registration order; `Home` is the initial route. */
 export const routeNames = [
   'Home',
@@ -78,17 +85,10 @@ export enum MyProfileMotive {
   COMPLETE = 1,
 }
 
-/** Where Login goes after a successful sign-in: a route name or a route with parameters. */
-export type RedirectTarget = RouteName | { name: RouteName; params?: object };
-
 type LoginParams = { redirectTo?: RedirectTarget; initialPhoneNumber?: string; agreeProtocols?: boolean } | undefined;
-type CourseParams = { id: number | string; title?: string; readNumber?: number | string; picture?: string; count?: number };
-type Id = number | string;
+type CourseParams = { id: Id; title?: string; readNumber?: number | string; picture?: string; count?: number };
 
-/**
- * Parameters of every route. Web pages may navigate with parameters of their own, so the
- * records stay open for extra fields.
- */
+/** Parameters of every route: what its screen receives. */
 export type RootStackParamList = {
   Home: { screen?: TabRouteName } | undefined;
   Login: LoginParams;
@@ -105,7 +105,8 @@ export type RootStackParamList = {
   AudioList: CourseParams;
   CourseAudioPlay: undefined;
   CourseVideoList: { id: Id; title?: string; initialVideoId?: Id; moduleName?: string; readNumber?: number | string; count?: number };
-  CourseVideoCache: { data: unknown };
+  /** The course-content body of the video course. */
+  CourseVideoCache: { data: SpecialTopicInfo };
   MyCache: { initialTab?: number } | undefined;
   ShareH5: { phoneNumber?: string } | undefined;
   Consult: undefined;
@@ -123,12 +124,13 @@ export type RootStackParamList = {
   CollegeTopSearch: undefined;
   MajorTopSearch: undefined;
   NewsArticleDetail: { id: Id; title?: string; date?: number | string };
-  StudyCourseList: { subject: unknown };
-  StudyCourseTextbookSwitch: { subject: unknown };
+  StudyCourseList: { subject: Subject };
+  StudyCourseTextbookSwitch: { subject: Subject };
   StudyCourseVideoList: { id: Id; title?: string; initialCourseId?: Id };
   StudyHistory: undefined;
-  StudyCourseVideoCache: { data: unknown };
-  QuestionCollection: { initialTab?: number } | undefined;
+  /** The study section record with its lessons. */
+  StudyCourseVideoCache: { data: SectionDetail };
+  QuestionCollection: { initialTab?: QuestionCollectionTabType } | undefined;
   AnswerQuestion: { paperId?: Id; subjectId?: Id; name?: string; papersType?: number | string; knowledgeId?: Id; parentName?: string } | undefined;
   AnswerRecord: { paperId?: Id; subjectId?: Id; noteId?: Id; name?: string } | undefined;
   WrongQuestionBook: undefined;
@@ -148,10 +150,26 @@ export type RootStackParamList = {
   ProvincePolicy: { provinceId?: Id } | undefined;
   ProvincePolicyDetail: { link: string };
   FillWish: undefined;
-  WishDownload: { version?: Id; batchId?: Id; user?: unknown };
+  WishDownload: { version?: Id; batchId?: Id; user?: WishListUser };
   NewsArticleList: undefined;
   DeleteAccount: undefined;
 };
+
+export type RouteParams<N extends RouteName> = RootStackParamList[N];
+
+/** What follows a route name in a call: its parameters, left out where the route needs none. */
+export type RouteParamsArgs<N extends RouteName> =
+  undefined extends RootStackParamList[N] ? [params?: RootStackParamList[N]] : [params: RootStackParamList[N]];
+
+/** A route name with parameters of exactly that route. */
+export type RouteTarget = {
+  [N in RouteName]: undefined extends RootStackParamList[N]
+    ? { name: N; params?: RootStackParamList[N] }
+    : { name: N; params: RootStackParamList[N] };
+}[RouteName];
+
+/** Where Login goes after a successful sign-in: a route name or a route with parameters. */
+export type RedirectTarget = RouteName | RouteTarget;
 
 export type HomeTabParamList = {
   Home: undefined;

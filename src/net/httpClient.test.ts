@@ -1,43 +1,49 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { Toast } from '../app/Toast';
-import { NavigationService } from '../navigation/NavigationService';
-import { userStore } from '../stores/userStore';
 import { connectHttpClientToTestServer } from '../test/httpTestClient';
-import { secureStoreMock } from '../test/secureStoreMock';
-import { flushAsync, startTestServer, type TestServer } from '../test/testServer';
-import { httpClient } from './httpClient';
+import { startTestServer, type TestServer } from '../test/testServer';
+import { httpClient, installSessionHandlers } from './httpClient';
+import { RequestFailure } from './requestFailure';
 
 let server: TestServer;
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-const reset = jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
 const debugLog = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-const signedInUser = { id: 7, name: '张三', phoneNumber: '13800000000' };
+// The session as start-up would describe it: a token, and what a 401 and a 409 do.
+let token = '';
+const onUnauthorized = jest.fn(() => {
+  token = '';
+});
+const onConflict = jest.fn(() => {
+  token = '';
+});
+let uninstall: () => void;
 
 beforeAll(async () => {
   server = await connectHttpClientToTestServer();
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  userStore.logout();
-  await flushAsync();
+beforeEach(() => {
+  token = '';
+  uninstall = installSessionHandlers({ token: () => token, onUnauthorized, onConflict });
   server.requests.length = 0;
   server.answer(() => ({ json: {} }));
   httpClient.defaults.baseURL = server.origin + '/api/';
   httpClient.defaults.timeout = 15000;
   jest.clearAllMocks();
 });
+afterEach(() => uninstall());
 
-async function rejectionOf(call: Promise<unknown>): Promise<unknown> {
+async function rejectionOf(call: Promise<unknown>): Promise<RequestFailure> {
   return call.then(
     () => {
       throw new Error('the call succeeded');
     },
-    (failure: unknown) => failure,
+    (failure: unknown) => {
+      expect(failure).toBeInstanceOf(RequestFailure);
+      return failure as RequestFailure;
+    },
   );
 }
 
@@ -50,9 +56,9 @@ describe('request', () => {
   });
 
   test('a token stored just before a request is sent with it, and a new one with the next', async () => {
-    userStore.setToken('first-token');
+    token = 'first-token';
     await httpClient.get('a');
-    userStore.setToken('second-token');
+    token = 'second-token';
     await httpClient.get('b');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([
       'Bearer first-token',
@@ -61,9 +67,9 @@ describe('request', () => {
   });
 
   test('the token is the one of the moment of the call: a sign-out just after it does not strip it', async () => {
-    userStore.setToken('at-call');
+    token = 'at-call';
     const call = httpClient.get('a');
-    userStore.logout();
+    token = '';
     await call;
     const next = httpClient.get('b');
     await next;
@@ -71,7 +77,7 @@ describe('request', () => {
   });
 
   test('the debug log names path and query but never the token', async () => {
-    userStore.setToken('secret-token');
+    token = 'secret-token';
     await httpClient.get('user/list', { params: { page: 2, keyword: '北京' } });
     expect(debugLog).toHaveBeenCalledWith('url: user/list params:{"page":2,"keyword":"北京"}');
     const logged = debugLog.mock.calls.flat().join(' ');
@@ -125,46 +131,68 @@ describe('successful response', () => {
 });
 
 describe('failure policy', () => {
-  test.each([401, 409])('status %i signs out: stored token and user cleared, no toast', async (status) => {
-    userStore.setToken('expired');
-    userStore.setUserInfo(signedInUser);
-    await flushAsync();
-    expect(secureStoreMock.__items.get('token')).toBe('expired');
-
+  test.each([
+    [401, onUnauthorized],
+    [409, onConflict],
+  ])('status %i of a request with the current token ends the session once, without a toast', async (status, handler) => {
+    token = 'current';
     server.answer(() => ({ status, json: { code: status, message: '登录已失效' } }));
     const failure = await rejectionOf(httpClient.get('user/users/current'));
-    await flushAsync();
-
-    expect(failure).toEqual({ code: status, message: '登录已失效' });
-    expect(userStore.token).toBe('');
-    expect(userStore.userInfo).toBeUndefined();
-    expect(secureStoreMock.__items.has('token')).toBe(false);
-    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(failure).toMatchObject({ kind: 'session', temporary: false, status, body: { code: status, message: '登录已失效' } });
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(onUnauthorized.mock.calls.length + onConflict.mock.calls.length).toBe(1);
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('401 opens Login without parameters and replaces no stack', async () => {
-    server.answer(() => ({ status: 401, json: {} }));
-    await rejectionOf(httpClient.get('x'));
-    expect(navigate.mock.calls).toEqual([['Login']]);
-    expect(reset).not.toHaveBeenCalled();
+  test.each([
+    ['401 to a request sent before a new sign-in', 401],
+    ['409 to a request sent before a new sign-in', 409],
+  ])('%s leaves the new session alone; the caller may ask again', async (_label, status) => {
+    token = 'A';
+    server.answer(() => ({ status, json: {} }));
+    const first = rejectionOf(httpClient.get('a'));
+    const second = rejectionOf(httpClient.get('b'));
+    // The user signs in again while both are under way.
+    token = 'B';
+    const failures = await Promise.all([first, second]);
+    for (const failure of failures) expect(failure).toMatchObject({ kind: 'session', temporary: true, status });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(onConflict).not.toHaveBeenCalled();
+    expect(token).toBe('B');
   });
 
-  test('409 resets the stack to Home with Login on top, then navigates to Login', async () => {
+  test.each([401, 409])('status %i of a request sent signed out changes nothing', async (status) => {
+    server.answer(() => ({ status, json: {} }));
+    await rejectionOf(httpClient.get('x'));
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(onConflict).not.toHaveBeenCalled();
+  });
+
+  test('409 answers in a row: only the first, sent with the current token, ends the session', async () => {
+    token = 'current';
     server.answer(() => ({ status: 409, json: {} }));
-    await rejectionOf(httpClient.get('x'));
-    expect(reset.mock.calls).toEqual([[{ index: 1, routes: [{ name: 'Home' }, { name: 'Login' }] }]]);
-    expect(navigate.mock.calls).toEqual([['Login']]);
-    expect(reset.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    await rejectionOf(httpClient.get('a'));
+    // Every later request goes out without a token, and its 409 is left alone.
+    await rejectionOf(httpClient.get('a'));
+    await rejectionOf(httpClient.get('a'));
+    expect(onConflict).toHaveBeenCalledTimes(1);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer current', undefined, undefined]);
   });
 
-  test('400 with a message: the message is toasted and the caller receives the same body', async () => {
+  test('without installed handlers a rejected token only rejects the call', async () => {
+    uninstall();
+    server.answer(() => ({ status: 401, json: {} }));
+    const failure = await rejectionOf(httpClient.get('x'));
+    expect(failure.kind).toBe('session');
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
+  test('400 with a message: the message is toasted and the caller receives a refusal with the body', async () => {
     const body = { code: 400, message: '验证码错误' };
     server.answer(() => ({ status: 400, json: body }));
     const failure = await rejectionOf(httpClient.post('login', { code: '1' }));
-    expect(failure).toEqual(body);
+    expect(failure).toMatchObject({ kind: 'refused', status: 400, userMessage: '验证码错误', body });
     expect(toast.mock.calls).toEqual([['验证码错误']]);
-    expect(navigate).not.toHaveBeenCalled();
     expect(warnLog).toHaveBeenCalledWith('url: login statusCode:400 responseBody:{"code":400,"message":"验证码错误"}');
   });
 
@@ -175,36 +203,35 @@ describe('failure policy', () => {
     ['400 with a list body', { status: 400, json: [{ message: 'x' }] }, [{ message: 'x' }]],
     ['502 with a body that is not JSON', { status: 502, text: 'Bad Gateway' }, 'Bad Gateway'],
   ])('%s: nothing is shown and the caller receives the body', async (_label, reply, body) => {
-    userStore.setToken('kept');
+    token = 'kept';
     server.answer(() => reply);
     const failure = await rejectionOf(httpClient.get('x'));
-    expect(failure).toEqual(body);
+    expect(failure).toMatchObject({ kind: 'other', status: reply.status, body });
     expect(toast).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(userStore.token).toBe('kept');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(token).toBe('kept');
   });
 });
 
 describe('no answer', () => {
-  test('a time-out shows nothing, changes no screen and rejects with the network failure', async () => {
-    userStore.setToken('kept');
+  test('a time-out shows nothing, ends no session and rejects with a temporary network failure', async () => {
+    token = 'kept';
     httpClient.defaults.timeout = 150;
     server.answer(() => ({ hang: true }));
     const failure = await rejectionOf(httpClient.get('slow'));
-    expect(failure).toEqual({ err: '网络请求错误' });
+    expect(failure).toMatchObject({ kind: 'network', temporary: true, reason: 'timeout' });
     expect(toast).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(reset).not.toHaveBeenCalled();
-    expect(userStore.token).toBe('kept');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(token).toBe('kept');
     expect(warnLog).toHaveBeenCalledWith('url: slow statusCode: responseBody:');
   });
 
-  test('a refused connection rejects with the network failure', async () => {
+  test('a refused connection rejects with a network failure', async () => {
     const closed = await startTestServer();
     await closed.close();
     httpClient.defaults.baseURL = closed.origin + '/api/';
     const failure = await rejectionOf(httpClient.get('x'));
-    expect(failure).toEqual({ err: '网络请求错误' });
+    expect(failure).toMatchObject({ kind: 'network', temporary: true });
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -2,19 +2,37 @@ import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig 
 
 import { AppConfig } from '../app/AppConfig';
 import { Toast } from '../app/Toast';
-import { NavigationService } from '../navigation/NavigationService';
-import { userStore } from '../stores/userStore';
+import { RequestFailure, networkFailure, toRequestFailure } from './requestFailure';
 
-export const NETWORK_ERROR_TEXT = '网络请求错误';
-
-/** What a call rejects with when no answer arrived (time-out, no connection). */
-export type NetworkFailure = { err: string };
-
-export function isNetworkFailure(value: unknown): value is NetworkFailure {
-  return isRecord(value) && value.err === NETWORK_ERROR_TEXT;
+/**
+ * What the client knows of the session. Start-up installs the real handlers; until then
+ * requests carry no token and a rejected token only rejects the call.
+ */
+export interface SessionHandlers {
+  /** The token to send now; empty while signed out. */
+  token: () => string;
+  /** A request sent with the current token was answered 401. */
+  onUnauthorized: () => void;
+  /** A request sent with the current token was answered 409 (signed in elsewhere). */
+  onConflict: () => void;
 }
 
-/** The one client of the backend. A failed call rejects with the decoded failure body, or a `NetworkFailure`. */
+const noSession: SessionHandlers = { token: () => '', onUnauthorized: () => {}, onConflict: () => {} };
+let session: SessionHandlers = noSession;
+
+/** Installs the session handlers; the result puts back the ones installed before. */
+export function installSessionHandlers(handlers: SessionHandlers): () => void {
+  const previous = session;
+  session = handlers;
+  return () => {
+    if (session === handlers) session = previous;
+  };
+}
+
+/**
+ * The one client of the backend. A failed call rejects with a `RequestFailure` (its `body`
+ * is the decoded failure body when the server answered).
+ */
 export const httpClient = create({
   // Relative paths, with or without a leading "/", are joined to it with exactly one "/".
   baseURL: AppConfig.serverUrl,
@@ -22,14 +40,22 @@ export const httpClient = create({
   headers: { Accept: 'application/json, text/plain, */*' },
 });
 
-// The user store, navigation and toast are read only inside the interceptors: they import
-// API modules themselves, so they may not be initialised yet while this module loads.
+// The token each request went out with: an answer about an older session must not end the
+// one that is current when it arrives.
+const sentTokens = new WeakMap<object, string>();
 
 function beforeRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = userStore.token;
+  const token = session.token();
   console.debug('url: ' + (config.url ?? '') + ' params:' + JSON.stringify(config.params ?? {}));
+  sentTokens.set(config, token);
   if (token) config.headers.set('Authorization', 'Bearer ' + token);
   return config;
+}
+
+/** Whether the request carried the token that is current now (none counts as not). */
+function carriedCurrentToken(config: InternalAxiosRequestConfig | undefined): boolean {
+  const sent = config ? sentTokens.get(config) : undefined;
+  return !!sent && sent === session.token();
 }
 
 function onFailure(error: AxiosError): Promise<never> {
@@ -39,23 +65,22 @@ function onFailure(error: AxiosError): Promise<never> {
       ' statusCode:' + (response?.status ?? '') +
       ' responseBody:' + describeBody(response?.data),
   );
-  if (!response) {
-    const failure: NetworkFailure = { err: NETWORK_ERROR_TEXT };
-    return Promise.reject(failure);
-  }
+  const failure = toRequestFailure(error);
+  if (!response) return Promise.reject(failure);
 
-  const body: unknown = response.data;
-  if (response.status === 401) {
-    userStore.logout();
-    NavigationService.navigate('Login');
-  } else if (response.status === 409) {
-    userStore.logout();
-    NavigationService.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Login' }] });
-    NavigationService.navigate('Login');
-  } else if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
-    Toast.show(body.message);
+  if (response.status === 401 || response.status === 409) {
+    if (!carriedCurrentToken(error.config)) {
+      // The session this request belonged to is over already; asking again uses the new one.
+      return Promise.reject(
+        new RequestFailure({ kind: 'session', temporary: true, status: response.status, body: response.data }),
+      );
+    }
+    if (response.status === 401) session.onUnauthorized();
+    else session.onConflict();
+  } else if (failure.userMessage) {
+    Toast.show(failure.userMessage);
   }
-  return Promise.reject(body);
+  return Promise.reject(failure);
 }
 
 // Synchronous, so the token is the one of the moment the call is made: a sign-out right
@@ -65,13 +90,8 @@ httpClient.interceptors.response.use(undefined, (error: unknown) => {
   if (isAxiosError(error)) return onFailure(error);
   // Not a transfer failure (e.g. a throwing interceptor): the caller sees it as one without an answer.
   console.warn('httpClient', error);
-  const failure: NetworkFailure = { err: NETWORK_ERROR_TEXT };
-  return Promise.reject(failure);
+  return Promise.reject(networkFailure());
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function describeBody(body: unknown): string {
   if (body === undefined) return '';

@@ -1,10 +1,8 @@
-/* eslint-disable import/first */
-// Re-exported first so the enumerations exist even while an import cycle through the client is loading.
-export * from './userTypes';
-
 import { httpClient } from './httpClient';
 import { readResponse } from './readResponse';
 import { readEvaluationStatus, readUserInfo, readUserScore, type ProfileRecord } from './userTypes';
+
+export * from './userTypes';
 
 export const getUserInfo = () => readResponse(httpClient.get('user/users/current'), readUserInfo);
 

@@ -19,11 +19,6 @@ export function getSystemVersion(): string {
   return Device.osVersion ?? '';
 }
 
-/** Android API level; 0 where there is none (iOS, browser). */
-export function getAndroidApiLevel(): number {
-  return Platform.OS === 'android' ? (Device.platformApiLevel ?? Number(Platform.Version) ?? 0) : 0;
-}
-
 export function getDeviceName(): string {
   return Device.deviceName ?? Device.modelName ?? '';
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startCourseAudioOverlay } from '../media/audio/courseAudioOverlay';
 import { NavigationService } from '../navigation/NavigationService';
 import type { ArticleInfo } from '../net/content';
 import { MockAudioPlayer } from '../test/expoAudioMock';
@@ -43,8 +44,16 @@ function storeWith(details: Record<number, ArticleInfo | Error | unknown>, overr
     if (detail instanceof Error) throw detail;
     return { data: detail };
   });
-  return { store: new CourseAudioStore({ loadDetail, ...overrides }), loadDetail };
+  const store = new CourseAudioStore({ loadDetail, ...overrides });
+  // The media module draws the store, as at start-up.
+  stopOverlays.push(startCourseAudioOverlay(store));
+  return { store, loadDetail };
 }
+
+const stopOverlays: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stopOverlays.splice(0)) stop();
+});
 
 beforeEach(() => {
   MockAudioPlayer.created = [];
@@ -109,7 +118,7 @@ describe('playOrRestart and toggle', () => {
   ])('%s', (_name, ended, expectedTime, seeks) => {
     const { store } = storeWith({});
     const seekTo = jest.fn();
-    store.videoComponent = { seekTo };
+    store.playerHandle = { seekTo };
     store.setCurrentTime(40);
     store.play();
     if (ended) store.end();
@@ -129,7 +138,7 @@ describe('playOrRestart and toggle', () => {
   test('toggle after the end restarts from 0 instead of pausing what no longer plays', () => {
     const { store } = storeWith({});
     const seekTo = jest.fn();
-    store.videoComponent = { seekTo };
+    store.playerHandle = { seekTo };
     store.play();
     store.setCurrentTime(760);
     store.end();
@@ -248,7 +257,7 @@ describe('close', () => {
 
     act(() => store.close());
     await settle();
-    expect(store).toMatchObject({ visible: false, speed: 1, paused: true, videoComponent: undefined });
+    expect(store).toMatchObject({ visible: false, speed: 1, paused: true, playerHandle: undefined });
     expect(store.audioId).toBe(1);
     expect(store.audioList).toHaveLength(2);
     expect(MockAudioPlayer.latest()?.removed).toBe(true);

@@ -1,31 +1,19 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import { createElement, type ReactNode } from 'react';
 
-import { AudioMiniPlayer } from '../media/audio/AudioMiniPlayer';
-import type { AudioPlayerHandle } from '../media/audio/types';
 import { type ArticleInfo, getAudioDetail, hasId } from '../net/content';
-import { MountedUIManager } from '../ui/overlays/MountedUIManager';
 import { secondsToMinutesAndSeconds } from '../util/format';
 
-/** What the overlay element of the store is built from. */
-export interface CourseAudioBarProps {
-  store: CourseAudioStore;
-  source: string | undefined;
-  title: string | undefined;
-  image: string | undefined;
-  onClose: () => void;
-  onToggle: () => void;
-  videoRef: (handle: AudioPlayerHandle | null) => void;
+/** What the store may ask of the mounted platform player. */
+export interface AudioPlayerHandle {
+  seekTo(seconds: number): void;
 }
 
 export interface CourseAudioStoreDependencies {
   loadDetail: (id: number | string) => Promise<{ data: unknown }>;
-  renderBar: (props: CourseAudioBarProps) => ReactNode;
 }
 
 const defaultDependencies: CourseAudioStoreDependencies = {
   loadDetail: getAudioDetail,
-  renderBar: (props) => createElement(AudioMiniPlayer, props),
 };
 
 function isEmptyId(id: unknown): boolean {
@@ -33,10 +21,11 @@ function isEmptyId(id: unknown): boolean {
 }
 
 /**
- * The application-wide player of audio lessons. Its one overlay is the floating bar, which
- * also hosts the hidden platform player, so the sound goes on while screens come and go.
+ * The application-wide player of audio lessons: the current lesson and the playback state.
+ * The media module draws it: while `visible`, its overlay (the floating bar with the hidden
+ * platform player) is mounted above every screen, so the sound goes on while screens come and go.
  */
-export class CourseAudioStore extends MountedUIManager {
+export class CourseAudioStore {
   audioList: ArticleInfo[] = [];
   audioDetail: ArticleInfo | undefined = undefined;
   paused = true;
@@ -46,13 +35,17 @@ export class CourseAudioStore extends MountedUIManager {
   currentTime = 0;
   duration = 0;
 
+  /** Whether the overlay with the platform player exists (it may exist with the bar hidden). */
+  visible = false;
+  /** The lesson the overlay plays; kept after `close()` like `audioDetail`. */
+  barLesson: ArticleInfo | undefined = undefined;
+
   /** The mounted platform player, used only to seek. */
-  videoComponent: AudioPlayerHandle | undefined = undefined;
+  playerHandle: AudioPlayerHandle | undefined = undefined;
 
   private readonly dependencies: CourseAudioStoreDependencies;
 
   constructor(dependencies: Partial<CourseAudioStoreDependencies> = {}) {
-    super();
     this.dependencies = { ...defaultDependencies, ...dependencies };
     makeObservable(this, {
       audioList: observable.ref,
@@ -63,6 +56,8 @@ export class CourseAudioStore extends MountedUIManager {
       display: observable,
       currentTime: observable,
       duration: observable,
+      visible: observable,
+      barLesson: observable.ref,
       audioId: computed,
       progress: computed,
       progressDisplayValue: computed,
@@ -83,6 +78,8 @@ export class CourseAudioStore extends MountedUIManager {
       setSpeed: action,
       setDisplay: action,
       reset: action,
+      show: action,
+      close: action,
     });
     // A new lesson (or none) starts from the beginning at normal speed with the bar hidden.
     reaction(
@@ -119,8 +116,8 @@ export class CourseAudioStore extends MountedUIManager {
 
   /** Seeks the mounted player to that fraction of the lesson. */
   set progress(fraction: number) {
-    if (!this.videoComponent || !Number.isFinite(fraction)) return;
-    this.videoComponent.seekTo(this.duration * Math.min(Math.max(fraction, 0), 1));
+    if (!this.playerHandle || !Number.isFinite(fraction)) return;
+    this.playerHandle.seekTo(this.duration * Math.min(Math.max(fraction, 0), 1));
   }
 
   get progressDisplayValue(): string {
@@ -187,7 +184,7 @@ export class CourseAudioStore extends MountedUIManager {
     this.ended = false;
     this.currentTime = 0;
     this.paused = false;
-    this.videoComponent?.seekTo(0);
+    this.playerHandle?.seekTo(0);
   }
 
   setSpeed(speed: number): void {
@@ -213,28 +210,24 @@ export class CourseAudioStore extends MountedUIManager {
     this.show(detail);
   }
 
-  /** Mounts the bar for the lesson, or puts the lesson into the bar already mounted; then plays. */
+  /** Mounts the overlay for the lesson, or puts the lesson into the overlay already mounted; then plays. */
   show(detail: ArticleInfo | undefined = this.audioDetail): void {
     if (!detail) return;
-    const element = this.dependencies.renderBar({
-      store: this,
-      source: typeof detail.videoFile === 'string' && detail.videoFile !== '' ? detail.videoFile : undefined,
-      title: detail.title,
-      image: detail.picture,
-      onClose: () => this.close(),
-      onToggle: () => this.toggle(),
-      videoRef: (handle) => {
-        this.videoComponent = handle ?? undefined;
-      },
-    });
-    if (this.visible) this.update(element, () => this.play());
-    else this.showElement(element, () => this.play());
+    this.barLesson = detail;
+    this.visible = true;
+    this.play();
   }
 
+  /** Ends playback: the overlay and the platform player go. */
   close(): void {
     this.reset();
-    super.close();
-    this.videoComponent = undefined;
+    this.visible = false;
+    this.playerHandle = undefined;
+  }
+
+  /** The mounted platform player reports itself here (null when it goes). */
+  setPlayerHandle(handle: AudioPlayerHandle | null): void {
+    this.playerHandle = handle ?? undefined;
   }
 
   resume(): void {

@@ -83,10 +83,11 @@ export class UserStore {
         void queueWrite(StorageKeys.userInfo, () => (userInfo ? setUserInfo(userInfo) : removeUserInfo()));
       },
     );
+    // Token storage keeps its own order (the move of an old copy included).
     reaction(
       () => this.token,
       (token) => {
-        void queueWrite(StorageKeys.token, () => (token ? setToken(token) : removeToken()));
+        void (token ? setToken(token) : removeToken());
       },
     );
   }
@@ -123,7 +124,7 @@ export class UserStore {
     // Before the stored values have loaded the fields are already empty and no watcher
     // fires, so the stored copies are removed here: they must not sign the user in later.
     if (!this.userInfo) void queueWrite(StorageKeys.userInfo, removeUserInfo);
-    if (!this.token) void queueWrite(StorageKeys.token, removeToken);
+    if (!this.token) void removeToken();
     this.userInfo = undefined;
     this.token = '';
   }

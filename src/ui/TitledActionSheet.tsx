@@ -16,7 +16,6 @@ export interface TitledActionSheetProps {
   onClose: () => void;
 }
 
-const darkText = '#343B54';
 const cancelRowColor = '#F5F7FA';
 
 export function TitledActionSheet({ title, description, visible, buttons = [], onClose }: TitledActionSheetProps) {
@@ -49,7 +48,7 @@ export function TitledActionSheet({ title, description, visible, buttons = [], o
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.buttonText, { color: index === 0 ? theme.primary : darkText }]}>
+              <Text style={[styles.buttonText, { color: index === 0 ? theme.primary : theme.text.primary }]}>
                 {button.text}
               </Text>
             </Pressable>

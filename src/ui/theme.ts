@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 
 export const lightPalette = {
   primary: '#247CF9',
+  /** The light end of the brand blue's header gradients. */
+  primaryLight: '#76AFFF',
   accent: '#01C1EF',
   black: '#000',
   white: '#fff',

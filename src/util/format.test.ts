@@ -5,7 +5,7 @@ import {
   imageResize,
   secondsToMinutesAndSeconds,
 } from './format';
-import { originOf, placeholderImageUrl } from './settings';
+import { serverBaseOf, settings } from '../app/settings';
 
 // Local constructors keep the cases independent of the machine's time zone.
 const march5 = new Date(2024, 2, 5, 9, 7, 3).getTime();
@@ -123,21 +123,22 @@ describe('imageResize', () => {
   });
 
   test.each([[''], [null], [undefined]])('an empty address (%s) gives the placeholder', (empty) => {
-    expect(imageResize(empty, 600)).toBe(placeholderImageUrl);
+    expect(imageResize(empty, 600)).toBe(settings.placeholderImageUrl);
   });
 
   test('the placeholder sits beside the backend', () => {
-    expect(placeholderImageUrl).toBe('http://localhost:8710/static/placeholder.png');
+    expect(settings.placeholderImageUrl).toBe('http://localhost:8710/static/placeholder.png');
   });
 });
 
-describe('originOf', () => {
+describe('serverBaseOf', () => {
   test.each([
     ['http://localhost:8710/api/', 'http://localhost:8710'],
-    ['https://api.example.com', 'https://api.example.com'],
-    ['https://api.example.com?x=1', 'https://api.example.com'],
-    ['not an address', ''],
+    ['http://localhost:8710/api', 'http://localhost:8710'],
+    ['https://edu.example.com/velmarin/api/', 'https://edu.example.com/velmarin'],
+    ['https://api.example.com/', 'https://api.example.com'],
+    ['https://api.example.com/v2/?x=1', 'https://api.example.com/v2'],
   ])('%s', (url, expected) => {
-    expect(originOf(url)).toBe(expected);
+    expect(serverBaseOf(url)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { placeholderImageUrl } from './settings';
+import { settings } from '../app/settings';
 
 type TimeInput = number | string | Date;
 
@@ -65,7 +65,7 @@ export function displayBrowseCount(count: number | string | null | undefined): s
 
 /** Address of a copy scaled by the object storage that serves the pictures. */
 export function imageResize(url: string | null | undefined, width: number, height?: number): string {
-  if (!url) return placeholderImageUrl;
+  if (!url) return settings.placeholderImageUrl;
   // An address that already carries a query takes the parameter as one more field.
   const separator = url.includes('?') ? '&' : '?';
   const size = height ? `w_${width},h_${height}` : `w_${width}`;

@@ -1,43 +1,32 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
+import type { Core } from '../core';
+import { startTestServer, type TestServer } from '../testing';
 
-import type { AxiosStatic } from 'axios';
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { Core } from '../core';
-import account from './account';
-
-// Over the wire with axios's Node build (Fastify's inject needs packages Jest cannot load).
-const http = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs').create({ validateStatus: () => true });
-
-let app: FastifyInstance;
+let server: TestServer;
 let core: Core;
-let origin: string;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  core = new Core();
-  app = Fastify();
-  await app.register(async (scope) => account.api?.(scope, core), { prefix: '/api' });
-  await app.register(async (scope) => account.test?.(scope, core), { prefix: '/__test' });
-  await app.register(async (scope) => account.root?.(scope, core));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  server = await startTestServer();
+  core = server.core;
 });
-afterAll(() => app.close());
+afterAll(() => server.close());
 beforeEach(() => core.reset());
 
+const bodyOf = (text: string): any => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
 const post = async (url: string, payload: object, headers: Record<string, string> = {}) => {
-  const res = await http.post(origin + url, payload, { headers });
-  return { status: res.status, body: res.data };
+  const res = await server.send(url, { method: 'POST', body: payload, headers });
+  return { status: res.statusCode, body: bodyOf(res.body) };
 };
-const get = async (url: string) => {
-  const res = await http.get(origin + url, { responseType: 'text', transformResponse: (text: string) => text });
-  const json = () => JSON.parse(res.data);
-  return { statusCode: res.status, headers: res.headers, body: res.data as string, json };
-};
+const get = (url: string) => server.send(url);
 
 /** Drags like a person: several positions over a few hundred milliseconds. */
 const humanTrace = (x: number) => [0, 1, 2, 3, 4].map((i) => [1000 + i * 60, Math.round((x * i) / 4)]);
@@ -233,8 +222,8 @@ describe('profile and account', () => {
   test('deletion ends every session of the user and removes the number', async () => {
     const first = core.signIn('13800000003');
     const second = core.signIn('13800000003');
-    const res = await http.delete(`${origin}/api/user/users`, { headers: { authorization: `Bearer ${first.token}` } });
-    expect(res.status).toBe(200);
+    const res = await server.send('/api/user/users', { method: 'DELETE', token: first.token });
+    expect(res.statusCode).toBe(200);
     expect(core.tokens.userIdOf(second.token)).toBeUndefined();
     expect(core.users.findByPhone('13800000003')).toBeUndefined();
   });

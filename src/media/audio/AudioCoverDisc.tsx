@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { courseAudioStore } from '../../stores/courseAudioStore';
+import { lightPalette } from '../../ui/theme';
 import { audioImages } from './images';
 
 export const COVER_DISC_HEIGHT = 300;
@@ -65,7 +66,7 @@ export const AudioCoverDisc = observer(function AudioCoverDisc({ picture, childr
               cx={RING_SIZE / 2}
               cy={RING_SIZE / 2}
               r={RING_RADIUS}
-              stroke="#247CF9"
+              stroke={lightPalette.primary}
               strokeWidth={RING_STROKE}
               strokeLinecap="round"
               strokeDasharray={`${arc} ${RING_LENGTH}`}

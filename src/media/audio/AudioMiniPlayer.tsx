@@ -4,11 +4,23 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, TouchableOpacit
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../navigation/NavigationService';
-import type { CourseAudioBarProps } from '../../stores/courseAudioStore';
+import type { CourseAudioStore } from '../../stores/courseAudioStore';
 import { isIphoneX, screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 import { CourseAudioPlayerHost } from './CourseAudioPlayerHost';
 import { audioImages } from './images';
+import type { AudioPlayerHandle } from './types';
+
+export interface AudioMiniPlayerProps {
+  store: CourseAudioStore;
+  source: string | undefined;
+  title: string | undefined;
+  image: string | undefined;
+  onClose: () => void;
+  onToggle: () => void;
+  /** Receives the platform player's handle (null when it goes). */
+  playerRef: (handle: AudioPlayerHandle | null) => void;
+}
 
 export const MINI_PLAYER_HEIGHT = 94;
 const SLIDE_IN_MS = 300;
@@ -34,8 +46,8 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
   image,
   onClose,
   onToggle,
-  videoRef,
-}: CourseAudioBarProps) {
+  playerRef,
+}: AudioMiniPlayerProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bottom = miniPlayerBottom(insets.bottom, isIphoneX);
@@ -77,7 +89,7 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
           }}
           onProgress={(position) => store.setCurrentTime(position)}
           onEnd={() => store.end()}
-          playerRef={videoRef}
+          playerRef={playerRef}
         />
       ) : null}
       {store.display ? (

@@ -1,6 +1,6 @@
 import { Toast } from '../../app/Toast';
 import { NavigationService } from '../../navigation/NavigationService';
-import { isRouteName, MyProfileMotive, type RedirectTarget, type RouteName } from '../../navigation/routes';
+import { isRouteName, MyProfileMotive, type RedirectTarget, type RouteTarget } from '../../navigation/routes';
 import type { LoginResponse } from '../../net/login';
 import { userStore } from '../../stores/userStore';
 
@@ -8,8 +8,9 @@ const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
 
 export class LoginFailure extends Error {}
 
-function redirectRoute(target: RedirectTarget): { name: RouteName; params?: object } | undefined {
-  const route = typeof target === 'string' ? { name: target } : target;
+function redirectRoute(target: RedirectTarget): RouteTarget | undefined {
+  // A bare name opens the route without parameters, as a page that named it would.
+  const route = typeof target === 'string' ? ({ name: target } as RouteTarget) : target;
   // Web pages hand targets over too: one outside the route table counts as none.
   return route && isRouteName(route.name) && route.name !== 'Login' ? route : undefined;
 }

@@ -107,7 +107,7 @@ test('releasing the slider seeks the player to that fraction', () => {
   showLesson(lessons(1), { id: 1, title: '第1讲' });
   const seekTo = jest.fn();
   act(() => {
-    courseAudioStore.videoComponent = { seekTo };
+    courseAudioStore.playerHandle = { seekTo };
     courseAudioStore.setDuration(200);
   });
   fireEvent(screen.getByTestId('audio-play-slider'), 'onSlidingComplete', 0.25);

@@ -4,10 +4,10 @@ import { chooseAudioLesson } from './chooseAudioLesson';
 
 function storeWithCurrent(state: 'playing' | 'paused' | 'ended') {
   const loadDetail = jest.fn(async (id: number | string) => ({ data: { id: Number(id), title: 'x' } }));
-  // No overlay in these cases: the bar is not what is tested here.
-  const store = new CourseAudioStore({ loadDetail, renderBar: () => null });
+  // No overlay is started in these cases: the bar is not what is tested here.
+  const store = new CourseAudioStore({ loadDetail });
   store.setAudioDetail({ id: 1, title: '第一讲' });
-  store.videoComponent = { seekTo: jest.fn() };
+  store.playerHandle = { seekTo: jest.fn() };
   store.setCurrentTime(42);
   store.play();
   if (state === 'paused') store.pause();

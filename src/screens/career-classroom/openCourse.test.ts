@@ -1,4 +1,4 @@
-import { NavigationService } from '../../navigation/NavigationService';
+import * as guards from '../../navigation/guards';
 import { CourseFileType, type SpecialTopicInfo } from '../../net/content';
 import { courseCover } from './courseImages';
 import { openCourse } from './openCourse';
@@ -8,7 +8,7 @@ const course: SpecialTopicInfo = { id: 7, title: '生涯故事电台', readNumbe
 describe('openCourse', () => {
   let navigateOrToLogin: jest.SpyInstance;
   beforeEach(() => {
-    navigateOrToLogin = jest.spyOn(NavigationService, 'navigateOrToLogin').mockImplementation(() => undefined);
+    navigateOrToLogin = jest.spyOn(guards, 'navigateOrToLogin').mockImplementation(() => undefined);
   });
   afterEach(() => navigateOrToLogin.mockRestore());
 

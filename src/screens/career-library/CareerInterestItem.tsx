@@ -1,7 +1,7 @@
 import { type DimensionValue, Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
-import { placeholderImageUrl } from '../../util/settings';
+import { settings } from '../../app/settings';
 
 export interface CareerInterestItemProps {
   id: number;
@@ -17,7 +17,7 @@ export function CareerInterestItem({ id, title, picture, onPress, width = '25%',
   const theme = useTheme();
   return (
     <Pressable testID={`career-interest-${id}`} style={[styles.cell, { width }, style]} onPress={onPress}>
-      <Image source={{ uri: picture || placeholderImageUrl }} style={styles.icon} />
+      <Image source={{ uri: picture || settings.placeholderImageUrl }} style={styles.icon} />
       <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
         {title}
       </Text>

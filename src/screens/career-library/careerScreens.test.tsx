@@ -1,6 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { navigateOrToLogin } from '../../navigation/guards';
 import { NavigationService } from '../../navigation/NavigationService';
 import {
   getAllCareerInterests,
@@ -18,8 +19,9 @@ jest.mock('../../net/career', () => ({
   getCareerGroupParents: jest.fn(),
   getCareerGroupParentsByInterestId: jest.fn(),
 }));
+jest.mock('../../navigation/guards', () => ({ navigateOrToLogin: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), navigateOrToLogin: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn() },
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn() },
 }));
 
 const ok = (data: unknown) => ({ data }) as never;
@@ -55,7 +57,7 @@ describe('CareerCollection', () => {
     render(<CareerCollectionScreen />);
     await screen.findByText('职业群3');
     await userEvent.setup().press(target());
-    expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith(...expected);
+    expect(navigateOrToLogin).toHaveBeenCalledWith(...expected);
   });
 
   test('bodies of another shape leave the cards empty', async () => {
@@ -76,7 +78,7 @@ test('CareerInterests lists every interest, a fifth of the row each', async () =
   const cell = await screen.findByTestId('career-interest-1');
   expect(cell).toHaveStyle({ width: '20%' });
   await userEvent.setup().press(screen.getByText('医疗健康'));
-  expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith('CareerInterest', {
+  expect(navigateOrToLogin).toHaveBeenCalledWith('CareerInterest', {
     id: 10,
     picture: 'http://demo/i10.png',
     title: '医疗健康',
@@ -107,6 +109,6 @@ describe('CareerInterest', () => {
     const rows = await screen.findAllByTestId(/^career-\d+$/);
     expect(rows.map((row) => row.props.testID)).toEqual(['career-5009', 'career-5010']);
     await userEvent.setup().press(screen.getByText('护士'));
-    expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith('CareerDetail', { id: 5010, name: '护士' });
+    expect(navigateOrToLogin).toHaveBeenCalledWith('CareerDetail', { id: 5010, name: '护士' });
   });
 });

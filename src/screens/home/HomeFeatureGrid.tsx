@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useRootStore } from '../../app/RootStoreContext';
 import { NavigationService } from '../../navigation/NavigationService';
+import { navigateOrToEditUserInfo, navigateOrToLogin } from '../../navigation/guards';
 import { useTheme } from '../../ui/theme';
 import { homeFeatures, openHomeFeature, type HomeFeature } from './featureGrid';
 
@@ -15,8 +16,8 @@ export const HomeFeatureGrid = observer(function HomeFeatureGrid() {
       hasLogin: userStore.hasLogin,
       isFinishEval: userStore.isFinishEval,
       navigate: NavigationService.navigate,
-      navigateOrToLogin: (name) => NavigationService.navigateOrToLogin(name),
-      navigateOrToEditUserInfo: (name) => NavigationService.navigateOrToEditUserInfo(name),
+      navigateOrToLogin: (name) => navigateOrToLogin(name),
+      navigateOrToEditUserInfo: (name) => navigateOrToEditUserInfo(name),
     });
 
   return (

@@ -13,14 +13,14 @@ import { getBrand, getSystemName, getSystemVersion } from '../../platform/device
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
-import { useTheme } from '../../ui/theme';
+import { lightPalette, useTheme } from '../../ui/theme';
 import { FEEDBACK_MAX_LENGTH, buildFeedbackContent } from './feedbackContent';
 
 const NO_ANSWER_TEXT = '网络请求错误，提交失败';
 const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 
 const paleButton = ['#D4E6FF', '#D4E6FF'] as const;
-const blueButton = ['#61A3FF', '#247CF9'] as const;
+const blueButton = ['#61A3FF', lightPalette.primary] as const;
 // The browser would draw its focus ring around the grey box; the style types know no "none".
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 

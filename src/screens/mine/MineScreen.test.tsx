@@ -1,16 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import * as guards from '../../navigation/guards';
 import { NavigationService } from '../../navigation/NavigationService';
 import { userStore } from '../../stores/userStore';
 import { MineScreen } from './MineScreen';
 
+jest.mock('../../navigation/guards', () => ({ navigateOrToLogin: jest.fn() }));
 jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), navigateOrToLogin: jest.fn() },
+  NavigationService: { navigate: jest.fn() },
 }));
 
 const navigate = jest.mocked(NavigationService.navigate);
-const navigateOrToLogin = jest.mocked(NavigationService.navigateOrToLogin);
+const navigateOrToLogin = jest.mocked(guards.navigateOrToLogin);
 const originalOS = Platform.OS;
 
 function signIn(fields: Record<string, unknown> = {}) {

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TouchableOpac
 
 import { useRootStore } from '../../app/RootStoreContext';
 import { NavigationService } from '../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../navigation/guards';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { useTheme } from '../../ui/theme';
 import { MenuPanel } from './MenuPanel';
@@ -19,14 +20,14 @@ export const MineScreen = observer(function MineScreen() {
   const theme = useTheme();
   const { userStore } = useRootStore();
 
-  const openAccountEntry = (entry: MenuEntry) => NavigationService.navigateOrToLogin(entry.routeName);
+  const openAccountEntry = (entry: MenuEntry) => navigateOrToLogin(entry.routeName);
   const openGeneralEntry = (entry: MenuEntry) => NavigationService.navigate(entry.routeName);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <PageStatusBar backgroundColor="transparent" light />
       <LinearGradient
-        colors={['#247CF9', '#76AFFF']}
+        colors={[theme.primary, theme.primaryLight]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.header}
@@ -40,7 +41,7 @@ export const MineScreen = observer(function MineScreen() {
             testID="mine-invite"
             style={styles.invite}
             onPress={() =>
-              NavigationService.navigateOrToLogin('ShareH5', { phoneNumber: userStore.userInfo?.phoneNumber })
+              navigateOrToLogin('ShareH5', { phoneNumber: userStore.userInfo?.phoneNumber })
             }
           >
             <Image source={giftIcon} style={styles.giftIcon} />

@@ -1,5 +1,6 @@
 import { NewEntranceType, type UserInfo } from '../../net/user';
-import type { RouteName } from '../../navigation/routes';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { isRecord, readId } from '../../util/read';
 import type { QueryRecord } from './webUrl';
 
 type Params = Record<string, unknown>;
@@ -67,15 +68,12 @@ export function sharePath(phoneNumber: unknown): string {
   return `share/null$_$${String(phoneNumber)}`;
 }
 
-export interface WishDownloadParams {
-  version: unknown;
-  batchId: unknown;
-  user: unknown;
-}
+export type WishDownloadParams = NonNullable<RootStackParamList['WishDownload']>;
 
 /** The "cameraRoll" message's parameters for the wish list picture, or undefined for any other message. */
 export function cameraRollParams(message: Record<string, unknown> | undefined): WishDownloadParams | undefined {
   if (!message || message.type !== 'cameraRoll') return undefined;
   const data = (typeof message.data === 'object' && message.data !== null ? message.data : {}) as Params;
-  return { version: data.vis, batchId: data.batchId, user: data.user };
+  // The picture shows each field of the user as text; one of another kind is left out there.
+  return { version: readId(data.vis), batchId: readId(data.batchId), user: isRecord(data.user) ? data.user : undefined };
 }

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../../ui/theme';
+import { lightPalette, type Theme } from '../../ui/theme';
 
-export const wishBlue = '#247CF9';
+export const wishBlue = lightPalette.primary;
 
 /** Tags, cards and lines shared by both wish list layouts. */
 export function createWishListStyleSheet(theme: Theme) {

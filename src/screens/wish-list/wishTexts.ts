@@ -1,7 +1,8 @@
+import { lightPalette } from '../../ui/theme';
 import type { ScoreLine } from '../../net/wish';
 
 /** Badge colours by admission-chance category id (冲, 稳, 保, 垫 …). */
-export const chongShouBaoColors: readonly string[] = ['#ffc52c', '#247CF9', '#4ba4ee', '#fe2828'];
+export const chongShouBaoColors: readonly string[] = ['#ffc52c', lightPalette.primary, '#4ba4ee', '#fe2828'];
 
 /** The colour of a category id, or undefined outside 0 to 3. */
 export function badgeColor(id: unknown): string | undefined {

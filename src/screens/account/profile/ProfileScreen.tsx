@@ -182,7 +182,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
       <PageStatusBar light />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <LinearGradient colors={['#76AFFF', '#247CF9']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+          <LinearGradient colors={[theme.primaryLight, theme.primary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
             <View style={{ height: statusBarHeight }} />
             <AppBar
               title={motive === MyProfileMotive.COMPLETE ? '完善用户信息' : '我的资料'}

@@ -1,11 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import { getHomeCareerForum } from '../../../net/article';
 import { controlNetInfo, setAgreed, settle } from '../__tests__/support';
 import { HomeCareerLectureCard } from './HomeCareerLectureCard';
 
-jest.mock('../../../navigation/NavigationService', () => ({ NavigationService: { navigateOrToLogin: jest.fn() } }));
+jest.mock('../../../navigation/guards', () => ({ navigateOrToLogin: jest.fn() }));
 jest.mock('../../../net/article', () => ({ getHomeCareerForum: jest.fn() }));
 
 const forum = jest.mocked(getHomeCareerForum);
@@ -39,7 +39,7 @@ test('shows the lessons of the course titled 生涯讲堂 only, though it is not
   expect(screen.getByText('0')).toBeOnTheScreen();
 
   await userEvent.setup().press(screen.getByText('从专业到职业'));
-  expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith('CourseVideoList', {
+  expect(navigateOrToLogin).toHaveBeenCalledWith('CourseVideoList', {
     id: 2,
     title: '生涯讲堂',
     initialVideoId: 22,
@@ -48,7 +48,7 @@ test('shows the lessons of the course titled 生涯讲堂 only, though it is not
     count: 0,
   });
   await userEvent.setup().press(screen.getByText('更多'));
-  expect(NavigationService.navigateOrToLogin).toHaveBeenLastCalledWith('CourseVideoList', {
+  expect(navigateOrToLogin).toHaveBeenLastCalledWith('CourseVideoList', {
     id: 2,
     title: '生涯讲堂',
     moduleName: '生涯',
@@ -63,7 +63,7 @@ test.each([[[]], [[course(1, '家长课堂', [{ id: 1, title: '沟通' }])]], [{
     await showCard(body);
     expect(screen.queryByText('沟通')).toBeNull();
     await userEvent.setup().press(screen.getByText('更多'));
-    expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith(
+    expect(navigateOrToLogin).toHaveBeenCalledWith(
       'CourseVideoList',
       expect.objectContaining({ id: undefined, title: '生涯讲堂' }),
     );

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import { getHomeCareerForum } from '../../../net/article';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useTheme } from '../../../ui/theme';
@@ -15,7 +15,7 @@ const eye = require('../../../assets/home/icon_see.png');
 
 const openCourse = (courseId: number | undefined, lessonId?: number) =>
   // Without a lecture course the screen opens without a course id, as the backend gave none.
-  NavigationService.navigateOrToLogin(
+  navigateOrToLogin(
     'CourseVideoList',
     lectureVideoParams(courseId, lessonId) as RootStackParamList['CourseVideoList'],
   );

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import { TopSearchDimension, getCollegeTopSearch, type TopSearchItem } from '../../../net/topSearch';
 import { settle } from '../__tests__/support';
 import { CollegeTopSearchList } from './CollegeTopSearchList';
 
-jest.mock('../../../navigation/NavigationService', () => ({ NavigationService: { navigateOrToLogin: jest.fn() } }));
+jest.mock('../../../navigation/guards', () => ({ navigateOrToLogin: jest.fn() }));
 jest.mock('../../../net/topSearch', () => ({ ...jest.requireActual('../../../net/topSearch'), getCollegeTopSearch: jest.fn() }));
 
 const request = jest.mocked(getCollegeTopSearch);
@@ -64,7 +64,7 @@ test('two entries: TOP 3 has no college and cannot be tapped, and there are no r
   expect(rowNames()).toEqual([]);
 
   await userEvent.setup().press(screen.getByLabelText('TOP 1 大学1'));
-  expect(NavigationService.navigateOrToLogin).toHaveBeenCalledWith('SchoolDetail', { id: 100 });
+  expect(navigateOrToLogin).toHaveBeenCalledWith('SchoolDetail', { id: 100 });
 });
 
 test('no podium while the ranking is empty', async () => {

@@ -1,6 +1,6 @@
 import { FlatList, Image, ImageBackground, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension, TopSearchItem } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
 import { podiumPlaques, type PodiumPlaque } from '../podium';
@@ -9,8 +9,9 @@ import { useTopSearchList } from './useTopSearchList';
 
 const plaqueBackground = require('../../../assets/home/ranking_bg.png');
 
+// An entry without its college's id has no page to open.
 const openCollege = (college: TopSearchItem) =>
-  NavigationService.navigateOrToLogin('SchoolDetail', { id: college.collegeId });
+  college.collegeId !== undefined && navigateOrToLogin('SchoolDetail', { id: college.collegeId });
 
 function Plaque({ plaque }: { plaque: PodiumPlaque<TopSearchItem> }) {
   const { entry } = plaque;

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularColleges, type TopSearchItem } from '../../../net/topSearch';
 import { useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
@@ -26,7 +27,7 @@ export function HomePopularCollegesCard() {
           <TouchableOpacity
             key={`${college.collegeId}-${i}`}
             style={[styles.card, i > 0 && styles.gap]}
-            onPress={() => NavigationService.navigateOrToLogin('SchoolDetail', { id: college.collegeId })}
+            onPress={() => college.collegeId !== undefined && navigateOrToLogin('SchoolDetail', { id: college.collegeId })}
             accessibilityRole="button"
             accessibilityLabel={college.name}
           >

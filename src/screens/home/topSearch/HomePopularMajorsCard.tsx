@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularMajor, type TopSearchItem } from '../../../net/topSearch';
-import { useTheme } from '../../../ui/theme';
+import { lightPalette, useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCardData } from '../useHomeCardData';
@@ -22,9 +23,9 @@ interface RankLook {
 const looks: RankLook[] = [
   { colors: ['#FFFEFD', '#FFF3F0'], text: '#ED593C' },
   { colors: ['#FFFEFD', '#FFF8F0'], text: '#FB9B14' },
-  { colors: ['#FCFDFF', '#F0F6FF'], text: '#247CF9' },
+  { colors: ['#FCFDFF', '#F0F6FF'], text: lightPalette.primary },
 ];
-const laterLook: RankLook = { colors: ['#FCFCFC', '#F3F4F6'], text: '#343B54' };
+const laterLook: RankLook = { colors: ['#FCFCFC', '#F3F4F6'], text: lightPalette.text.primary };
 
 /** Gradient and name colour of a rank (1 onwards). */
 export const majorRankLook = (rank: number): RankLook => looks[rank - 1] ?? laterLook;
@@ -41,7 +42,7 @@ export function HomePopularMajorsCard() {
           <TouchableOpacity
             key={`${major.majorId}-${i}`}
             style={[styles.row, i > 0 && styles.gap]}
-            onPress={() => NavigationService.navigateOrToLogin('MajorDetail', { id: major.majorId })}
+            onPress={() => major.majorId !== undefined && navigateOrToLogin('MajorDetail', { id: major.majorId })}
             accessibilityRole="button"
             accessibilityLabel={major.name}
           >

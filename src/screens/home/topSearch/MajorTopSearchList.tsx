@@ -1,6 +1,6 @@
 import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
+import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
 import { TopSearchRow } from './TopSearchRow';
@@ -25,7 +25,7 @@ export function MajorTopSearchList({ dimension }: { dimension: TopSearchDimensio
           name={item.name}
           count={item.count}
           isFirst={index === 0}
-          onPress={() => NavigationService.navigateOrToLogin('MajorDetail', { id: item.majorId })}
+          onPress={() => item.majorId !== undefined && navigateOrToLogin('MajorDetail', { id: item.majorId })}
         />
       )}
       ListHeaderComponent={
