@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, painted, signIn, tabButton, test } from './support';
+import { collectPlatformWarnings } from './support/platformWarnings';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -81,7 +82,13 @@ const lists: ListCase[] = [
   {
     name: 'the banner article',
     signedIn: false,
-    open: (page) => page.getByTestId('home-banner-102').click(),
+    open: async (page) => {
+      // The carousel itself loads with the home tab: only the article is refused.
+      await unblockBackend(page);
+      await expect(page.getByTestId('home-banner-102')).toBeVisible();
+      await blockBackend(page);
+      await page.getByTestId('home-banner-102').click();
+    },
     loaded: '新高考选科攻略：3+1+2怎么选',
   },
 ];
@@ -146,15 +153,20 @@ test('a list that failed for lack of a connection loads by itself when the conne
 });
 
 test('feedback says that a submission got no answer, and keeps the text', async ({ page }) => {
+  const warnings = collectPlatformWarnings(page);
   await signIn(page, '13800000001');
   await openApp(page);
+  // The screen itself needs no answer: it opens whole with the backend stopped.
+  await blockBackend(page);
   await tabButton(page, '我的').click();
   await shown(page, '意见反馈').click();
+  await expect(shown(page, '请简要描述您的问题或者建议 (500字内)')).toBeVisible();
   const input = shownId(page, 'feedback-input');
   await input.fill('课程视频能否增加倍速播放');
-  await blockBackend(page);
   await shownId(page, 'feedback-submit').click();
   await expect(shown(page, '网络请求错误，提交失败')).toBeVisible();
   await expect(input).toHaveValue('课程视频能否增加倍速播放');
   await expect(shown(page, '提交成功')).toHaveCount(0);
+  // The toast fades in JavaScript in the browser: no request for a native driver it lacks.
+  expect(warnings).toEqual([]);
 });
