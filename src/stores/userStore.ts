@@ -7,16 +7,13 @@ import { queueWrite } from '../storage/writeQueue';
 import { StorageKeys } from '../storage/keys';
 import { getToken, removeToken, setToken } from '../storage/tokenStorage';
 import { getUserInfo, removeUserInfo, setUserInfo } from '../storage/userInfoStorage';
+import { isRecord } from '../util/read';
 
 const boyAvatar: ImageSourcePropType = require('../assets/images/avatar-boy.png');
 const girlAvatar: ImageSourcePropType = require('../assets/images/avatar-girl.png');
 const defaultAvatar: ImageSourcePropType = require('../assets/images/avatar-default.png');
 
 const profileFields = ['province', 'city', 'district', 'className', 'startYear', 'name', 'school'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFilled(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() !== '';
@@ -141,8 +138,8 @@ export class UserStore {
     let userInfo: UserInfo;
     let score: UserScore;
     try {
+      // Both bodies are read into their types by the API functions; one of another kind rejects.
       const [userResponse, scoreResponse] = await Promise.all([fetchUserInfo(), getUserScore()]);
-      if (!isRecord(userResponse.data)) throw new Error('user record is not a record');
       userInfo = userResponse.data;
       score = scoreResponse.data;
     } catch (error) {
