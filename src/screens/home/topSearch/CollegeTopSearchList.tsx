@@ -3,6 +3,7 @@ import { FlatList, Image, ImageBackground, RefreshControl, StyleSheet, Text, Tou
 import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension, TopSearchItem } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
+import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { podiumPlaques, type PodiumPlaque } from '../podium';
 import { TopSearchRow } from './TopSearchRow';
 import { useTopSearchList } from './useTopSearchList';
@@ -73,6 +74,9 @@ export function CollegeTopSearchList({ dimension }: { dimension: TopSearchDimens
         ) : null
       }
       refreshControl={<RefreshControl refreshing={list.loading} onRefresh={list.refresh} />}
+      ListFooterComponent={
+        <ListStateFooter itemCount={list.items.length} loading={list.loading} failure={list.failure} onRetry={list.retry} />
+      }
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.2}
       style={styles.list}

@@ -3,6 +3,7 @@ import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text } from 'rea
 import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
+import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { TopSearchRow } from './TopSearchRow';
 import { useTopSearchList } from './useTopSearchList';
 
@@ -34,6 +35,9 @@ export function MajorTopSearchList({ dimension }: { dimension: TopSearchDimensio
         </ImageBackground>
       }
       refreshControl={<RefreshControl refreshing={list.loading} onRefresh={list.refresh} />}
+      ListFooterComponent={
+        <ListStateFooter itemCount={list.items.length} loading={list.loading} failure={list.failure} onRetry={list.retry} />
+      }
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.2}
       style={styles.list}
