@@ -70,6 +70,12 @@ const lists: ListCase[] = [
     loaded: '平行志愿投档规则全解析',
   },
   {
+    name: 'the major ranking',
+    signedIn: false,
+    open: (page) => page.getByTestId('home-section-more-专业热搜').click(),
+    loaded: '计算机科学与技术',
+  },
+  {
     name: 'the consultations',
     signedIn: true,
     open: async (page) => {
