@@ -157,6 +157,9 @@ export type RootStackParamList = {
 
 export type RouteParams<N extends RouteName> = RootStackParamList[N];
 
+/** Routes that may be opened without parameters (tables of entries name only these). */
+export type ParamlessRouteName = { [N in RouteName]: undefined extends RootStackParamList[N] ? N : never }[RouteName];
+
 /** What follows a route name in a call: its parameters, left out where the route needs none. */
 export type RouteParamsArgs<N extends RouteName> =
   undefined extends RootStackParamList[N] ? [params?: RootStackParamList[N]] : [params: RootStackParamList[N]];

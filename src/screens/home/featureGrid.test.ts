@@ -7,9 +7,9 @@ function tap(type: T, hasLogin: boolean, isFinishEval: unknown = EvaluationStatu
   const ctx: FeatureContext = {
     hasLogin,
     isFinishEval,
-    navigate: (name, params) => calls.push(`navigate:${name}${params ? JSON.stringify(params) : ''}`),
-    navigateOrToLogin: (name) => calls.push(`orLogin:${name}`),
-    navigateOrToEditUserInfo: (name) => calls.push(`orEdit:${name}`),
+    navigate: (name) => void calls.push(`navigate:${name}`),
+    navigateOrToLogin: (name) => void calls.push(`orLogin:${name}`),
+    navigateOrToEditUserInfo: (name) => void calls.push(`orEdit:${name}`),
   };
   openHomeFeature(type, ctx);
   return calls;

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { EvaluationStatus } from '../../net/user';
-import type { RouteName } from '../../navigation/routes';
+import type { ParamlessRouteName } from '../../navigation/routes';
 
 export enum HomeFeatureType {
   COURSE = 0,
@@ -35,9 +35,9 @@ export const homeFeatures: HomeFeature[] = [
 export interface FeatureContext {
   hasLogin: boolean;
   isFinishEval: unknown;
-  navigate: (name: RouteName, params?: object) => void;
-  navigateOrToLogin: (name: RouteName) => void;
-  navigateOrToEditUserInfo: (name: RouteName) => void;
+  navigate: (name: ParamlessRouteName) => void;
+  navigateOrToLogin: (name: ParamlessRouteName) => void;
+  navigateOrToEditUserInfo: (name: ParamlessRouteName) => void;
 }
 
 /**

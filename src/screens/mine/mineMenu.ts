@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RouteName } from '../../navigation/routes';
+import type { ParamlessRouteName } from '../../navigation/routes';
 import type { UserInfo } from '../../net/user';
 
 export interface MenuEntry {
   icon: ImageSourcePropType;
   name: string;
-  routeName: RouteName;
+  routeName: ParamlessRouteName;
 }
 
 /** Entries that need a signed-in user. */
