@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
+import { pageNavigates } from './support/webPages';
 
 /** Requests of the home cards and of the version check, which must wait for the agreement. */
 const GATED_PATHS = [
@@ -260,10 +261,7 @@ test('a user without consultations sees the empty state', async ({ page }) => {
 test('a guidance page opens the province policies, and a policy page inside the app', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('home-feature-7').click();
-  const guidance = page.frameLocator('iframe').first();
-  await guidance.getByTestId('route-name').fill('ProvincePolicy');
-  await guidance.getByTestId('route-query').fill('{"provinceId":330000}');
-  await guidance.getByTestId('send-navigate').click();
+  await pageNavigates(page, 'ProvincePolicy', { provinceId: 330000 });
   await expect(shown(page, '本省政策')).toBeVisible();
   await expect(shown(page, '-- 已加载全部数据 --')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/province-policy.png' });

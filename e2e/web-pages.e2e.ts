@@ -1,5 +1,6 @@
 import { agreePrivacy, expect, painted, signIn, storageValue, tabButton, test } from './support';
 import {
+  debugPanel,
   expectPagePath,
   lastInitData,
   openConsultTab,
@@ -90,21 +91,21 @@ test('a page history goes back inside the page before the screen is popped', asy
   await openConsultTab(page);
   await pageNavigates(page, 'CollegeCollection');
   await expectPagePath(page, 'school-list');
-  await shownPage(page).getByTestId('next-page').click();
+  await (await debugPanel(page)).getByTestId('next-page').click();
   await expect(shownPage(page).getByTestId('query')).toHaveText(/"page": "2"/);
 
-  await shownPage(page).getByTestId('send-goBack').click();
+  await (await debugPanel(page)).getByTestId('send-goBack').click();
   await expect(shownPage(page).getByTestId('query')).toHaveText('{}');
   await expectPagePath(page, 'school-list');
 
-  await shownPage(page).getByTestId('send-goBack').click();
+  await (await debugPanel(page)).getByTestId('send-goBack').click();
   await expectPagePath(page, 'expert-zixun');
 });
 
 test('updateUserInfo from a page changes the stored user record and comes back in initData', async ({ page }) => {
   await signIn(page, '13800000001');
   await openConsultTab(page);
-  const frame = shownPage(page);
+  const frame = await debugPanel(page);
   await frame.getByTestId('field-name').fill('nickName');
   await frame.getByTestId('field-value').fill('轩轩');
   await frame.getByTestId('send-updateUserInfo').click();

@@ -85,18 +85,22 @@
       .join('');
   }
 
-  let colleges = { 12: '浙江大学', 88: '复旦大学', 101: '杭州电子科技大学' };
   let evaluationPaths = ['holland', 'inquire-multiple', 'inquire-normal'];
 
   let wishFillingStart = function (vis) {
     return function () {
+      let u = user();
       return {
         title: '志愿填报',
         html:
-          cards([
-            ['智能推荐', '根据你的分数与位次，按冲、稳、保三档推荐院校与专业。', ['冲 12', '稳 20', '保 16']],
-            ['我的志愿表', '已保存 1 份志愿表，最近修改于今天。'],
-          ]) + '<button class="primary" data-testid="start-filling" id="start-filling">开始填报</button>',
+          '<div class="stats"><div><b>' + esc(u.score) + '</b><span>高考分数</span></div><div><b>' + esc(u.order) + '</b><span>全省位次</span></div><div><b>' + esc(u.getBatchTxt) + '</b><span>批次</span></div></div>' +
+          '<ol class="steps">' +
+          '<li class="done"><b>确认成绩</b><span>' + esc(u.province) + ' · 选考 ' + esc(u.subjectTxt) + '</span></li>' +
+          '<li class="done"><b>智能推荐</b><span>按冲、稳、保三档推荐：冲 12 所 · 稳 20 所 · 保 16 所</span></li>' +
+          '<li><b>填写志愿</b><span>按院校专业组排序，最多可填 80 个志愿</span></li>' +
+          '<li><b>保存志愿表</b><span>保存后可导出为图片，与家人老师讨论</span></li>' +
+          '</ol>' +
+          '<button class="primary" data-testid="start-filling" id="start-filling">开始填报</button>',
         bind: function () {
           $('start-filling').onclick = function () {
             go('volunteer-fill-index', { vis: vis });
@@ -105,6 +109,29 @@
       };
     };
   };
+
+  let collegeFacts = {
+    12: { name: '浙江大学', city: '杭州', kind: '综合类', since: 1897, tags: ['985', '211', '双一流'], scores: [[2024, 661, 2860], [2023, 658, 3120], [2022, 655, 3390]] },
+    88: { name: '复旦大学', city: '上海', kind: '综合类', since: 1905, tags: ['985', '211', '双一流'], scores: [[2024, 672, 1210], [2023, 669, 1370], [2022, 667, 1450]] },
+    101: { name: '杭州电子科技大学', city: '杭州', kind: '理工类', since: 1956, tags: ['省重点'], scores: [[2024, 612, 30120], [2023, 606, 33870], [2022, 603, 35210]] },
+  };
+
+  function collegeDetail(id) {
+    let c = collegeFacts[id] || { name: '院校 ' + id, city: '—', kind: '综合类', since: '—', tags: [], scores: [] };
+    let rows = c.scores
+      .map(function (r) {
+        return '<tr><td>' + r[0] + '</td><td>' + r[1] + '</td><td>' + r[2] + '</td></tr>';
+      })
+      .join('');
+    return (
+      '<div class="hero"><div class="head"><div class="badge">' + esc(c.name.slice(0, 1)) + '</div><div><h2>' + esc(c.name) + '</h2><p>' + esc(c.city) + ' · ' + esc(c.kind) + ' · 始建于 ' + esc(c.since) + ' 年</p>' +
+      '<div class="tags">' + c.tags.map(function (t) { return '<span>' + esc(t) + '</span>'; }).join('') + '<span>代码 ' + esc(id || '—') + '</span></div></div></div></div>' +
+      '<div class="stats"><div><b>' + (c.scores[0] ? c.scores[0][1] : '—') + '</b><span>去年最低分</span></div><div><b>' + (c.scores[0] ? c.scores[0][2] : '—') + '</b><span>最低位次</span></div><div><b>68</b><span>招生专业</span></div></div>' +
+      '<div class="card"><h3>历年录取（普通类）</h3><table class="plain"><tr><th>年份</th><th>最低分</th><th>最低位次</th></tr>' + rows + '</table></div>' +
+      '<div class="card"><h3>院校简介</h3><p>学校学科门类齐全，拥有国家重点实验室与一流学科建设项目，毕业生深造率与就业质量位居全国前列。</p></div>' +
+      '<button class="primary">加入志愿表</button>'
+    );
+  }
 
   let evaluation = function (title, intro) {
     return function () {
@@ -138,12 +165,15 @@
     'inquire-state': function () {
       return { title: '测评进度', html: cards([['霍兰德职业兴趣测评', '已完成 · 你的类型：研究型（I）+ 现实型（R）'], ['MBTI 性格测评', '进行中 · 已答 40 / 93 题']]) };
     },
-    'school-list': function () {
-      return { title: '院校库', html: cards([['浙江大学', '杭州 · 综合类 · 教育部', ['985', '211', '双一流']], ['复旦大学', '上海 · 综合类 · 教育部', ['985', '211']], ['杭州电子科技大学', '杭州 · 理工类 · 浙江省', ['省重点']]]) };
+    'school-list': function (q) {
+      let page = Number(q.page || 1);
+      let list = page > 1
+        ? [['中国科学技术大学', '合肥 · 理工类 · 中国科学院', ['985', '211', '双一流']], ['南京大学', '南京 · 综合类 · 教育部', ['985', '211', '双一流']], ['浙江工业大学', '杭州 · 理工类 · 浙江省', ['省重点']]]
+        : [['浙江大学', '杭州 · 综合类 · 教育部', ['985', '211', '双一流']], ['复旦大学', '上海 · 综合类 · 教育部', ['985', '211']], ['杭州电子科技大学', '杭州 · 理工类 · 浙江省', ['省重点']]];
+      return { title: '院校库', html: '<p class="meta">共 2847 所院校 · 第 ' + page + ' 页</p>' + cards(list) };
     },
     'school-detail': function (q) {
-      let name = colleges[q.collegeId] || '院校 ' + q.collegeId;
-      return { title: '院校详情', html: cards([[name, '院校代码 ' + (q.collegeId || '—') + ' · 创建于 1897 年', ['985', '211', '双一流']], ['历年录取', '2023 年最低分 658，最低位次 3120']]) };
+      return { title: '院校详情', html: collegeDetail(q.collegeId) };
     },
     'major-detail': function (q) {
       return { title: '专业详情', html: cards([['专业 ' + q.majorId, '学制四年 · 授予工学学士'], ['就业方向', '互联网、金融科技、科研院所']]) };
@@ -173,7 +203,15 @@
       return { title: '新高考选科', html: cards([['选科组合分析', '物理+化学+生物可报专业覆盖率 96%'], ['选科测评', '结合兴趣与成绩推荐选科组合']]) };
     },
     ranking: function () {
-      return { title: '排行榜', html: cards([['2024 软科中国大学排名', '1 清华大学 · 2 北京大学 · 3 浙江大学'], ['专业排名', '计算机科学与技术 A+ 院校 4 所']]) };
+      let rows = [['清华大学', '北京 · 综合类', 99.8], ['北京大学', '北京 · 综合类', 98.6], ['浙江大学', '杭州 · 综合类', 95.2], ['上海交通大学', '上海 · 综合类', 94.7], ['复旦大学', '上海 · 综合类', 93.9], ['南京大学', '南京 · 综合类', 91.3], ['中国科学技术大学', '合肥 · 理工类', 90.8], ['华中科技大学', '武汉 · 综合类', 88.4]];
+      return {
+        title: '排行榜',
+        html:
+          '<div class="hero"><h2>2025 中国大学综合排名</h2><p>依据人才培养、科学研究、社会声誉等指标综合评定</p></div>' +
+          '<div>' + rows.map(function (r, i) {
+            return '<div class="rank' + (i < 3 ? ' top' : '') + '"><span class="no">' + (i + 1) + '</span><span class="name">' + esc(r[0]) + '<small>' + esc(r[1]) + '</small></span><span class="score">' + r[2] + '</span></div>';
+          }).join('') + '</div>',
+      };
     },
     teacherListen: function () {
       return { title: '名师讲堂', html: cards([['志愿填报的三个误区', '王老师 · 12 分钟'], ['新高考选科指南', '李老师 · 18 分钟']]) };
@@ -275,6 +313,12 @@
     render();
     send('routeChange', { path: current.path, query: current.query, auth: false });
   });
+
+  $('debug-toggle').onclick = function () {
+    let open = $('debug').hidden;
+    $('debug').hidden = !open;
+    $('debug-toggle').setAttribute('aria-expanded', String(open));
+  };
 
   $('back').onclick = function () {
     send('goBack', {});

@@ -10,6 +10,18 @@ export function shownPage(page: Page): FrameLocator {
   return page.locator('iframe').filter({ visible: true }).contentFrame();
 }
 
+/**
+ * The shown page with its debug panel (query, last initData, bridge buttons) unfolded: the
+ * demo pages fold it away behind a small toggle.
+ */
+export async function debugPanel(page: Page): Promise<FrameLocator> {
+  const frame = shownPage(page);
+  const toggle = frame.getByTestId('debug-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await expect(frame.getByTestId('debug')).toBeVisible();
+  return frame;
+}
+
 /** What the shown page last received as initData (null before the first). */
 export async function lastInitData(page: Page): Promise<Record<string, unknown> | null> {
   const text = await shownPage(page).getByTestId('init-data').textContent();
@@ -34,7 +46,7 @@ export async function openConsultTab(page: Page): Promise<void> {
 
 /** The shown page asks the app to open a native route. */
 export async function pageNavigates(page: Page, route: string, query?: object, type: 'navigate' | 'replace' = 'navigate'): Promise<void> {
-  const frame = shownPage(page);
+  const frame = await debugPanel(page);
   await frame.getByTestId('route-name').fill(route);
   await frame.getByTestId('route-query').fill(query ? JSON.stringify(query) : '');
   await frame.getByTestId(`send-${type}`).click();
