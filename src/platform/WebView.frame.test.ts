@@ -1,4 +1,13 @@
-import { FrameHistory, bridgeShimScript, targetOriginOf, withBridgeShim } from './WebView.frame';
+import {
+  FrameHistory,
+  addressKey,
+  bridgeShimScript,
+  isLoadableAddress,
+  reportedRoute,
+  routeKey,
+  targetOriginOf,
+  withBridgeShim,
+} from './WebView.frame';
 
 describe('withBridgeShim', () => {
   test.each([
@@ -56,4 +65,54 @@ describe('FrameHistory', () => {
     expect(history.canGoBack).toBe(false);
     expect(history.current).toBeUndefined();
   });
+});
+
+describe('history keys', () => {
+  test.each([
+    ['http://localhost:8710/h5/#/volunteer-index', 'volunteer-index', undefined],
+    ['http://localhost:8710/h5/#/school-list?page=2', 'school-list', { page: '2' }],
+    ['http://localhost:8710/h5/#/a?b=2&a=1', '/a', { a: 1, b: 2 }],
+    ['http://localhost:8710/h5/#/sxAnswer?tname=%E5%87%BD%E6%95%B0', 'sxAnswer', { tname: '函数' }],
+  ])('the address %s and the reported route %s name the same entry', (url, path, query) => {
+    expect(addressKey(url)).toBe(routeKey(path, query));
+  });
+
+  test('different routes and queries are different entries; an address without a fragment is itself', () => {
+    expect(addressKey('http://h/#/a?page=2')).not.toBe(addressKey('http://h/#/a?page=3'));
+    expect(addressKey('http://h/x/y')).toBe('http://h/x/y');
+  });
+
+  test('a page that reports two routes and then the first again can go back, then not', () => {
+    const history = new FrameHistory();
+    history.visit(addressKey('http://h/h5/#/volunteer-index'));
+    history.visit(routeKey('volunteer-fill-index', { vis: 'v1' }));
+    expect(history.canGoBack).toBe(true);
+    // The same route seen twice (the frame's own event and the page's report) is one entry.
+    expect(history.visit(routeKey('volunteer-fill-index', { vis: 'v1' }))).toBe(false);
+    history.visit(routeKey('volunteer-index', {}));
+    expect(history.canGoBack).toBe(false);
+  });
+});
+
+describe('reportedRoute', () => {
+  test.each([
+    ['{"type":"routeChange","data":{"path":"ranking","query":{"page":"2"},"auth":false}}', { path: 'ranking', query: { page: '2' } }],
+    ['{"type":"routeChange","data":{"path":3}}', undefined],
+    ['{"type":"navigate","data":{"path":"routeChange"}}', undefined],
+    ['routeChange{', undefined],
+  ])('%s → %j', (text, route) => {
+    expect(reportedRoute(text)).toEqual(route);
+  });
+});
+
+test.each([
+  ['https://h5.example.cn/#/x', true],
+  ['http://localhost:8710/h5/', true],
+  ['about:blank', true],
+  ['tel:10086', false],
+  ['intent://scan/#Intent;scheme=weixin;end', false],
+  ['javascript:alert(1)', false],
+  ['file:///etc/hosts', false],
+])('a web view may load %s: %p', (url, allowed) => {
+  expect(isLoadableAddress(url)).toBe(allowed);
 });

@@ -96,3 +96,73 @@ export class FrameHistory {
     return true;
   }
 }
+
+/**
+ * Address frames may run scripts, keep their own origin, submit forms and ask with dialogs,
+ * but never navigate the app's window (no "allow-top-navigation").
+ */
+export const addressFrameSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/** Schemes a web view may load: web pages, and the blank document an html source starts as. */
+export function isLoadableAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url) || url === 'about:blank' || url === 'about:srcdoc';
+}
+
+function sortedQuery(pairs: [string, string][]): string {
+  return pairs
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** One history entry's name for a page route: its path and its query in a fixed order. */
+export function routeKey(path: string, query: unknown): string {
+  const pairs: [string, string][] =
+    typeof query === 'object' && query !== null && !Array.isArray(query)
+      ? Object.entries(query as Record<string, unknown>).map(([key, value]) => [key, String(value)])
+      : [];
+  const text = sortedQuery(pairs);
+  return `route:${path.replace(/^\/+/, '')}${text ? `?${text}` : ''}`;
+}
+
+/**
+ * The history key of an address. Pages of a hash-routed application are named by their
+ * route (the part after "#"), so that an address the frame loaded and a route the page
+ * reported name the same entry.
+ */
+export function addressKey(url: string): string {
+  const at = url.indexOf('#');
+  if (at < 0) return url;
+  const fragment = url.slice(at + 1);
+  const q = fragment.indexOf('?');
+  const path = decoded(q < 0 ? fragment : fragment.slice(0, q));
+  const pairs: [string, string][] = (q < 0 ? '' : fragment.slice(q + 1))
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return eq < 0 ? [decoded(pair), ''] : [decoded(pair.slice(0, eq)), decoded(pair.slice(eq + 1))];
+    });
+  const text = sortedQuery(pairs);
+  return `route:${path.replace(/^\/+/, '')}${text ? `?${text}` : ''}`;
+}
+
+/** The route a page reports with a "routeChange" message, or undefined for any other text. */
+export function reportedRoute(text: string): { path: string; query: unknown } | undefined {
+  if (!text.includes('routeChange')) return undefined;
+  try {
+    const message = JSON.parse(text) as { type?: unknown; data?: { path?: unknown; query?: unknown } };
+    if (message?.type !== 'routeChange' || typeof message.data?.path !== 'string') return undefined;
+    return { path: message.data.path, query: message.data.query };
+  } catch {
+    return undefined;
+  }
+}

@@ -23,6 +23,18 @@ export interface WebViewLoadEndEvent {
   nativeEvent: { url: string; loading?: boolean; canGoBack?: boolean; title?: string };
 }
 
+/** A page that could not be loaded at all (no answer, refused, unreachable). */
+export interface WebViewErrorEvent {
+  nativeEvent: { url: string; description: string; code?: number };
+}
+
+/** A navigation the view is about to make (phones ask before every one). */
+export interface WebViewNavigationRequest {
+  url: string;
+  isTopFrame?: boolean;
+  navigationType?: string;
+}
+
 export interface WebViewProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
@@ -32,6 +44,12 @@ export interface WebViewProps {
   onLoadStart?: (event: WebViewLoadEndEvent) => void;
   onLoadEnd?: (event: WebViewLoadEndEvent) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  /**
+   * Phones: whether a navigation may go ahead. Only web addresses (and the blank document of
+   * an html source) ever load; this can refuse more. The browser build cannot ask.
+   */
+  onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   // Phone-only tuning; the browser build ignores these.
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;

@@ -1,7 +1,16 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameHistory, injectKey, targetOriginOf, withBridgeShim } from './WebView.frame';
+import {
+  FrameHistory,
+  addressFrameSandbox,
+  addressKey,
+  injectKey,
+  reportedRoute,
+  routeKey,
+  targetOriginOf,
+  withBridgeShim,
+} from './WebView.frame';
 import type { WebViewHandle, WebViewProps } from './WebView.types';
 
 export type * from './WebView.types';
@@ -21,11 +30,24 @@ export type * from './WebView.types';
  * text, as on iOS; pages listen on both `window` and `document` (Android delivers there) with
  * `addEventListener('message', ...)`. Address sources receive it only while the frame still
  * shows the origin it was opened on.
+ *
+ * Address frames are sandboxed without top navigation, so a page cannot replace the app.
+ *
+ * History: a browser does not tell a parent where a frame of another origin is, nor whether
+ * it can go back. The adapter keeps the back list itself from the frame's loads, from its
+ * route changes where it can see them (same origin), and from the route the page reports
+ * with a "routeChange" message (any origin), so `canGoBack` means the same as on phones.
+ *
+ * Errors: a frame that cannot load shows the browser's own error page and still fires
+ * "load". So the address is asked for once beside the frame; no answer at all (refused,
+ * unreachable, or none within the time-out) is reported through `onError`, as phones do.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, style, containerStyle, testID, scrollEnabled } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const historyRef = useRef(new FrameHistory());
+  // Loads of the current source: the first names the address we opened.
+  const loads = useRef(0);
   const propsRef = useRef(props);
   propsRef.current = props;
   const [generation, setGeneration] = useState(0);
@@ -55,12 +77,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return uri ?? 'about:srcdoc';
   }, [reachableWindow, uri]);
 
-  const report = useCallback(
-    (url: string) => {
-      propsRef.current.onNavigationStateChange?.({ url, canGoBack: historyRef.current.canGoBack, loading: false });
-    },
-    [],
-  );
+  const report = useCallback((url: string) => {
+    propsRef.current.onNavigationStateChange?.({ url, canGoBack: historyRef.current.canGoBack, loading: false });
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -94,13 +113,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       },
       goBack() {
         if (!historyRef.current.back()) return;
+        // A frame's entries sit on top of the window's joint history, so the window's back
+        // moves the frame when it is not ours to reach.
         const win = reachableWindow();
         if (win) win.history.back();
         else window.history.back();
-        report(historyRef.current.current ?? currentUrl());
+        report(currentUrl());
       },
       reload() {
         historyRef.current.reset();
+        loads.current = 0;
         setGeneration((g) => g + 1);
       },
     }),
@@ -110,6 +132,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // A new source starts a new back list.
   useEffect(() => {
     historyRef.current.reset();
+    loads.current = 0;
   }, [uri, srcDoc]);
 
   useEffect(() => {
@@ -123,21 +146,46 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       if (typeof event.data !== 'string') return;
       // The sender's own address where we may read it, else its origin: owners check it.
       const url = reachableWindow()?.location.href ?? (event.origin === 'null' ? 'about:srcdoc' : event.origin + '/');
+      const route = uri === undefined ? undefined : reportedRoute(event.data);
+      if (route && historyRef.current.visit(routeKey(route.path, route.query))) report(url);
       propsRef.current.onMessage?.({ nativeEvent: { data: event.data, url } });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, [reachableWindow]);
+  }, [reachableWindow, report, uri]);
+
+  // The address asked for once beside the frame: only "no answer" counts, any status is an answer.
+  useEffect(() => {
+    if (uri === undefined || typeof fetch !== 'function') return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+    let current = true;
+    fetch(uri, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal })
+      .catch((error: unknown) => {
+        if (!current) return;
+        const description = controller.signal.aborted ? 'no answer in time' : String((error as Error)?.message ?? error);
+        propsRef.current.onError?.({ nativeEvent: { url: uri, description } });
+      })
+      .finally(() => clearTimeout(timer));
+    return () => {
+      current = false;
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [uri, generation]);
 
   const onFrameLoad = useCallback(() => {
     const url = currentUrl();
-    historyRef.current.visit(url);
-    // In-page route changes of a same-origin page fire no load event; watch them directly.
     const win = reachableWindow();
+    loads.current += 1;
+    // A later document of another origin cannot be named: it counts as a page of its own.
+    const key = win || loads.current === 1 || uri === undefined ? addressKey(url) : `${url}#load-${loads.current}`;
+    historyRef.current.visit(key);
+    // In-page route changes of a same-origin page fire no load event; watch them directly.
     if (win) {
       const onRoute = () => {
         const href = win.location.href;
-        if (historyRef.current.visit(href)) report(href);
+        if (historyRef.current.visit(addressKey(href))) report(href);
       };
       win.addEventListener('hashchange', onRoute);
       win.addEventListener('popstate', onRoute);
@@ -146,7 +194,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     propsRef.current.onLoadEnd?.({
       nativeEvent: { url, loading: false, canGoBack: historyRef.current.canGoBack },
     });
-  }, [currentUrl, reachableWindow, report]);
+  }, [currentUrl, reachableWindow, report, uri]);
 
   return (
     <View style={[styles.container, containerStyle ?? styles.fill, style]} testID={testID}>
@@ -155,7 +203,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         ref={frameRef}
         src={uri}
         srcDoc={srcDoc}
-        sandbox={srcDoc === undefined ? undefined : 'allow-scripts'}
+        sandbox={srcDoc === undefined ? addressFrameSandbox : 'allow-scripts'}
         onLoad={onFrameLoad}
         scrolling={scrollEnabled === false ? 'no' : undefined}
         style={frameStyle}
@@ -164,6 +212,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     </View>
   );
 });
+
+/** As long as the app waits for any backend answer. */
+const PROBE_TIMEOUT_MS = 15000;
 
 const frameStyle: React.CSSProperties = {
   border: 0,

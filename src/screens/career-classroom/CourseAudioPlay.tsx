@@ -154,6 +154,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
               contentWidth={screenWidth - 2 * CONTENT_PADDING}
               computeEmbeddedMaxWidth={imageMaxWidth}
               tagsStyles={htmlStyles}
+              renderersProps={inertLinks}
             />
           ) : null}
         </View>
@@ -161,6 +162,10 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
     </SafeAreaPage>
   );
 });
+
+// Links in a lesson's introduction do nothing: the renderer would hand any address, of any
+// scheme, to the system.
+const inertLinks = { a: { onPress: () => undefined } };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

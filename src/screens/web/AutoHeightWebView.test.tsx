@@ -58,6 +58,7 @@ describe('AutoHeightWebView', () => {
     ['height:0', 0],
     ['height:', undefined],
     ['height:-3', undefined],
+    ['height:99999999', 50000],
     ['heights:3', undefined],
     ['3', undefined],
   ])('%s reads as %s', (text, expected) => {
@@ -71,7 +72,8 @@ describe('RichTextView', () => {
     ['html', { html: '<p>正文</p>' }],
   ])('shows the fragment given as %s in the document, unscrollable', (_, given) => {
     render(<RichTextView {...given} />);
-    expect(props().source).toEqual({ html: buildRichTextDocument('<p>正文</p>') });
+    const nonce = /nonce="([^"]+)"/.exec((props().source as { html: string }).html)?.[1];
+    expect(props().source).toEqual({ html: buildRichTextDocument('<p>正文</p>', nonce) });
     expect(props().scrollEnabled).toBe(false);
     expect(height()).toBe(200);
   });
@@ -81,7 +83,22 @@ describe('the rich-text document', () => {
   const page = buildRichTextDocument('<h2>标题</h2><img src="a.png" width="2000"><a href="https://x.example/">链接</a>');
 
   test('holds the fragment unchanged inside the body', () => {
-    expect(page).toContain('<body><h2>标题</h2><img src="a.png" width="2000"><a href="https://x.example/">链接</a><script>');
+    expect(page).toContain('<body><h2>标题</h2><img src="a.png" width="2000"><a href="https://x.example/">链接</a><script nonce=');
+  });
+
+  test('runs only its own script: each document has a nonce of its own, and the policy names it', () => {
+    const nonce = /<script nonce="([^"]+)">/.exec(page)?.[1];
+    expect(nonce).toMatch(/^[0-9a-z]{8,}$/);
+    expect(page).toContain(`script-src 'nonce-${nonce}'`);
+    expect(buildRichTextDocument('<p>x</p>')).not.toContain(nonce);
+  });
+
+  test.each([
+    ['a refresh', '<p>a</p><meta http-equiv="refresh" content="0;url=https://x.example/">', '<p>a</p>'],
+    ['a refresh written loosely', '<META HTTP-EQUIV=Refresh CONTENT="1; URL=/x"/><p>a</p>', '<p>a</p>'],
+    ['a base address', '<base href="https://x.example/"><a href="y">y</a>', '<a href="y">y</a>'],
+  ])('leaves out %s from the fragment', (_case, fragment, kept) => {
+    expect(buildRichTextDocument(fragment, 'n')).toContain(`<body>${kept}<script nonce="n">`);
   });
 
   test.each([
@@ -93,6 +110,8 @@ describe('the rich-text document', () => {
     ['images keep their proportions', 'img { height: auto !important; }'],
     ['heading sizes', 'h2 { font-size: 18px; }\nh3 { font-size: 16px; }'],
     ['inert links', "setAttribute('href', 'javascript:void(0)')"],
+    ['clicks on links and areas, also later ones, cancelled', "document.addEventListener('click', cancelLinks, true)"],
+    ['no form submissions', "form-action 'none'"],
   ])('has %s', (_, text) => {
     expect(page).toContain(text);
   });

@@ -19,11 +19,14 @@ export const heightMessagePrefix = 'height:';
 // Asks the page for its body height once it has loaded.
 const reportHeightScript = `window.ReactNativeWebView.postMessage('${heightMessagePrefix}' + document.body.scrollHeight); true;`;
 
-/** The height a message carries, or undefined when it is no height message. */
+/** No article is taller than this; a page that says so is not believed (points). */
+export const MAX_PAGE_HEIGHT = 50000;
+
+/** The height a message carries (at most `MAX_PAGE_HEIGHT`), or undefined when it is no height message. */
 export function readHeightMessage(data: string): number | undefined {
   if (!data.startsWith(heightMessagePrefix)) return undefined;
   const text = data.slice(heightMessagePrefix.length).trim();
-  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : undefined;
+  return /^\d+(\.\d+)?$/.test(text) ? Math.min(Number(text), MAX_PAGE_HEIGHT) : undefined;
 }
 
 /** A web view as tall as its page, so that the screen around it scrolls instead. */

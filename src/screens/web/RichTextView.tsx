@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { WebViewNavigationRequest } from '../../platform/WebView';
 import { AutoHeightWebView } from './AutoHeightWebView';
 import { buildRichTextDocument } from './richTextDocument';
+
+/** Phones: the view shows its own document and goes nowhere else. */
+const onlyOwnDocument = (request: WebViewNavigationRequest) => request.url === 'about:blank' || request.url === '';
 
 export type RichTextViewProps = {
   style?: StyleProp<ViewStyle>;
@@ -19,7 +23,7 @@ export function RichTextView(props: RichTextViewProps) {
     <AutoHeightWebView
       source={source}
       style={[styles.view, props.style]}
-      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onlyOwnDocument}
       scrollEnabled={false}
       bounces={false}
       overScrollMode="never"

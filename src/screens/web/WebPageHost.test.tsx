@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { httpClient } from '../../net/httpClient';
@@ -32,7 +32,7 @@ jest.mock('../../platform/WebView', () => {
   };
 });
 jest.mock('../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+  NavigationService: { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -139,6 +139,28 @@ describe('WebPageHost', () => {
     fromPage({ type: 'forceBack' });
     expect(onMessage).toHaveBeenCalledTimes(2);
     expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that cannot load shows the app\'s error page with back and retry; nothing is handed to it', () => {
+    const back = mockBackHandler();
+    act(() => userStore.setToken('secret'));
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    history(true);
+    act(() => props().onError?.({ nativeEvent: { url: PAGE, description: 'net::ERR_CONNECTION_REFUSED' } }));
+    load();
+    expect(screen.getByTestId('web-page-failure')).toBeTruthy();
+    expect(screen.getByText('网络请求错误')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(sent()).toEqual([]);
+    // The system back leaves the screen instead of going back in the failed page.
+    expect(back.pressBack()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('request-failure-retry'));
+    expect(mockView.handle.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('web-page-failure')).toBeNull();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    load();
+    expect(sent().map((m) => m.type)).toEqual(['initData']);
   });
 
   describe('back', () => {

@@ -8,6 +8,7 @@ import { getDeviceName, getSystemName, getSystemVersion, getVersionName } from '
 import {
   WebView,
   type WebViewHandle,
+  type WebViewErrorEvent,
   type WebViewLoadEndEvent,
   type WebViewMessageEvent,
   type WebViewNavigationState,
@@ -25,6 +26,7 @@ import {
   readPageMessage,
 } from './bridge';
 import { LoadingPage } from './LoadingPage';
+import { PageLoadFailure } from './PageLoadFailure';
 import { buildQueryString, buildWebUrl, type QueryRecord } from './webUrl';
 
 export interface WebPageHostProps {
@@ -86,6 +88,8 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
   // The address the view shows now: the user's data goes only to pages of `host`.
   const pageUrl = useRef<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const failedRef = useRef(false);
 
   useEffect(() => {
     console.debug('webview url:', url);
@@ -132,6 +136,8 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
   );
 
   const onBackButton = useCallback((): boolean => {
+    // The app's own error page: back leaves the screen.
+    if (failedRef.current) return false;
     switch (decideBackButton(tracked.current.path, canGoBack.current)) {
       case 'preventBack':
         post({ type: 'preventBack', data: {} });
@@ -188,13 +194,32 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
   const handleLoadEnd = useCallback(
     (event: WebViewLoadEndEvent) => {
       pageUrl.current = event.nativeEvent.url ?? pageUrl.current;
-      loaded.current = true;
       setLoading(false);
+      // A load that ended on an error page: nothing is handed to it.
+      if (failedRef.current) return;
+      loaded.current = true;
       postInitData();
       onLoadEnd?.(event);
     },
     [onLoadEnd, postInitData],
   );
+
+  const handleError = useCallback((event: WebViewErrorEvent) => {
+    console.warn('webview: page could not be loaded', event.nativeEvent.url, event.nativeEvent.description);
+    loaded.current = false;
+    failedRef.current = true;
+    setFailed(true);
+  }, []);
+
+  const retry = useCallback(() => {
+    loaded.current = false;
+    canGoBack.current = false;
+    tracked.current = { path, query: initialQuery };
+    failedRef.current = false;
+    setFailed(false);
+    setLoading(true);
+    webView.current?.reload();
+  }, [path, initialQuery]);
 
   const handleNavigationState = useCallback((state: WebViewNavigationState) => {
     canGoBack.current = state.canGoBack;
@@ -230,16 +255,19 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
         testID="web-page"
         javaScriptEnabled
         domStorageEnabled
-        mixedContentMode="always"
+        // The page receives the token: nothing of it may come over plain http into an https page.
+        mixedContentMode="never"
         bounces={false}
         overScrollMode="never"
         onMessage={handleMessage}
         onLoadEnd={handleLoadEnd}
         onNavigationStateChange={handleNavigationState}
+        onError={handleError}
         onContentProcessDidTerminate={reloadAfterCrash}
         onRenderProcessGone={restartAfterRendererGone}
       />
-      {loading ? <LoadingPage /> : null}
+      {loading && !failed ? <LoadingPage /> : null}
+      {failed ? <PageLoadFailure onRetry={retry} /> : null}
     </View>
   );
 }

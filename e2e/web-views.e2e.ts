@@ -1,0 +1,136 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import type { Page } from '@playwright/test';
+
+import { APP_VERSION, e2eOrigin, expect, serverLogin, signIn, tabButton, test } from './support';
+import { e2eDist, e2ePort } from './support/env';
+import { debugPanel, expectPagePath, shownPage } from './support/webPages';
+
+/*
+ * Web views in their box, and a guidance page under two origins: as under `npm start`, the
+ * web build is served from one port while its backend and guidance pages answer on another.
+ */
+
+const appPort = e2ePort + 100;
+const appOrigin = `http://localhost:${appPort}`;
+let appServer: ChildProcess | undefined;
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+test.beforeAll(async () => {
+  // Only the web build comes from this server; the build talks to the journeys' server.
+  appServer = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/src/main.ts'], {
+    env: { ...process.env, PORT: String(appPort), STATIC_DIR: e2eDist, DEMO_QUIET: '1' },
+    stdio: 'ignore',
+  });
+  await expect.poll(() => answers(`${appOrigin}/__test/health`), { timeout: 30_000 }).toBe(true);
+});
+
+test.afterAll(async () => {
+  if (!appServer || appServer.exitCode !== null) return;
+  const exited = new Promise((done) => appServer?.once('exit', done));
+  appServer.kill('SIGTERM');
+  await exited;
+});
+
+/** Signs in for the app served from the other port (its storage is that origin's). */
+async function signInOnAppOrigin(page: Page, phoneNumber: string): Promise<void> {
+  const { token, user } = await serverLogin(phoneNumber);
+  await page.goto(`${appOrigin}/__test/blank`);
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { token, userInfo: JSON.stringify(user), agreePrivacyProtocol: 'true', APP_VERSION },
+  );
+}
+
+test.describe('a guidance page of another origin', () => {
+  test('its back arrow goes back one page after 开始填报 and 下一页, then closes the screen', async ({ page }) => {
+    await signInOnAppOrigin(page, '13800000001');
+    await page.goto(`${appOrigin}/`);
+    await expect(tabButton(page, '主页')).toBeVisible();
+    await page.goto(`${appOrigin}/wish-filling`);
+    await expect(shownPage(page).getByTestId('start-filling')).toBeVisible();
+    const frameSrc = await page.locator('iframe').filter({ visible: true }).getAttribute('src');
+    expect(new URL(frameSrc ?? '').origin).toBe(e2eOrigin);
+
+    await shownPage(page).getByTestId('start-filling').click();
+    await expectPagePath(page, 'volunteer-fill-index');
+    await shownPage(page).getByTestId('page-back').click();
+    await expect(shownPage(page).getByTestId('start-filling')).toBeVisible();
+    await expect(page).toHaveURL(`${appOrigin}/wish-filling`);
+
+    await (await debugPanel(page)).getByTestId('next-page').click();
+    await expect(shownPage(page).getByTestId('query')).toHaveText(/"page": "2"/);
+    await shownPage(page).getByTestId('page-back').click();
+    await expect(shownPage(page).getByTestId('query')).toHaveText('{}');
+    await expect(page).toHaveURL(`${appOrigin}/wish-filling`);
+
+    // At the first page the arrow closes the screen.
+    await shownPage(page).getByTestId('page-back').click();
+    await expect(tabButton(page, '主页')).toBeVisible();
+    await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test('a foreign page in a framed view cannot navigate the app window', async ({ page }) => {
+  const foreign = 'http://foreign.example.test';
+  await page.route(`${foreign}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><title>政策原文</title>
+        <h1>政策原文</h1>
+        <a id="top-link" href="${foreign}/taken" target="_top">查看全文</a>
+        <button id="script-top" onclick="try { top.location.href = '${foreign}/taken'; document.title = 'moved'; } catch (e) { document.body.dataset.refused = '1'; }">跳转</button>`,
+    }),
+  );
+  await signIn(page, '13800000001');
+  await page.goto(`/policies/detail?link=${encodeURIComponent(`${foreign}/policy`)}`);
+  const frame = page.frameLocator('iframe[title="province-policy-web"]');
+  await expect(frame.getByRole('heading', { name: '政策原文' })).toBeVisible();
+
+  await frame.locator('#script-top').click();
+  await expect(frame.locator('body')).toHaveAttribute('data-refused', '1');
+  await frame.locator('#top-link').click();
+  // The app is still there, at its own address.
+  await expect(page.getByText('高考政策').filter({ visible: true })).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(e2eOrigin);
+  expect(new URL(page.url()).pathname).toBe('/policies/detail');
+});
+
+test('a hosted page whose address refuses shows the app\'s error page, with back and a retry', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.goto('/');
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await page.route('**/h5/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/rankings');
+
+  const failure = page.getByTestId('web-page-failure');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByText('网络请求错误')).toBeVisible();
+  await expect(failure.getByText('页面加载失败')).toBeVisible();
+  await page.screenshot({ path: 'test-results/web-page-failure.png' });
+
+  // Once the pages answer again, the retry shows the page.
+  await page.unroute('**/h5/**');
+  await failure.getByTestId('request-failure-retry').click();
+  await expectPagePath(page, 'ranking');
+  await expect(failure).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/web-ranking.png' });
+
+  // And back from the error page leaves the screen.
+  await page.route('**/h5/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await page.goto('/rankings');
+  await expect(failure).toBeVisible();
+  await failure.getByTestId('app-bar-back').click();
+  await expect(tabButton(page, '主页')).toBeVisible();
+});
