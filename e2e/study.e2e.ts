@@ -85,7 +85,10 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-selected', 'true');
 });
 
-const activeSideTab = (page: Page) => page.getByTestId('side-tabs').filter({ visible: true }).locator('[aria-selected="true"]');
+// Both tabs of the question bank lie side by side in the page: each is found by a page of its own.
+const sideTabsWith = (page: Page, pageTestId: string) =>
+  page.getByTestId('subject-side-tabs').filter({ has: page.getByTestId(pageTestId) });
+const activeSideTab = (tabs: ReturnType<typeof sideTabsWith>) => tabs.getByTestId('side-tabs').locator('[aria-selected="true"]');
 
 test('subject pages swipe vertically in 学科题库, but not in 高考真题', async ({ page }) => {
   await signIn(page, '13800000001');
@@ -93,12 +96,13 @@ test('subject pages swipe vertically in 学科题库, but not in 高考真题', 
   await page.getByRole('tab', { name: '我的练习' }).click();
   await shown(page, 'practice-entry-题库').click();
   await expect(shownText(page, '基础知识')).toBeVisible();
-  await expect(activeSideTab(page)).toHaveText('语文');
+  const knowledge = sideTabsWith(page, 'side-page-语文');
+  await expect(activeSideTab(knowledge)).toHaveText('语文');
   await page.screenshot({ path: 'test-results/study-knowledge.png' });
 
-  await shown(page, 'side-tabs-pager').hover();
+  await knowledge.getByTestId('side-tabs-pager').hover();
   await page.mouse.wheel(0, 400);
-  await expect(activeSideTab(page)).toHaveText('数学');
+  await expect(activeSideTab(knowledge)).toHaveText('数学');
   await expect(shownText(page, '集合与常用逻辑用语')).toBeVisible();
 
   // A point with points of its own opens them in the sheet; one in the sheet opens answering.
@@ -112,13 +116,21 @@ test('subject pages swipe vertically in 学科题库, but not in 高考真题', 
 
   await page.getByRole('tab', { name: '高考真题' }).filter({ visible: true }).click();
   await expect(shownText(page, '2024年普通高等学校招生全国统一考试（新课标Ⅰ卷）语文')).toBeVisible();
-  await shown(page, 'side-tabs-pager').hover();
-  await page.mouse.wheel(0, 400);
-  // The wheel finds nothing to scroll: the subject stays, and so does the scroll position.
-  await expect(activeSideTab(page)).toHaveText('语文');
-  expect(await shown(page, 'side-tabs-pager').evaluate((node) => node.scrollTop)).toBe(0);
-  await shown(page, 'side-tab-物理').click();
-  await expect(activeSideTab(page)).toHaveText('物理');
+  const papers = sideTabsWith(page, 'papers-语文');
+  const pager = papers.getByTestId('side-tabs-pager');
+  await pager.hover();
+  // Down to the end of the paper list (all three pages), and on: the pager does not follow.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return shown(page, 'paper-1020').isVisible();
+    })
+    .toBe(true);
+  await page.mouse.wheel(0, 3000);
+  await expect(activeSideTab(papers)).toHaveText('语文');
+  expect(await pager.evaluate((node) => node.scrollTop)).toBe(0);
+  await papers.getByTestId('side-tab-物理').click();
+  await expect(activeSideTab(papers)).toHaveText('物理');
   await expect(shownText(page, '2024年普通高等学校招生全国统一考试（新课标Ⅰ卷）物理')).toBeVisible();
 });
 
@@ -165,4 +177,25 @@ test('signed out, the study tab shows the login placeholder and its entries lead
   await expect(shown(page, 'practised-card').getByTestId('login-placeholder')).toBeVisible();
   await shown(page, 'practice-entry-题库').click();
   await expect(shown(page, 'login-button')).toBeVisible();
+});
+
+test('the cache action of a section opens its batch cache page; the introduction shows the teachers', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await shown(page, 'study-subject-语文').click();
+  await shownText(page, '沁园春·长沙').click();
+  await expect(shown(page, 'study-lesson-101010101')).toBeVisible();
+
+  await page.getByRole('tab', { name: '课程介绍' }).click();
+  await expect(shownText(page, '高中新教材')).toBeVisible();
+  await expect(shownText(page, '· 周雅琴 ·')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-introduction.png' });
+
+  await shown(page, 'course-video-cache').click();
+  const warning = shownText(page, '继续缓存');
+  await expect(shownText(page, '批量缓存').or(warning)).toBeVisible();
+  if (await warning.isVisible()) await warning.click();
+  await expect(shownText(page, '批量缓存')).toBeVisible();
+  await expect(shownText(page, '共3个视频')).toBeVisible();
+  await expect(shownText(page, '沁园春·长沙：概念引入')).toBeVisible();
 });

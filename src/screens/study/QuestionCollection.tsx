@@ -39,7 +39,7 @@ export function QuestionCollection({ route }: Props) {
   const theme = useTheme();
   const [index, setIndex] = useState(() => Math.max(0, tabTypes.indexOf(route.params?.initialTab ?? QuestionCollectionTabType.SUBJECT)));
   return (
-    <SafeAreaPage backgroundColor={theme.white}>
+    <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
       <AppBar title="题库" showBackButton />
       <ThemedTabView
@@ -58,5 +58,6 @@ export function QuestionCollection({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   tabBar: { elevation: 0, shadowOpacity: 0, ...Platform.select({ web: { boxShadow: 'none' } }) },
 });

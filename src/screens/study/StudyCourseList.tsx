@@ -48,7 +48,7 @@ export function StudyCourseList({ route }: Props) {
   );
 
   return (
-    <SafeAreaPage backgroundColor={theme.white}>
+    <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
       <AppBar
         title="Velmarin"
@@ -80,6 +80,7 @@ export function StudyCourseList({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   versionButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -32,7 +32,7 @@ export const StudyHistory = observer(function StudyHistory() {
   }, []);
 
   return (
-    <SafeAreaPage backgroundColor={theme.background}>
+    <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
       <PageStatusBar />
       <AppBar title="学习记录" showBackButton />
       <FlatList
@@ -92,6 +92,7 @@ function HistoryLine({ entry, last }: { entry: StudyHistoryEntry; last: boolean 
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { padding: 12, paddingBottom: 24 },
   summary: { borderRadius: 12, marginBottom: 12 },
   day: { paddingHorizontal: 14, paddingTop: 14, paddingBottom: 6 },

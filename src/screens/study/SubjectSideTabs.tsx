@@ -72,7 +72,7 @@ export function SubjectSideTabs({ tabs, activatedTabKey, onTabChange, renderTab,
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="subject-side-tabs">
       <ScrollView
         style={[styles.column, { backgroundColor: theme.background }]}
         contentContainerStyle={styles.columnContent}
@@ -107,6 +107,7 @@ export function SubjectSideTabs({ tabs, activatedTabKey, onTabChange, renderTab,
           <ScrollView
             ref={pager}
             testID="side-tabs-pager"
+            style={styles.pager}
             pagingEnabled
             scrollEnabled={scrollEnabled}
             showsVerticalScrollIndicator={false}
@@ -137,4 +138,6 @@ const styles = StyleSheet.create({
   aboveActive: { borderBottomRightRadius: 8 },
   title: { fontSize: 15 },
   pagerHolder: { flex: 1 },
+  // Out of the flow, so the pages' height never feeds back into the measured one.
+  pager: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
