@@ -30,7 +30,7 @@ export interface CachePorts {
 }
 
 /** The stored list is written at most this often while only progress changes. */
-export const PROGRESS_WRITE_INTERVAL_MS = 500;
+export const PROGRESS_WRITE_INTERVAL_MS = 1000;
 
 const FAILURE_TEXT = '下载视频失败';
 
@@ -69,6 +69,7 @@ export class CacheableResourceManager {
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private writeTimer: unknown;
   private writing: Promise<void> = Promise.resolve();
+  private stateWriteQueued = false;
 
   constructor(private readonly ports: CachePorts) {
     makeObservable<CacheableResourceManager, 'replace'>(this, {
@@ -139,6 +140,16 @@ export class CacheableResourceManager {
   private persist(kind: 'state' | 'progress'): void {
     // Before the stored list is read back, a write would replace it.
     if (!this.restored) return;
+    if (kind === 'state') {
+      // Changes made together (a content type and the end of a transfer) make one write.
+      if (this.stateWriteQueued) return;
+      this.stateWriteQueued = true;
+      queueMicrotask(() => {
+        this.stateWriteQueued = false;
+        this.writeNow();
+      });
+      return;
+    }
     if (kind === 'progress') {
       if (this.writeTimer !== undefined) return;
       const wait = this.lastWriteAt + PROGRESS_WRITE_INTERVAL_MS - this.ports.clock.now();
@@ -167,9 +178,11 @@ export class CacheableResourceManager {
   }
 
   /** Resolves when every write asked for so far is done. */
-  flushWrites(): Promise<void> {
+  async flushWrites(): Promise<void> {
+    // A state write is queued for the end of the current step.
+    await Promise.resolve();
     if (this.writeTimer !== undefined) this.writeNow();
-    return this.writing;
+    await this.writing;
   }
 
   // Operations
@@ -393,24 +406,25 @@ export class CacheableResourceManager {
         }
         if (file.kind === 'segment') console.log('m3u8: ' + address + ' downloading ts file ' + file.url + ' to ' + path);
         // The file gets its name only when complete, so an interrupted one never counts as present.
-        const partial = path + '.part';
         const base = done;
+        let received = 0;
         const outcome = await this.fetchResumableResource(
-          partial,
+          path + '.part',
           file.url,
           (task) => this.takeTask(subjectId, resourceId, task, false),
           (written) => {
+            received = written;
             if (file.kind === 'segment') this.onProgress(subjectId, resourceId, base + written);
           },
           () => {},
           false,
+          path,
         );
         this.downloadTaskMap.delete(key);
         if (outcome === 'canceled') return;
-        await transfer.move(partial, path);
         if (file.kind === 'key') console.log('Downloaded key ' + path + ' from ' + file.url);
         else {
-          done += (await transfer.size(path)) ?? 0;
+          done += received || ((await transfer.size(path)) ?? 0);
           this.onProgress(subjectId, resourceId, done);
         }
       }
@@ -437,16 +451,20 @@ export class CacheableResourceManager {
     onProgress: (written: number, total: number | undefined) => void,
     onEnd: (response: TransferResponse) => void,
     withSuffix = true,
+    /** Where the complete file goes when it is not `target` (+ suffix). */
+    completePath?: string,
   ): Promise<Outcome> {
     const transfer = this.ports.transfer;
     const temp = target + '.download';
     // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
     // follow those at the target: keep them, so they are not fetched again.
     await this.foldTemporary(temp, target);
-    const start = (await transfer.size(target)) ?? 0;
+    const existing = await transfer.size(target);
+    const start = existing ?? 0;
     console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
 
     let base = start;
+    let targetExists = existing !== null;
     let satisfied = false;
     let refused: string | undefined;
     const accept = async (response: TransferResponse): Promise<boolean> => {
@@ -456,6 +474,7 @@ export class CacheableResourceManager {
         // The server ignored the Range and sends the whole file: start over from byte 0.
         if (start > 0) await transfer.delete(target);
         base = 0;
+        targetExists = false;
         return true;
       }
       if (response.status === 416 && start > 0 && (contentRangeTotal(range) ?? start) === start) {
@@ -497,9 +516,10 @@ export class CacheableResourceManager {
         return this.fail(error);
       }
     }
-    const final = suffix ? target + '.' + suffix : target;
+    const final = completePath ?? (suffix ? target + '.' + suffix : target);
     if (!satisfied) {
-      if ((await transfer.size(target)) === null) await transfer.move(temp, final);
+      // A first transfer is moved into place whole; a resumed one is appended to its bytes.
+      if (!targetExists) await transfer.move(temp, final);
       else {
         await transfer.append(temp, target);
         await transfer.delete(temp);

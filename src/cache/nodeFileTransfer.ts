@@ -28,9 +28,12 @@ function headersOf(message: http.IncomingMessage): Record<string, string> {
   return headers;
 }
 
+// Kept-alive connections: a playlist's segments follow one another on the same connection.
+const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+
 function get(url: string, method: string, headers: Record<string, string>): http.ClientRequest {
-  const client = url.startsWith('https:') ? https : http;
-  return client.request(url, { method, headers, agent: false });
+  const secure = url.startsWith('https:');
+  return (secure ? https : http).request(url, { method, headers, agent: secure ? agents.https : agents.http });
 }
 
 function isMissing(error: unknown): boolean {
@@ -59,7 +62,8 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
               return;
             }
             const expected = head.headers['content-length'] !== undefined ? Number(head.headers['content-length']) : -1;
-            const file = createWriteStream(path);
+            // A large buffer: fewer pauses of the socket while the disk catches up.
+            const file = createWriteStream(path, { highWaterMark: 1024 * 1024 });
             let ended = false;
             let failure: unknown;
             const closed = new Promise<void>((done) => file.on('close', () => done()));
@@ -161,8 +165,13 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
     },
 
     async move(from, to) {
-      await fs.mkdir(dirname(to), { recursive: true });
-      await fs.rename(from, to);
+      try {
+        await fs.rename(from, to);
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+        await fs.mkdir(dirname(to), { recursive: true });
+        await fs.rename(from, to);
+      }
     },
 
     async writeText(path, text) {

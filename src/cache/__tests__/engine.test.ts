@@ -336,7 +336,7 @@ describe('removal', () => {
 });
 
 describe('stored list', () => {
-  test('progress is written at most twice a second; state changes at once; the last progress when the transfer stops', async () => {
+  test('progress is written at most once a second; state changes at once; the last progress when the transfer stops', async () => {
     const body = serve(12, bytes(1_500_000), { rate: 1_000_000 });
     add(h.manager, [12]);
     let reports = 0;
@@ -348,8 +348,8 @@ describe('stored list', () => {
     await h.manager.flushWrites();
     const writes = h.storage.writes.filter((w) => w.at >= started);
     expect(reports).toBeGreaterThan(10);
-    // add, start, end (and the content type): the rest are progress writes.
-    expect(writes.length).toBeLessThanOrEqual(4 + Math.ceil(seconds * 2) + 1);
+    // add, start and end (with the content type): the rest are progress writes.
+    expect(writes.length).toBeLessThanOrEqual(3 + Math.ceil(seconds) + 1);
     const last = JSON.parse(writes.at(-1)!.value)[0].resources[0];
     expect(last).toMatchObject({ downloaded: true, writtenSize: body.length });
   });

@@ -96,7 +96,15 @@ function send(req: IncomingMessage, res: ServerResponse, file: MediaFile, behavi
         const due = began + (record.sent / rate) * 1000;
         if (due > Date.now()) await new Promise((done) => setTimeout(done, due - Date.now()));
       }
-      if (res.writableNeedDrain && !res.destroyed) await new Promise((done) => res.once('drain', done).once('close', done));
+      if (res.writableNeedDrain && !res.destroyed) {
+        await new Promise<void>((done) => {
+          const go = () => {
+            res.off('drain', go).off('close', go);
+            done();
+          };
+          res.on('drain', go).on('close', go);
+        });
+      }
     }
     if (limit < end - start + 1) res.destroy();
     else res.end();

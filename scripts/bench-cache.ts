@@ -1,0 +1,261 @@
+// The download engine against curl, on one local HTTP server, in the same run:
+//   npm run bench:cache
+// Prints one JSON object as its last line: wholeFileRatio (curl time / engine time, 100 MB
+// file), hlsRatio (one curl fetching the 200 segments in turn / engine time), resumeTransferRatio
+// and restartTransferRatio (bytes sent after a resume / bytes missing at the pause or crash,
+// at 40 %), storeWritesPerSecond (writes of the stored list during 3 parallel downloads) and
+// the engine's peak memory growth during the 100 MB download.
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { reaction } from 'mobx';
+
+import type { CacheableResourceManager } from '../src/cache/engine';
+import type { MediaFile } from '../src/cache/testing/mediaServer';
+import type { BenchServerMessage } from './bench-cache-server';
+import { CAREER, MemoryStorage, startHarness, until, type Harness } from '../src/cache/testing/harness';
+import { STORAGE_KEY } from '../src/cache/types';
+
+const MB = 1024 * 1024;
+const WHOLE_SIZE = 100 * MB;
+const SEGMENTS = 200;
+const SEGMENT_SIZE = 256 * 1024;
+const RUNS = 3;
+
+const quiet = () => {};
+console.log = quiet;
+console.error = quiet;
+const report = (line: string) => process.stdout.write(line + '\n');
+
+function writeRandomFile(path: string, size: number): void {
+  const fd = openSync(path, 'w');
+  for (let left = size; left > 0; left -= MB) writeSync(fd, randomBytes(Math.min(MB, left)));
+  closeSync(fd);
+}
+
+type Request = BenchServerMessage extends infer M ? (M extends { id: number } ? Omit<M, 'id'> : never) : never;
+
+/** The media host in its own process. */
+class RemoteServer {
+  private next = 1;
+  private readonly waiting = new Map<number, (answer: unknown) => void>();
+  origin = '';
+  constructor(private readonly child: ChildProcess) {
+    child.on('message', (message: { id: number; answer: unknown }) => {
+      this.waiting.get(message.id)?.(message.answer);
+      this.waiting.delete(message.id);
+    });
+  }
+  static async start(): Promise<RemoteServer> {
+    const child = fork(join(__dirname, 'bench-cache-server.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+    const server = new RemoteServer(child);
+    server.origin = await new Promise<string>((resolve) => server.waiting.set(0, (origin) => resolve(origin as string)));
+    return server;
+  }
+  private ask(request: Request): Promise<unknown> {
+    const id = this.next++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      this.child.send({ ...request, id });
+    });
+  }
+  setFile = (path: string, file: MediaFile) => this.ask({ kind: 'file', path, file });
+  setRate = (path: string, rate?: number) => this.ask({ kind: 'rate', path, rate });
+  sentFor = async (prefix: string) => (await this.ask({ kind: 'sent', prefix })) as number;
+  stop = () => this.child.disconnect();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Asynchronous: the server answering curl runs in this process.
+function curl(args: string[]): Promise<number> {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const child = spawn('curl', ['-s', '--fail', ...args], { stdio: 'ignore' });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(Number(process.hrtime.bigint() - started) / 1e6);
+      else reject(new Error('curl failed: ' + code));
+    });
+  });
+}
+
+const resourceOf = (manager: CacheableResourceManager, subjectId: number, id: number) =>
+  manager.subjects.find((s) => s.id === subjectId)?.resources.find((r) => r.id === id);
+
+let nextSubject = 1;
+
+function add(manager: CacheableResourceManager, ids: number[]): number {
+  const subjectId = nextSubject++;
+  manager.add({ id: subjectId, name: 'bench', label: CAREER, resources: ids.map((id) => ({ id, title: String(id), size: 0 })) });
+  return subjectId;
+}
+
+async function timedDownload(h: Harness, id: number, timeoutMs = 120_000): Promise<number> {
+  const started = process.hrtime.bigint();
+  const subjectId = add(h.manager, [id]);
+  await until(() => resourceOf(h.manager, subjectId, id)?.downloaded === true, 'download ' + id, timeoutMs);
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-cache-'));
+  const h = await startHarness();
+  const server = await RemoteServer.start();
+  try {
+    const big = join(work, 'big.mp4');
+    writeRandomFile(big, WHOLE_SIZE);
+    await server.setFile('/big.mp4', { path: big, contentType: 'video/mp4' });
+
+    // Whole file: curl and the engine, alternating, the median of each.
+    const curlTimes: number[] = [];
+    const engineTimes: number[] = [];
+    let peakGrowth = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      curlTimes.push(await curl(['-o', join(work, 'curl.bin'), `${server.origin}/big.mp4`]));
+      const id = 1000 + run;
+      h.addresses.set(id, `${server.origin}/big.mp4`);
+      global.gc?.();
+      const before = process.memoryUsage().rss;
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+      engineTimes.push(await timedDownload(h, id));
+      clearInterval(sampler);
+      peakGrowth = Math.max(peakGrowth, peak - before);
+      rmSync(join(h.root, String(nextSubject - 1)), { recursive: true, force: true });
+    }
+    const wholeFileRatio = median(curlTimes) / median(engineTimes);
+    report(`whole file: curl ${median(curlTimes).toFixed(0)} ms, engine ${median(engineTimes).toFixed(0)} ms`);
+
+    // Playlist of 200 segments.
+    const segDir = join(work, 'hls');
+    mkdirSync(segDir);
+    const lines = ['#EXTM3U', '#EXT-X-TARGETDURATION:2'];
+    for (let n = 1; n <= SEGMENTS; n += 1) {
+      const path = join(segDir, `seg${n}.ts`);
+      writeRandomFile(path, SEGMENT_SIZE);
+      await server.setFile(`/hls/seg${n}.ts`, { path, contentType: 'video/mp2t' });
+      lines.push('#EXTINF:2.0,', `seg${n}.ts`);
+    }
+    lines.push('#EXT-X-ENDLIST');
+    writeFileSync(join(segDir, 'index.m3u8'), lines.join('\n'));
+    await server.setFile('/hls/index.m3u8', { path: join(segDir, 'index.m3u8'), contentType: 'application/vnd.apple.mpegurl' });
+    const curlHls: number[] = [];
+    const engineHls: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const args: string[] = [];
+      for (let n = 1; n <= SEGMENTS; n += 1) args.push('-o', join(work, `c${n}.ts`), `${server.origin}/hls/seg${n}.ts`);
+      curlHls.push(await curl(args));
+      const id = 2000 + run;
+      h.addresses.set(id, `${server.origin}/hls/index.m3u8`);
+      engineHls.push(await timedDownload(h, id));
+    }
+    const hlsRatio = median(curlHls) / median(engineHls);
+    report(`playlist: curl ${median(curlHls).toFixed(0)} ms, engine ${median(engineHls).toFixed(0)} ms`);
+
+    // Pause at 40 % and resume.
+    const resumeId = 3000;
+    h.addresses.set(resumeId, `${server.origin}/big.mp4`);
+    const resumeSubject = add(h.manager, [resumeId]);
+    await new Promise<void>((resolve) => {
+      const stop = reaction(
+        () => resourceOf(h.manager, resumeSubject, resumeId)?.writtenSize ?? 0,
+        (written) => {
+          if (written < WHOLE_SIZE * 0.4) return;
+          stop();
+          h.manager.pause(resumeSubject, resumeId);
+          resolve();
+        },
+      );
+    });
+    await h.manager.stopDownloadTask(resumeSubject, resumeId);
+    const partial = join(h.root, String(resumeSubject), String(resumeId));
+    const missingAtPause = WHOLE_SIZE - statSync(partial).size;
+    const sentBefore = await server.sentFor('/big.mp4');
+    h.manager.unpause(resumeSubject, resumeId);
+    await until(() => resourceOf(h.manager, resumeSubject, resumeId)?.downloaded === true, 'resume', 120_000);
+    const resumeTransferRatio = (await server.sentFor('/big.mp4') - sentBefore) / missingAtPause;
+
+    // A crash at 40 %: the folder and the stored list as they were at that moment, opened by a new engine.
+    const crashId = 4000;
+    h.addresses.set(crashId, `${server.origin}/big.mp4`);
+    await server.setRate('/big.mp4', 100 * MB);
+    const crashSubject = add(h.manager, [crashId]);
+    await until(() => (resourceOf(h.manager, crashSubject, crashId)?.writtenSize ?? 0) >= WHOLE_SIZE * 0.4, '40 %', 60_000);
+    await h.manager.flushWrites();
+    const crashed = join(work, 'crashed');
+    mkdirSync(crashed);
+    cpSync(join(h.root, String(crashSubject)), join(crashed, String(crashSubject)), { recursive: true });
+    const storage = new MemoryStorage();
+    storage.values.set(STORAGE_KEY, h.storage.values.get(STORAGE_KEY) ?? '[]');
+    h.manager.pause(crashSubject, crashId);
+    await h.manager.stopDownloadTask(crashSubject, crashId);
+    await server.setRate('/big.mp4', undefined);
+    const onDisk = (name: string) => {
+      try {
+        return statSync(join(crashed, String(crashSubject), name)).size;
+      } catch {
+        return 0;
+      }
+    };
+    const missingAtCrash = WHOLE_SIZE - onDisk(String(crashId)) - onDisk(crashId + '.download');
+    const restarted = await h.restart({ root: crashed, storage });
+    const sentBeforeRestart = await server.sentFor('/big.mp4');
+    restarted.unpause(crashSubject, crashId);
+    await until(() => resourceOf(restarted, crashSubject, crashId)?.downloaded === true, 'restart', 120_000);
+    const restartTransferRatio = (await server.sentFor('/big.mp4') - sentBeforeRestart) / missingAtCrash;
+    const identical = readFileSync(join(crashed, String(crashSubject), crashId + '.mp4')).equals(readFileSync(big));
+    if (!identical) throw new Error('the file completed after the restart differs from the original');
+    rmSync(crashed, { recursive: true, force: true });
+
+    // Stored-list writes while 3 downloads report progress often.
+    const parallel = [5001, 5002, 5003];
+    for (const id of parallel) {
+      h.addresses.set(id, `${server.origin}/p${id}.mp4`);
+      await server.setFile(`/p${id}.mp4`, { path: big, contentType: 'video/mp4', rate: 10 * MB });
+    }
+    const writesBefore = h.storage.writes.length;
+    let reports = 0;
+    const parallelSubject = nextSubject;
+    const counting = reaction(
+      () => h.manager.subjects.find((s) => s.id === parallelSubject)?.resources.map((r) => r.writtenSize).join(),
+      () => (reports += 1),
+    );
+    const started = Date.now();
+    add(h.manager, parallel);
+    await until(() => h.manager.subjects.find((s) => s.id === parallelSubject)?.resources.every((r) => r.downloaded) === true, 'parallel', 120_000);
+    const seconds = (Date.now() - started) / 1000;
+    counting();
+    await h.manager.flushWrites();
+    const storeWritesPerSecond = (h.storage.writes.length - writesBefore) / seconds;
+    report(`parallel: ${reports} progress reports, ${h.storage.writes.length - writesBefore} writes in ${seconds.toFixed(1)} s`);
+
+    const round = (n: number) => Math.round(n * 100) / 100;
+    report(
+      JSON.stringify({
+        wholeFileRatio: round(wholeFileRatio),
+        hlsRatio: round(hlsRatio),
+        resumeTransferRatio: round(resumeTransferRatio),
+        restartTransferRatio: round(restartTransferRatio),
+        storeWritesPerSecond: round(storeWritesPerSecond),
+        peakMemoryGrowthMB: round(peakGrowth / MB),
+        wholeFileMB: WHOLE_SIZE / MB,
+      }),
+    );
+  } finally {
+    server.stop();
+    await h.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(String(error instanceof Error ? error.stack : error) + '\n');
+  process.exit(1);
+});
