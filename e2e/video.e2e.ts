@@ -124,6 +124,7 @@ test.describe('on a free network', () => {
     const overlay = shown(page, 'video-loading-overlay');
     await expect(overlay).toBeVisible();
     await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.error?.code ?? 0)).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/video-loading.png' });
 
     await setSwitch('mediaFail', null);
     await overlay.click();

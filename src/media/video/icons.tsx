@@ -85,7 +85,7 @@ export function LoadingLogo() {
     <Svg width={100} height={40} viewBox="0 0 100 40">
       <Rect x={0} y={6} width={28} height={28} rx={7} fill={lightPalette.primary} />
       <Path d="M7 13l7 14 7-14" stroke="#fff" strokeWidth={3.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      <SvgText x={33} y={26} fontSize={15} fontWeight="bold" fill="#fff">
+      <SvgText x={33} y={25} fontSize={13} fontWeight="bold" fill="#fff" textLength={64} lengthAdjust="spacingAndGlyphs">
         Velmarin
       </SvgText>
     </Svg>
