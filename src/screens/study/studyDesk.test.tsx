@@ -1,0 +1,108 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { getCourseHistories, getLastCourseHistories, type LearningStatistics } from '../../net/study';
+import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
+import { userStore } from '../../stores/userStore';
+import { LearningSummary } from './LearningSummary';
+import { EmotionType, studyTimeEmotion } from './studyRules';
+import { TrendChart } from './TrendChart';
+import { STUDY_DESK_RELOAD_MS, useStudyDeskLoad } from './useStudyDeskLoad';
+
+jest.mock('../../net/study', () => ({
+  getCourseHistories: jest.fn(),
+  getLastCourseHistories: jest.fn(),
+}));
+
+const statistics = (fields: Partial<LearningStatistics>): LearningStatistics => ({
+  studyToday: 0,
+  week: [0, 0, 0, 0, 0, 0, 0],
+  studySum: 0,
+  studyDays: 0,
+  ...fields,
+});
+
+describe('LearningSummary', () => {
+  afterEach(() => studyCourseHistoryStore.setCourseHistoryStatistics(undefined));
+
+  test.each([
+    ['no statistics', undefined, ['0', '0', '0'], null],
+    ['90 seconds today', statistics({ studyToday: 90, studySum: 12, studyDays: 3, noStudyDays: 0 }), ['1.5', '12', '3'], null],
+    ['a gap of 29 days', statistics({ noStudyDays: 29 }), ['0', '0', '0'], '29天'],
+    ['a gap of 400 days', statistics({ noStudyDays: 400 }), ['0', '0', '0'], '1年'],
+  ])('%s', (_name, shown, values, gap) => {
+    studyCourseHistoryStore.setCourseHistoryStatistics(shown);
+    render(<LearningSummary />);
+    expect(['summary-today', 'summary-sum', 'summary-days'].map((id) => screen.getByTestId(id).props.children)).toEqual(values);
+    if (gap) expect(screen.getByTestId('learning-gap')).toHaveTextContent(`持之以恒方有收获，你已经超过${gap}未曾学习了`);
+    else expect(screen.queryByTestId('learning-gap')).toBeNull();
+  });
+
+  test('a recorded minute removes the banner at once', () => {
+    studyCourseHistoryStore.setCourseHistoryStatistics(statistics({ noStudyDays: 5 }));
+    studyCourseHistoryStore.setLastStudyHistories([]);
+    render(<LearningSummary />);
+    expect(screen.getByTestId('learning-gap')).toBeOnTheScreen();
+    act(() => studyCourseHistoryStore.recordingStudy({ courseId: 1, courseTitle: '', sectionId: 1, sectionTitle: '' }));
+    expect(screen.queryByTestId('learning-gap')).toBeNull();
+    expect(screen.getByTestId('summary-today').props.children).toBe('1');
+  });
+});
+
+describe('TrendChart', () => {
+  const chart = (data: number[], initial: number) =>
+    render(<TrendChart data={data} yLabel="小时（h）" helperText="本周" initialSelectedDataIndex={initial} computeEmotionType={studyTimeEmotion} />);
+
+  test('the selected value gives the tooltip and the face; tapping a dot selects it', () => {
+    chart([1, 8.5, 2, 0, 0, 0, 3], 6);
+    expect(screen.getByTestId('trend-tip')).toHaveTextContent('3');
+    expect(screen.getByTestId(`trend-face-${EmotionType[EmotionType.NORMAL]}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('trend-dot-1'));
+    expect(screen.getByTestId('trend-tip')).toHaveTextContent('8.5');
+    expect(screen.getByTestId('trend-face-HAPPY')).toBeOnTheScreen();
+    expect(screen.getByText('本周')).toBeOnTheScreen();
+  });
+
+  test('an index without a value shows 0 and the face of 0', () => {
+    chart([], 3);
+    expect(screen.getByTestId('trend-tip')).toHaveTextContent('0');
+    expect(screen.getByTestId('trend-face-SAD')).toBeOnTheScreen();
+  });
+});
+
+describe('the study desk loads', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(getCourseHistories).mockResolvedValue({ data: statistics({ studyToday: 60 }) } as never);
+    jest.mocked(getLastCourseHistories).mockResolvedValue({ data: [] } as never);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(getCourseHistories).mockReset();
+    jest.mocked(getLastCourseHistories).mockReset();
+    act(() => {
+      userStore.setToken(undefined);
+      userStore.setUserInfo(undefined);
+    });
+  });
+
+  test('on creation and every hour while signed in; signed out nothing is asked', () => {
+    act(() => {
+      userStore.setToken('t');
+      userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' } as never);
+    });
+    const { unmount } = renderHook(() => useStudyDeskLoad());
+    expect(getCourseHistories).toHaveBeenCalledTimes(1);
+    expect(getLastCourseHistories).toHaveBeenCalledWith(3);
+    act(() => jest.advanceTimersByTime(STUDY_DESK_RELOAD_MS));
+    expect(getCourseHistories).toHaveBeenCalledTimes(2);
+    act(() => userStore.setToken(undefined));
+    act(() => jest.advanceTimersByTime(STUDY_DESK_RELOAD_MS));
+    expect(getCourseHistories).toHaveBeenCalledTimes(2);
+    // Signing in again loads at once.
+    act(() => userStore.setToken('u'));
+    expect(getCourseHistories).toHaveBeenCalledTimes(3);
+    unmount();
+    act(() => jest.advanceTimersByTime(STUDY_DESK_RELOAD_MS));
+    expect(getCourseHistories).toHaveBeenCalledTimes(3);
+  });
+});
