@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isPlaylistAddress } from './playlistAddress';
 import { systemVolume } from './systemVolume';
 import { brightnessFilterOf, windowBrightness } from './windowBrightness.web';
 import type { VideoViewProps } from './videoView.types';
@@ -14,10 +15,6 @@ let hlsLoading: Promise<HlsModule['default']> | undefined;
 function loadHls(): Promise<HlsModule['default']> {
   hlsLoading ??= import('hls.js/light').then((module) => module.default);
   return hlsLoading;
-}
-
-export function isPlaylistAddress(uri: string): boolean {
-  return /\.m3u8$/i.test(uri.split(/[?#]/)[0]);
 }
 
 function finiteOrZero(value: number): number {
