@@ -17,6 +17,8 @@ export interface DownloadedTabState {
 
 interface Props {
   isEdit: boolean;
+  /** The tab is the one shown: only it draws the edit bar. */
+  focused: boolean;
   state: DownloadedTabState;
   onChange: (state: DownloadedTabState) => void;
   onDeleted: () => void;
@@ -30,7 +32,7 @@ function openVideo(subject: CacheableResourceSubject, resourceId: number) {
   }
 }
 
-export const DownloadedTab = observer(function DownloadedTab({ isEdit, state, onChange, onDeleted }: Props) {
+export const DownloadedTab = observer(function DownloadedTab({ isEdit, focused, state, onChange, onDeleted }: Props) {
   const { cacheableResourceManager: manager } = useRootStore();
   const subjects = manager.downloadedSubjects;
   const current = subjects.find((s) => s.id === state.subjectId);
@@ -85,7 +87,7 @@ export const DownloadedTab = observer(function DownloadedTab({ isEdit, state, on
           )}
         />
       )}
-      {isEdit ? (
+      {isEdit && focused ? (
         <CacheEditBar
           allSelected={allSelected(state.ticked, shown)}
           onSelectAll={() => onChange({ ...state, ticked: toggleAll(state.ticked, shown) })}

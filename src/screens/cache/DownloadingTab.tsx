@@ -9,12 +9,14 @@ import { allSelected, selectedAmong, toggleAll, toggleOne } from './selection';
 
 interface Props {
   isEdit: boolean;
+  /** The tab is the one shown: only it draws the edit bar. */
+  focused: boolean;
   ticked: number[];
   onTick: (ticked: number[]) => void;
   onDeleted: () => void;
 }
 
-export const DownloadingTab = observer(function DownloadingTab({ isEdit, ticked, onTick, onDeleted }: Props) {
+export const DownloadingTab = observer(function DownloadingTab({ isEdit, focused, ticked, onTick, onDeleted }: Props) {
   const { cacheableResourceManager: manager } = useRootStore();
   const resources = manager.downloadingOrWaitingResources;
   const shown = resources.map((r) => r.id);
@@ -51,7 +53,7 @@ export const DownloadingTab = observer(function DownloadingTab({ isEdit, ticked,
           />
         )}
       />
-      {isEdit ? (
+      {isEdit && focused ? (
         <CacheEditBar
           allSelected={allSelected(ticked, shown)}
           onSelectAll={() => onTick(toggleAll(ticked, shown))}

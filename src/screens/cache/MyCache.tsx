@@ -51,9 +51,9 @@ export const MyCache = observer(function MyCache({ route }: StackScreenProps<'My
           )}
           renderScene={({ route: tab }) =>
             tab.key === 'downloaded' ? (
-              <DownloadedTab isEdit={isEdit} state={downloaded} onChange={setDownloaded} onDeleted={endEdit} />
+              <DownloadedTab isEdit={isEdit} focused={index === MyCacheTab.DOWNLOADED} state={downloaded} onChange={setDownloaded} onDeleted={endEdit} />
             ) : (
-              <DownloadingTab isEdit={isEdit} ticked={downloadingTicks} onTick={setDownloadingTicks} onDeleted={endEdit} />
+              <DownloadingTab isEdit={isEdit} focused={index === MyCacheTab.DOWNLOADING} ticked={downloadingTicks} onTick={setDownloadingTicks} onDeleted={endEdit} />
             )
           }
         />
