@@ -321,12 +321,13 @@ const body = (req: FastifyRequest): Record<string, unknown> =>
 
 export default defineArea({
   api(app, core) {
-    const selections = core.perUser((user) =>
-      // The first seeded student studies 语文 and 数学 already; 物理 is left to choose.
-      user.phoneNumber === '13800000001' ? new Map([[1, 101], [2, 201]]) : new Map<number, number>(),
+    // The first seeded student studies 语文 and 数学 already; 物理 is left to choose.
+    const selections = core.perUser(
+      (user) => (user.phoneNumber === '13800000001' ? new Map([[1, 101], [2, 201]]) : new Map<number, number>()),
+      'study-selections',
     );
-    const favourites = core.perUser(() => new Set<number>());
-    const minutesOf = core.perUser((user) => seededMinutes(user, Date.now()));
+    const favourites = core.perUser(() => new Set<number>(), 'study-favourites');
+    const minutesOf = core.perUser((user) => seededMinutes(user, Date.now()), 'study-minutes');
     const practiceOf = core.perUser((user): PracticeState => {
       const seeded = user.phoneNumber === '13800000001';
       const now = Date.now();
@@ -340,7 +341,7 @@ export default defineArea({
             ]
           : [],
       };
-    });
+    }, 'study-practice');
     let views = new Map<number, number>();
     core.onReset(() => {
       views = new Map();
