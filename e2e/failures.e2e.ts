@@ -176,3 +176,16 @@ test('feedback says that a submission got no answer, and keeps the text', async 
   // The toast fades in JavaScript in the browser: no request for a native driver it lacks.
   expect(warnings).toEqual([]);
 });
+
+test('home cards that got no answer tell so, and each retries on its own', async ({ page }) => {
+  await blockBackend(page);
+  await openApp(page);
+  const news = page.getByTestId('home-section-生涯资讯');
+  await expect(news.getByText('网络请求错误')).toBeVisible();
+  await expect(shown(page, '网络请求错误')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/failures/home cards.png', fullPage: true });
+  await unblockBackend(page);
+  await news.getByTestId('request-failure-retry').click();
+  await expect(news.getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
+  await expect(shown(page, '网络请求错误')).toHaveCount(2);
+});

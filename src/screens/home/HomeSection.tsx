@@ -16,7 +16,7 @@ export interface HomeSectionProps {
 export function HomeSection({ title, onClickMore, contentStyle, children }: HomeSectionProps) {
   const theme = useTheme();
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`home-section-${title}`}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.text.primary }]}>{title}</Text>
         <TouchableOpacity

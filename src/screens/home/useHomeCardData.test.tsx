@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { controlNetInfo, setAgreed, settle } from './__tests__/support';
-import { useHomeCardData } from './useHomeCardData';
+import { networkFailure } from '../../net/requestFailure';
+import { useHomeCard, useHomeCardData } from './useHomeCardData';
 
 function Card({ load }: { load: () => Promise<string | undefined> }) {
   return <Text testID="shown">{useHomeCardData(load, 'empty')}</Text>;
@@ -60,5 +61,34 @@ describe('loading rule of the home cards', () => {
     net.report(true);
     await settle();
     expect(shown()).toBe('kept');
+  });
+});
+
+describe('failure of a home card', () => {
+  test('is reported, kept with what was shown, and cleared by a reload that succeeds', async () => {
+    const net = controlNetInfo();
+    setAgreed(true);
+    const load = jest.fn().mockRejectedValueOnce(networkFailure()).mockResolvedValueOnce('loaded');
+    const { result } = renderHook(() => useHomeCard(load, 'empty'));
+    net.report(true);
+    await settle();
+    expect(result.current).toMatchObject({ data: 'empty', failure: { kind: 'network' } });
+    act(() => result.current.reload());
+    expect(result.current.failure).toBeUndefined();
+    await settle();
+    expect(result.current).toMatchObject({ data: 'loaded', failure: undefined });
+  });
+
+  test('an answer overtaken by a newer request is dropped', async () => {
+    const net = controlNetInfo();
+    setAgreed(true);
+    const answers: ((value: string) => void)[] = [];
+    const load = jest.fn(() => new Promise<string>((resolve) => answers.push(resolve)));
+    const { result } = renderHook(() => useHomeCard(load, 'empty'));
+    net.report(true);
+    act(() => result.current.reload());
+    await act(async () => answers[1]('new'));
+    await act(async () => answers[0]('old'));
+    expect(result.current.data).toBe('new');
   });
 });

@@ -2,16 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { getCareerInfoList, type NewsArticleInfo } from '../../../net/article';
+import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme } from '../../../ui/theme';
 import { HomeSection } from '../HomeSection';
-import { useHomeCardData } from '../useHomeCardData';
+import { useHomeCard } from '../useHomeCardData';
 import { NewsArticleRow } from './NewsArticleRow';
 
 export function HomeCareerNewsCard() {
   const theme = useTheme();
-  const articles = useHomeCardData(getCareerInfoList, [] as NewsArticleInfo[]);
+  const { data: articles, failure, reload } = useHomeCard(getCareerInfoList, [] as NewsArticleInfo[]);
   return (
     <HomeSection title="生涯资讯" onClickMore={() => NavigationService.navigate('NewsArticleList')} contentStyle={styles.block}>
+      {articles.length === 0 && failure ? (
+        <RequestFailureView failure={failure} onRetry={reload} style={styles.failure} />
+      ) : null}
       {articles.map((article, i) => (
         <View
           key={article.id}
@@ -25,6 +29,7 @@ export function HomeCareerNewsCard() {
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingVertical: 16 },
   block: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12 },
   item: { paddingVertical: 12 },
 });

@@ -4,10 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularColleges, type TopSearchItem } from '../../../net/topSearch';
+import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
-import { useHomeCardData } from '../useHomeCardData';
+import { useHomeCard } from '../useHomeCardData';
 
 const eye = require('../../../assets/home/home_eye.png');
 
@@ -19,9 +20,12 @@ export const collegeRankColors = [yellow, orange, yellow, grey, grey];
 
 export function HomePopularCollegesCard() {
   const theme = useTheme();
-  const colleges = useHomeCardData(getTop5PopularColleges, [] as TopSearchItem[]);
+  const { data: colleges, failure, reload } = useHomeCard(getTop5PopularColleges, [] as TopSearchItem[]);
   return (
     <HomeSection title="院校热搜" onClickMore={() => NavigationService.navigate('CollegeTopSearch')}>
+      {colleges.length === 0 && failure ? (
+        <RequestFailureView failure={failure} onRetry={reload} style={styles.failure} />
+      ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {colleges.slice(0, 5).map((college, i) => (
           <TouchableOpacity
@@ -52,6 +56,7 @@ export function HomePopularCollegesCard() {
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingVertical: 16 },
   row: { paddingVertical: 2 },
   card: { width: 126, height: 164, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
   gap: { marginLeft: 16 },

@@ -4,10 +4,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularMajor, type TopSearchItem } from '../../../net/topSearch';
+import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { lightPalette, useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
-import { useHomeCardData } from '../useHomeCardData';
+import { useHomeCard } from '../useHomeCardData';
 
 const rankImages = [
   require('../../../assets/home/home_icon_one.png'),
@@ -32,9 +33,12 @@ export const majorRankLook = (rank: number): RankLook => looks[rank - 1] ?? late
 
 export function HomePopularMajorsCard() {
   const theme = useTheme();
-  const majors = useHomeCardData(getTop5PopularMajor, [] as TopSearchItem[]);
+  const { data: majors, failure, reload } = useHomeCard(getTop5PopularMajor, [] as TopSearchItem[]);
   return (
     <HomeSection title="专业热搜" onClickMore={() => NavigationService.navigate('MajorTopSearch')} contentStyle={styles.block}>
+      {majors.length === 0 && failure ? (
+        <RequestFailureView failure={failure} onRetry={reload} style={styles.failure} />
+      ) : null}
       {majors.map((major, i) => {
         const rank = i + 1;
         const look = majorRankLook(rank);
@@ -68,6 +72,7 @@ export function HomePopularMajorsCard() {
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingVertical: 16 },
   block: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginTop: 12 },
