@@ -138,6 +138,9 @@ test('practising a paper and coming back refreshes that paper alone', async ({ p
   await signIn(page, '13800000001');
   await openStudyTab(page);
   await page.getByRole('tab', { name: '我的练习' }).click();
+  await expect(shown(page, 'practice-周-准确率')).toHaveText('68.3%');
+  await expect(shown(page, 'practised-item')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/study-practice.png' });
   await shown(page, 'practice-entry-高考真题').click();
   await expect(shown(page, 'paper-1001-record')).toBeVisible();
   await expect(shown(page, 'paper-1005-start')).toBeVisible();

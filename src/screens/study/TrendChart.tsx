@@ -105,7 +105,7 @@ export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIn
 
 const styles = StyleSheet.create({
   panel: { minHeight: 203, paddingTop: 4 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: 12, marginBottom: -34 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: 12, marginBottom: -8 },
   yLabel: { fontSize: 11, marginTop: 2 },
   face: { width: 40, height: 40 },
   tip: { position: 'absolute', width: TIP_WIDTH, height: TIP_HEIGHT, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
