@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { APP_VERSION, agreePrivacy, expect, openApp, painted, seedStorage, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
+import { expectPagePath, openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 const TAB_LABELS = ['主页', '专家服务', '升学课堂', '我的'];
 
@@ -176,4 +177,16 @@ test('an endpoint that keeps answering 409 resets to Login once, and Login can b
   expect(bannerAsks).toBe(asked);
   await backButton(page).click();
   await expectSelectedTab(page, '主页');
+});
+
+test('a page shown as the expert tab that asks to replace its screen opens the route above the tabs', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openConsultTab(page);
+  await pageNavigates(page, 'MajorDetail', { id: 120 }, 'replace');
+  await expectPagePath(page, 'major-detail');
+  await expect(tabButton(page, '主页')).toBeHidden();
+  // The page's own back closes its screen: below it are the tabs, still on the expert tab.
+  await shownPage(page).getByTestId('page-back').click();
+  await expectSelectedTab(page, '专家服务');
+  await expectPagePath(page, 'expert-zixun');
 });

@@ -68,9 +68,9 @@ test('the non-Wi-Fi reminder mode chosen in settings survives a reload', async (
   await expect(shown(page, '提醒一次')).toBeVisible();
   await expect.poll(() => storageValue(page, 'wifiWarnPlayMode')).toBe('1');
 
+  // A reload keeps the screen the user is on (its address), and the mode.
   await page.reload();
-  await tabButton(page, '我的').click();
-  await shown(page, '系统设置').click();
+  await expect(shown(page, '非WiFi网络播放提醒')).toBeVisible();
   await expect(shown(page, '提醒一次')).toBeVisible();
 
   // "取消" changes nothing.
