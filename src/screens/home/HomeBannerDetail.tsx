@@ -7,7 +7,7 @@ import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
-import { useTheme } from '../../ui/theme';
+import { lightPalette, useTheme } from '../../ui/theme';
 import { imageResize } from '../../util/format';
 import { useRequest } from '../../util/useRequest';
 import { RichTextView } from '../web/RichTextView';
@@ -59,7 +59,7 @@ export function HomeBannerDetail({ route }: { route: { params: { id: number | st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cover: { width: screenWidth, height: (screenWidth * 280) / 702, backgroundColor: '#f4f4f4' },
+  cover: { width: screenWidth, height: (screenWidth * 280) / 702, backgroundColor: lightPalette.background },
   title: { fontSize: 24, fontWeight: '500', textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
   body: { marginHorizontal: 12, marginTop: 12 },
   footer: { alignItems: 'center', paddingVertical: 24 },

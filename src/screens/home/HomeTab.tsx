@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { lightPalette } from '../../ui/theme';
 import { HomeCareerLectureCard } from './articles/HomeCareerLectureCard';
 import { HomeCareerNewsCard } from './articles/HomeCareerNewsCard';
 import { HomeExpertCard } from './consult/HomeExpertCard';
@@ -18,7 +19,7 @@ import { HomePopularMajorsCard } from './topSearch/HomePopularMajorsCard';
 export function HomeTab() {
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
-      <LinearGradient colors={['#fff', '#f4f4f4']} locations={[0, 0.3]} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[lightPalette.white, lightPalette.background]} locations={[0, 0.3]} style={StyleSheet.absoluteFill} />
       <AppBar title="Velmarin" containerStyle={styles.appBar} />
       <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="home-scroll">
         <HomeBannerCarousel />

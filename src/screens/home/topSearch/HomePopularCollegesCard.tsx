@@ -5,7 +5,7 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularColleges, type TopSearchItem } from '../../../net/topSearch';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
-import { useTheme } from '../../../ui/theme';
+import { lightPalette, useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
@@ -14,7 +14,7 @@ const eye = require('../../../assets/home/home_eye.png');
 
 const yellow = ['#FFDF4C', '#FFBC4F'] as const;
 const orange = ['#FFC25A', '#FF8739'] as const;
-const grey = ['#BBBDCA', '#ADAFBD'] as const;
+const grey = [lightPalette.text.disabled, '#ADAFBD'] as const;
 /** Head colours by rank 1 to 5. */
 export const collegeRankColors = [yellow, orange, yellow, grey, grey];
 
