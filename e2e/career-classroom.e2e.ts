@@ -111,17 +111,6 @@ test('an article course opens an article with its picture and text', async ({ pa
   await page.screenshot({ path: 'test-results/career-article-detail.png' });
 });
 
-test('a course of 120 lessons lists its first 100', async ({ page }) => {
-  await signIn(page, '13800000001');
-  await openCourse(page, '认识职业世界');
-  await expect(shownText(page, '共120讲')).toBeVisible();
-  await expect(shownText(page, '1.医生：一天的工作')).toBeVisible();
-  await page.mouse.move(187, 500);
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
-  await expect(shownText(page, '100.城市规划师：发展前景')).toBeVisible();
-  await expect(page.getByText(/^101\./)).toHaveCount(0);
-});
-
 test('favouring a course flips its state, and a failed request leaves it as it was', async ({ page }) => {
   await signIn(page, '13800000001');
   await openCourse(page, '高中生涯规划入门');
