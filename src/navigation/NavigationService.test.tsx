@@ -163,6 +163,14 @@ describe('replace', () => {
     act(() => NavigationService.goBack());
     expect(current()?.name).toBe('ConsultIntro');
   });
+
+  test('replace by Home asked from a tab selects the home tab and stacks no second set of tabs', () => {
+    renderApp();
+    selectTab('Mine');
+    act(() => NavigationService.replace('Home'));
+    expect(stack()).toEqual(['Home']);
+    expect(current()?.name).toBe('Home');
+  });
 });
 
 describe('sign-in guards', () => {

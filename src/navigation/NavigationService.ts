@@ -33,12 +33,12 @@ export const NavigationService = {
 
   /**
    * Replaces the current screen of the stack. Asked from a tab (a page shown as the expert
-   * tab), it opens the route above the tabs instead: the tabs are never replaced.
+   * tab), it navigates instead: the tabs are never replaced.
    */
   replace<N extends RouteName>(name: N, ...[params]: RouteParamsArgs<N>): void {
     if (!ready(name)) return;
     if (currentStackRoute() === 'Home') {
-      navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+      navigationRef.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
       return;
     }
     navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
