@@ -3,7 +3,21 @@
  * engine runs against real servers with real bytes. Imported only by tests and scripts,
  * never by the app.
  */
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  openSync,
+  promises as fs,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
 import { dirname, join } from 'node:path';
@@ -33,7 +47,9 @@ const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Age
 
 function get(url: string, method: string, headers: Record<string, string>): http.ClientRequest {
   const secure = url.startsWith('https:');
-  return (secure ? https : http).request(url, { method, headers, agent: secure ? agents.https : agents.http });
+  // Larger reads from the socket: fewer pieces, so fewer writes and reports per file.
+  const options = { method, headers, agent: secure ? agents.https : agents.http, highWaterMark: 1024 * 1024 };
+  return (secure ? https : http).request(url, options as http.RequestOptions);
 }
 
 function isMissing(error: unknown): boolean {
@@ -62,42 +78,48 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
               return;
             }
             const expected = head.headers['content-length'] !== undefined ? Number(head.headers['content-length']) : -1;
-            // A large buffer: fewer pauses of the socket while the disk catches up.
-            const file = createWriteStream(path, { highWaterMark: 1024 * 1024 });
+            // Written as each piece arrives, so a report never runs ahead of the disk and a
+            // cancel has nothing left to flush.
+            const fd = openSync(path, 'w');
+            let written = 0;
             let ended = false;
+            let closed = false;
             let failure: unknown;
-            const closed = new Promise<void>((done) => file.on('close', () => done()));
-            file.on('error', (error) => {
-              failure = error;
-              response.destroy();
-            });
-            // Progress counts bytes the file has taken, so a report never runs ahead of the disk.
+            let finish!: () => void;
+            const finished = new Promise<void>((done) => (finish = done));
+            const close = (error?: unknown) => {
+              if (closed) return;
+              closed = true;
+              if (error !== undefined && failure === undefined) failure = error;
+              closeSync(fd);
+              finish();
+            };
             response.on('data', (chunk: Buffer) => {
-              if (file.writableEnded) return;
-              if (!file.write(chunk)) response.pause();
-              options.onProgress?.(file.bytesWritten + file.writableLength, expected);
+              if (closed) return;
+              try {
+                for (let at = 0; at < chunk.length; ) at += writeSync(fd, chunk, at);
+              } catch (error) {
+                close(error);
+                response.destroy();
+                return;
+              }
+              written += chunk.length;
+              options.onProgress?.(written, expected);
             });
-            file.on('drain', () => response.resume());
             response.on('end', () => {
               ended = true;
-              file.end();
+              close();
             });
-            const stop = (error?: unknown) => {
-              if (error && failure === undefined) failure = error;
-              if (!file.writableEnded) file.end();
-            };
-            response.on('error', stop);
-            response.on('aborted', () => stop(new Error('connection closed before the body ended')));
-            response.on('close', () => stop(ended ? undefined : new Error('connection closed before the body ended')));
+            response.on('error', (error) => close(error));
+            response.on('close', () => close(ended ? undefined : new Error('connection closed before the body ended')));
             stopStream = () => {
+              close();
               response.destroy();
-              stop();
             };
-            // The file is closed on every outcome, so the bytes received are on disk before anyone is told.
-            await closed;
+            await finished;
             if (canceled) reject(new Error(CANCELED));
             else if (failure !== undefined) reject(failure);
-            else resolve({ ...head, written: file.bytesWritten, accepted: true });
+            else resolve({ ...head, written, accepted: true });
           })().catch(reject);
         });
         request.end();
@@ -128,9 +150,11 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
       });
     },
 
+    // Synchronous: on a local disk these take microseconds, far less than a trip through
+    // the thread pool, and a playlist makes several per segment.
     async size(path) {
       try {
-        const stat = await fs.stat(path);
+        const stat = statSync(path);
         return stat.isFile() ? stat.size : null;
       } catch (error) {
         if (isMissing(error)) return null;
@@ -139,43 +163,40 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
     },
 
     async exists(path) {
-      try {
-        await fs.access(path);
-        return true;
-      } catch {
-        return false;
-      }
+      return existsSync(path);
     },
 
     async makeDirectory(path) {
-      await fs.mkdir(path, { recursive: true });
+      mkdirSync(path, { recursive: true });
     },
 
     async list(path): Promise<DirectoryEntry[]> {
-      const entries = await fs.readdir(path, { withFileTypes: true });
-      return entries.filter((e) => e.isFile()).map((e) => ({ name: e.name, path: join(path, e.name) }));
+      return readdirSync(path, { withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => ({ name: e.name, path: join(path, e.name) }));
     },
 
     async delete(path) {
-      await fs.rm(path, { recursive: true, force: true });
+      rmSync(path, { recursive: true, force: true });
     },
 
     async append(from, to) {
-      await pipeline(createReadStream(from), createWriteStream(to, { flags: 'a' }));
+      // In pieces, so a long video never sits in memory whole.
+      await pipeline(createReadStream(from, { highWaterMark: 1024 * 1024 }), createWriteStream(to, { flags: 'a' }));
     },
 
     async move(from, to) {
       try {
-        await fs.rename(from, to);
+        renameSync(from, to);
       } catch (error) {
         if (!isMissing(error)) throw error;
-        await fs.mkdir(dirname(to), { recursive: true });
-        await fs.rename(from, to);
+        mkdirSync(dirname(to), { recursive: true });
+        renameSync(from, to);
       }
     },
 
     async writeText(path, text) {
-      await fs.writeFile(path, text, 'utf8');
+      writeFileSync(path, text, 'utf8');
     },
 
     async freeDiskSpace() {
