@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
+import { httpClient } from '../net/httpClient';
 import { protocolStore } from '../stores/protocolStore';
 import { userStore } from '../stores/userStore';
 import { getUserInfo, isFinishEvaluation } from '../net/user';
@@ -137,5 +138,18 @@ describe('signed-in refresh', () => {
     } finally {
       stop();
     }
+  });
+});
+
+test('loading the start-up module already tells the HTTP client the signed-in token', () => {
+  // Screens' effects run before the root's, so their first requests must not wait for it.
+  userStore.setToken('t-at-start');
+  let sent: unknown;
+  const adapter = jest.fn(async (config: { headers: { get: (name: string) => unknown } }) => {
+    sent = config.headers.get('Authorization');
+    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  });
+  return httpClient.get('x', { adapter: adapter as never }).then(() => {
+    expect(sent).toBe('Bearer t-at-start');
   });
 });

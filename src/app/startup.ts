@@ -13,6 +13,10 @@ import { startAppEyeProtectionReminder } from '../screens/mine/eyeProtection/Eye
 
 const APP_VERSION_KEY = 'APP_VERSION';
 
+// The client learns the token and what ends a session before any screen sends a request
+// (screens' effects run before the root's), for the life of the process.
+startSessionHandlers();
+
 // Keep the native launch screen up until the root decides to hide it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -53,8 +57,6 @@ export const launchScreenDelay = (): number => (AppConfig.isDevelopment ? 2000 :
 
 /** Starts the root's independent start-up activities; the result stops them. */
 export function startAppActivities(): () => void {
-  // Before anything sends a request: the client learns the token and what ends a session.
-  const stopSessionHandlers = startSessionHandlers();
   const stopAudioOverlay = startCourseAudioOverlay();
 
   // 1. Version check, once the privacy agreement is given (and again if it is given anew).
@@ -94,6 +96,5 @@ export function startAppActivities(): () => void {
     stopAdvert();
     stopRefresh();
     stopAudioOverlay();
-    stopSessionHandlers();
   };
 }
