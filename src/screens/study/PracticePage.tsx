@@ -14,6 +14,7 @@ import {
 import { userStore } from '../../stores/userStore';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
+import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';
 import { TrendChart } from './TrendChart';
@@ -144,9 +145,7 @@ function PractisedItem({ entry, first }: { entry: LastPractisedEntry; first: boo
           {time === '' ? '' : `${formatDate(time, 'yyyy.MM.dd')}  ${formatDate(time, 'hh:mm')}`}
         </Text>
       </View>
-      <View style={[styles.pill, { borderColor: theme.primary }]}>
-        <Text style={[styles.pillText, { color: theme.primary }]}>继续练习</Text>
-      </View>
+      <ContinuePill text="继续练习" />
     </TouchableOpacity>
   );
 }
@@ -173,6 +172,4 @@ const styles = StyleSheet.create({
   itemTitle: { flex: 1, fontSize: 15, lineHeight: 21 },
   itemContent: { fontSize: 13, marginTop: 4 },
   itemTime: { fontSize: 12, marginTop: 4 },
-  pill: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
-  pillText: { fontSize: 13 },
 });

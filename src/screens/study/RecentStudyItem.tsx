@@ -5,6 +5,7 @@ import type { StudyHistoryEntry } from '../../net/study';
 import { subjects } from '../../net/studySubjects';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
+import { ContinuePill } from './ContinuePill';
 
 /** One recently studied lesson; tapping it continues on that lesson. */
 export function RecentStudyItem({ entry, first }: { entry: StudyHistoryEntry; first: boolean }) {
@@ -40,9 +41,7 @@ export function RecentStudyItem({ entry, first }: { entry: StudyHistoryEntry; fi
           {formatDate(entry.lastStudyDateTime, 'hh:mm')}
         </Text>
       </View>
-      <View style={[styles.pill, { borderColor: theme.primary }]}>
-        <Text style={[styles.pillText, { color: theme.primary }]}>继续学习</Text>
-      </View>
+      <ContinuePill text="继续学习" />
     </TouchableOpacity>
   );
 }
@@ -56,6 +55,4 @@ const styles = StyleSheet.create({
   section: { flex: 1, fontSize: 15, fontWeight: '600', lineHeight: 21 },
   course: { fontSize: 13, marginTop: 4 },
   time: { fontSize: 12, marginTop: 4 },
-  pill: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center' },
-  pillText: { fontSize: 13 },
 });
