@@ -70,6 +70,11 @@ describe('cameraRoll', () => {
     expect(cameraRollParams(message)).toBeUndefined();
   });
 
+  test('fields of the wrong kind are left out, in the user too', () => {
+    const message = { type: 'cameraRoll', data: { vis: {}, batchId: 77, user: { name: { first: '李' }, score: 612 } } };
+    expect(cameraRollParams(message)).toEqual({ batchId: 77, user: { score: 612 } });
+  });
+
   test('a cameraRoll without data still opens, with absent fields', () => {
     expect(cameraRollParams({ type: 'cameraRoll' })).toEqual({ version: undefined, batchId: undefined, user: undefined });
   });

@@ -1,6 +1,7 @@
 import { NewEntranceType, type UserInfo } from '../../net/user';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { isRecord, readId } from '../../util/read';
+import { isRecord } from '../../util/read';
+import { routeParamReaders } from './routeParams';
 import type { QueryRecord } from './webUrl';
 
 type Params = Record<string, unknown>;
@@ -73,7 +74,7 @@ export type WishDownloadParams = NonNullable<RootStackParamList['WishDownload']>
 /** The "cameraRoll" message's parameters for the wish list picture, or undefined for any other message. */
 export function cameraRollParams(message: Record<string, unknown> | undefined): WishDownloadParams | undefined {
   if (!message || message.type !== 'cameraRoll') return undefined;
-  const data = (typeof message.data === 'object' && message.data !== null ? message.data : {}) as Params;
-  // The picture shows each field of the user as text; one of another kind is left out there.
-  return { version: readId(data.vis), batchId: readId(data.batchId), user: isRecord(data.user) ? data.user : undefined };
+  const data = isRecord(message.data) ? message.data : {};
+  // Read as the route's parameters are from any page: a field of another kind is left out.
+  return routeParamReaders.WishDownload({ version: data.vis, batchId: data.batchId, user: data.user }) ?? {};
 }
