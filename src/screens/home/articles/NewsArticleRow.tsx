@@ -35,7 +35,7 @@ export function NewsArticleRow({ article, titleLines, style }: NewsArticleRowPro
           {article.title}
         </Text>
         <View style={styles.meta}>
-          <Text style={[styles.metaText, { color: theme.text.helper }]}>{displayPastTime(toMillis(article.releaseTime))}</Text>
+          <Text style={[styles.time, { color: theme.text.helper }]}>{displayPastTime(toMillis(article.releaseTime))}</Text>
           <Text style={[styles.metaText, { color: theme.text.helper }]} numberOfLines={1}>
             {article.specialTopicInfo?.title ?? ''}
           </Text>
@@ -53,5 +53,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, lineHeight: 18, height: 54 },
   bigTitle: { fontSize: 16, lineHeight: 22, fontWeight: '500', height: 44 },
   meta: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A long column title gives way; the time keeps its width.
+  time: { fontSize: 11, flexShrink: 0, marginRight: 8 },
   metaText: { fontSize: 11, flexShrink: 1 },
 });
