@@ -35,9 +35,23 @@ test('物理 without a version opens the switch screen by itself; backing out se
   });
   await page.screenshot({ path: 'test-results/study-tree.png' });
 
-  // The version button shows the stored choice with its mark.
+  // A subject page is created when its tab is first shown and is not reloaded by switching back.
+  const trees: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/content/xkCourses?')) trees.push(new URL(request.url()).searchParams.get('textbookId') ?? '');
+  });
+  await page.getByRole('tab', { name: '数学' }).click();
+  await expect(shownText(page, '第一章 集合与常用逻辑用语')).toBeVisible();
+  await page.getByRole('tab', { name: '物理' }).click();
+  await expect(shownText(page, '第一章 运动的描述')).toBeVisible();
+  await page.getByRole('tab', { name: '数学' }).click();
+  await expect(shownText(page, '第一章 集合与常用逻辑用语')).toBeVisible();
+  expect(trees).toEqual(['201']);
+
+  // The version button opens the shown tab's subject, with the stored choice marked.
   await shown(page, 'study-version-button').click();
-  await expect(shown(page, 'textbook-401-check')).toBeVisible();
+  await expect(shownText(page, '高一数学教材')).toBeVisible();
+  await expect(shown(page, 'textbook-201-check')).toBeVisible();
   await expect(shownText(page, '当前选中使用教材')).toHaveCount(1);
 });
 
