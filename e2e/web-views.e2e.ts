@@ -134,3 +134,37 @@ test('a hosted page whose address refuses shows the app\'s error page, with back
   await failure.getByTestId('app-bar-back').click();
   await expect(tabButton(page, '主页')).toBeVisible();
 });
+
+test('rich text goes nowhere: no refresh, no image-map area, no link a script adds later', async ({ page }) => {
+  const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><rect width="300" height="150" fill="#247cf9"/></svg>')}`;
+  const fragment =
+    '<meta http-equiv="refresh" content="0;url=https://example.invalid/refreshed">' +
+    '<h2>招生简章</h2>' +
+    `<img id="map-picture" src="${picture}" usemap="#m" width="300" height="150">` +
+    '<map name="m"><area id="hot" shape="rect" coords="0,0,300,150" href="https://example.invalid/area"></map>' +
+    `<img src="missing.png" onerror="document.body.insertAdjacentHTML('beforeend', '<a id=late href=https://example.invalid/late>后加的链接</a>')">` +
+    '<script>document.body.insertAdjacentHTML("beforeend", "<a id=scripted href=https://example.invalid/s>脚本链接</a>")</script>';
+  await page.route('**/api/content/bannerInfo/queryBannerInfoParticulars*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), content: fragment } });
+  });
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame.url().includes('example.invalid')) navigations.push(frame.url());
+  });
+  await signIn(page, '13800000001');
+  await page.goto('/banners/101');
+
+  const view = page.locator('iframe[title="rich-text"]').filter({ visible: true });
+  await expect(view).toBeVisible();
+  const doc = (await (await view.elementHandle())!.contentFrame())!;
+  await expect(doc.getByRole('heading', { name: '招生简章' })).toBeVisible();
+  // The fragment's own scripts and handlers never ran.
+  await expect(doc.locator('#scripted')).toHaveCount(0);
+  await expect(doc.locator('#late')).toHaveCount(0);
+
+  await doc.locator('#map-picture').click();
+  expect(await doc.evaluate(() => location.href)).toBe('about:srcdoc');
+  expect(navigations).toEqual([]);
+  await expect(view).toBeVisible();
+});
