@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { e2eOrigin, expect, openApp, signIn, tabButton, test } from './support';
-import { shownPage } from './support/webPages';
+import { openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -215,4 +215,37 @@ test('the cache action of a section opens its batch cache page; the introduction
   await expect(shownText(page, '批量缓存')).toBeVisible();
   await expect(shownText(page, '共3个视频')).toBeVisible();
   await expect(shownText(page, '沁园春·长沙：概念引入')).toBeVisible();
+});
+
+test('a subject with only old versions shows an empty switch screen, and closing it selects nothing', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await shown(page, 'study-subject-政治').click();
+  await expect(shownText(page, '选择教程版本')).toBeVisible();
+  await expect(page.getByTestId('loading-row').filter({ visible: true })).toHaveCount(0);
+  await expect(shown(page, 'textbook-new-panel')).toHaveCount(0);
+  await shown(page, 'app-bar-back').click();
+  await expect(shown(page, 'study-version-button')).toBeVisible();
+  await expect(shown(page, 'study-course-page-政治')).toBeVisible();
+  const selections = await api<{ subjectId: number }[]>('content/xkTextbookVersions/selections/', token);
+  expect(selections.map((s) => s.subjectId)).toEqual([1, 2]);
+  // The page stays blank and does not send the user to the switch screen again.
+  await expect(shownText(page, '选择教程版本')).toHaveCount(0);
+});
+
+test('a section opens on the lesson watched last; an old-curriculum section opened by a page has no introduction', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  const detail = await api<{ lastStudyCourseId: number }>('content/xkSections/4010101', token);
+  await openConsultTab(page);
+  await pageNavigates(page, 'NewCourseDetail', { sectionId: 4010101 });
+  await expect(shownText(page, '质点 参考系')).toBeVisible();
+  await expect(shown(page, `study-lesson-${detail.lastStudyCourseId}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '课程介绍' }).filter({ visible: true })).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+
+  await pageNavigates(page, 'NewCourseDetail', { sectionId: 7010101 });
+  await expect(shownText(page, '神奇的货币')).toBeVisible();
+  await expect(shown(page, 'study-lesson-701010101')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '课程介绍' }).filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/study-old-section.png' });
 });
