@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking } from '../navigation/linking';
+import { documentTitle, linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -24,7 +24,7 @@ export default function AppRoot(): React.JSX.Element {
           <RootSiblingParent>
             {/* Screens have boundaries of their own; this one catches what is left. */}
             <ErrorBoundary name="app">
-              <NavigationContainer ref={navigationRef} linking={linking}>
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
                 <RootStack />
                 <GlobalToast />
               </NavigationContainer>

@@ -296,6 +296,9 @@ const screens = Object.fromEntries(
   ]),
 );
 
+/** The browser tab names the product; the default would be the route's English name. */
+export const documentTitle = { formatter: () => 'Velmarin' };
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['velmarin://'],
   config: { initialRouteName: 'Home', screens: screens as never },
