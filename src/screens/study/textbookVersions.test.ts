@@ -1,4 +1,5 @@
-import type { TextbookVersion } from '../../net/study';
+import type { SectionDetail, TextbookVersion } from '../../net/study';
+import { firstStudyLesson, routeLessonId } from './studyLessons';
 import { defaultTextbookVersion, groupTextbookVersions, shownTextbookGroups } from './textbookVersions';
 
 const v = (id: number, grade: string, isNew: boolean): TextbookVersion => ({ id, title: `版本${id}`, grade, isNew });
@@ -37,5 +38,29 @@ describe('default choice on closing', () => {
     ['nothing for an empty list', [], undefined, undefined],
   ])('%s', (_name, versions, selected, expected) => {
     expect(defaultTextbookVersion(versions, selected)).toBe(expected);
+  });
+});
+
+describe('the lesson a section opens on', () => {
+  const detail = (fields: Partial<SectionDetail>): SectionDetail => ({ id: 1, courses: [{ id: 11, title: '一' }, { id: 12, title: '二' }], ...fields });
+  test.each([
+    ["the route's lesson wins", 12, detail({ lastStudyCourseId: 11 }), 12],
+    ["the route's lesson before the detail arrives", 12, undefined, 12],
+    ['else the lesson watched last', undefined, detail({ lastStudyCourseId: 12 }), 12],
+    ['else the first lesson', undefined, detail({}), 11],
+    ['a section without lessons selects nothing', undefined, detail({ courses: [] }), undefined],
+    ['nothing before the detail arrives', undefined, undefined, undefined],
+  ])('%s', (_name, initial, shown, expected) => {
+    expect(firstStudyLesson(initial, shown)).toBe(expected);
+  });
+
+  test.each([
+    [401010101, 401010101],
+    ['401010102', 401010102],
+    ['', undefined],
+    ['x', undefined],
+    [undefined, undefined],
+  ])('a route lesson id %p reads %p', (value, id) => {
+    expect(routeLessonId(value)).toBe(id);
   });
 });
