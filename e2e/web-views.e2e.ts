@@ -168,3 +168,15 @@ test('rich text goes nowhere: no refresh, no image-map area, no link a script ad
   expect(navigations).toEqual([]);
   await expect(view).toBeVisible();
 });
+
+test('a hosted page that gives no answer shows the error page once the wait is over', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, '13800000001');
+  await page.route('**/h5/**', () => undefined);
+  await page.goto('/rankings');
+  await expect(page.getByText('加载中...').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('web-page-failure')).toHaveCount(0);
+  await page.clock.fastForward(16_000);
+  await expect(page.getByTestId('web-page-failure')).toBeVisible();
+  await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(0);
+});
