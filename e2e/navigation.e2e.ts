@@ -60,8 +60,9 @@ test('an address pasted into a fresh tab opens its screen with its parameters', 
   await fresh.close();
 });
 
-test('an address of a screen that needs sign-in opens Login first, then the screen', async ({ page }) => {
+test('an address of a screen that needs sign-in, pasted into a fresh tab, opens Login first, then the screen', async ({ context }) => {
   await setPassword('13800000004', 'velmarin123');
+  const page = await context.newPage();
   await page.goto('/feedback');
   await expect(page.getByTestId('login-button').filter({ visible: true })).toBeVisible();
 
