@@ -14,6 +14,7 @@ export async function readResponse<T>(request: Promise<AxiosResponse<unknown>>, 
   const response = await request;
   const what = response.config?.url ?? 'response';
   const data = readLogged(what, response.data, reader);
-  if (data === undefined) throw badBodyFailure('unexpected body: ' + what, response.data);
+  // The body is not attached: callers log failures, and a body of the wrong kind may still carry a token.
+  if (data === undefined) throw badBodyFailure('unexpected body: ' + what);
   return { ...response, data };
 }
