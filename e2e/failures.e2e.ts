@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, painted, signIn, tabButton, test } from './support';
 import { collectPlatformWarnings } from './support/platformWarnings';
+import { expectPagePath, pageNavigates } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -89,13 +90,12 @@ const lists: ListCase[] = [
     name: 'the banner article',
     signedIn: false,
     open: async (page) => {
-      // The carousel itself loads with the home tab: only the article is refused.
-      await unblockBackend(page);
-      await expect(page.getByTestId('home-banner-102')).toBeVisible();
-      await blockBackend(page);
-      await page.getByTestId('home-banner-102').click();
+      // Opened by name from a guidance page: a tap on the moving carousel could hit its neighbour.
+      await tabButton(page, '专家服务').click();
+      await expectPagePath(page, 'expert-zixun');
+      await pageNavigates(page, 'HomeBannerDetail', { id: 102 });
     },
-    loaded: '新高考选科攻略：3+1+2怎么选',
+    loaded: '新高考选科攻略',
   },
 ];
 
