@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { NetworkAwareVideoPlayerProps } from '../../media/video/NetworkAwareVideoPlayer';
+import { userStore } from '../../stores/userStore';
+import { connectHttpClientToTestServer } from '../../test/httpTestClient';
+import type { TestReply, TestServer } from '../../test/testServer';
+import { StudyCourseVideoListComponent } from './StudyCourseVideoListComponent';
+
+// The local address of a downloaded lesson, as the cache would report it; the test changes it.
+const mockCache = {
+  path: '',
+  listeners: new Set<() => void>(),
+  set(path: string) {
+    this.path = path;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('../../cache', () => ({
+  useCachePath: () =>
+    mockUseSyncExternalStore(
+      (listener) => {
+        mockCache.listeners.add(listener);
+        return () => mockCache.listeners.delete(listener);
+      },
+      () => mockCache.path,
+    ),
+}));
+const mockPlayer: { props?: NetworkAwareVideoPlayerProps } = {};
+jest.mock('../../media/video/NetworkAwareVideoPlayer', () => ({
+  NetworkAwareVideoPlayer: (props: NetworkAwareVideoPlayerProps) => {
+    mockPlayer.props = props;
+    return null;
+  },
+}));
+
+let server: TestServer;
+let section: Record<string, unknown>;
+let answerVideo: (lessonId: number) => TestReply;
+
+beforeAll(async () => {
+  server = await connectHttpClientToTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  mockCache.set('');
+  mockPlayer.props = undefined;
+  section = {
+    id: 4010101,
+    title: '质点 参考系',
+    isNew: false,
+    views: 1234,
+    collected: false,
+    lastStudyCourseId: 12,
+    subjectId: 4,
+    courses: [{ id: 11, title: '概念引入', size: 100 }, { id: 12, title: '要点精讲', size: 200 }, { id: 13, title: '典型例题', size: 300 }],
+  };
+  answerVideo = (lessonId) => ({ text: `http://media.test/${lessonId}.mp4`, contentType: 'text/plain' });
+  server.answer((request) => {
+    const path = new URL(request.url, server.origin).pathname;
+    const video = /xkCourses\/(\d+)\/videoUrl$/.exec(path);
+    if (video) return answerVideo(Number(video[1]));
+    if (request.method === 'POST') return { json: {} };
+    return { json: section };
+  });
+  act(() => {
+    userStore.setToken('token-1');
+    userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' } as never);
+  });
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const renderSection = (initialCourseId?: number) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StudyCourseVideoListComponent id={4010101} title="路由里的标题" initialCourseId={initialCourseId} />
+    </SafeAreaProvider>,
+  );
+const videoRequests = () => server.requests.map((r) => /xkCourses\/(\d+)\/videoUrl/.exec(r.url)?.[1]).filter(Boolean);
+const playing = () => mockPlayer.props?.source?.uri;
+
+test('without a lesson from the route, the lesson watched last plays; the route title shows until the detail arrives', async () => {
+  renderSection();
+  expect(screen.getByText('路由里的标题')).toBeOnTheScreen();
+  await waitFor(() => expect(playing()).toBe('http://media.test/12.mp4'));
+  expect(screen.getByText('质点 参考系')).toBeOnTheScreen();
+  expect(screen.getByText('浏览1234')).toBeOnTheScreen();
+  expect(videoRequests()).toEqual(['12']);
+  // An old-curriculum section: the lessons without tabs.
+  expect(screen.getByText('2 要点精讲')).toBeOnTheScreen();
+  expect(screen.queryByText('课程介绍')).toBeNull();
+});
+
+test('the route\'s lesson is kept when the detail arrives; another lesson keeps the old address until its own arrives', async () => {
+  renderSection(13);
+  await waitFor(() => expect(playing()).toBe('http://media.test/13.mp4'));
+  answerVideo = () => ({ hang: true });
+  fireEvent.press(screen.getByText('1 概念引入'));
+  await waitFor(() => expect(videoRequests()).toEqual(['13', '11']));
+  expect(playing()).toBe('http://media.test/13.mp4');
+});
+
+test('a downloaded lesson plays from the cache', async () => {
+  renderSection();
+  await waitFor(() => expect(playing()).toBe('http://media.test/12.mp4'));
+  act(() => mockCache.set('file:///cache/4010101/12.mp4'));
+  expect(playing()).toBe('file:///cache/4010101/12.mp4');
+  expect(mockPlayer.props?.cached).toBe(true);
+});
+
+test('a section without lessons selects nothing and asks for no address', async () => {
+  section = { ...section, courses: [], lastStudyCourseId: undefined };
+  renderSection();
+  await screen.findByText('质点 参考系');
+  expect(videoRequests()).toEqual([]);
+  expect(playing()).toBeUndefined();
+});
+
+test('the favourite flips only after its request succeeded', async () => {
+  renderSection();
+  await screen.findByText('质点 参考系');
+  fireEvent.press(screen.getByText('收藏'));
+  expect(await screen.findByText('已收藏')).toBeOnTheScreen();
+  expect(server.requests.some((r) => r.method === 'POST' && r.url.endsWith('/content/xkSections/4010101/favorite'))).toBe(true);
+
+  server.answer((request) => (request.method === 'POST' ? { status: 500, json: { code: 500 } } : { json: section }));
+  fireEvent.press(screen.getByText('已收藏'));
+  await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/unfavorite'))).toBe(true));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+  expect(screen.getByText('已收藏')).toBeOnTheScreen();
+});
+
+test('a new-curriculum section has the two tabs', async () => {
+  section = { ...section, isNew: true };
+  renderSection();
+  expect((await screen.findAllByText('课程介绍')).length).toBeGreaterThan(0);
+  expect(screen.getAllByText('课程目录').length).toBeGreaterThan(0);
+});
