@@ -1,6 +1,9 @@
+import { runInAction } from 'mobx';
+
 import { QuestionCollectionTabType } from '../net/practice';
 import { Subject } from '../net/studySubjects';
 import type { UserInfo } from '../net/userTypes';
+import { courseAudioStore } from '../stores/courseAudioStore';
 import { userStore } from '../stores/userStore';
 import { addressFromState, linking, stateFromAddress, storedSessionLoaded } from './linking';
 import { MyProfileMotive, routeNames, type RootStackParamList, type RouteName } from './routes';
@@ -103,7 +106,7 @@ const samples: { [N in RouteName]: RootStackParamList[N] | null } = {
 };
 
 describe('every route has an address that brings back its parameters', () => {
-  const cases = routeNames.filter((name) => name !== 'Home' && !name.endsWith('VideoCache'));
+  const cases = routeNames.filter((name) => name !== 'Home' && !name.endsWith('VideoCache') && name !== 'CourseAudioPlay');
   test.each(cases)('%s', (name) => {
     const params = samples[name] ?? undefined;
     const path = addressOf(name, params);
@@ -128,6 +131,18 @@ describe('screens whose parameters are whole records', () => {
   ] as const)('%s writes its parent id and opens the parent from it', (name, params, path, parent, parentParams) => {
     expect(addressOf(name, params)).toBe(path);
     expect(opened(path)).toEqual({ name: parent, params: parentParams });
+  });
+});
+
+test('the audio player opens while a lesson is current, else the course catalogue', () => {
+  expect(addressOf('CourseAudioPlay')).toBe('/courses/audio-player');
+  expect(opened('/courses/audio-player')).toEqual({ name: 'CourseCollection' });
+  runInAction(() => {
+    courseAudioStore.audioDetail = { id: 201001, title: '第一课' };
+  });
+  expect(opened('/courses/audio-player')).toEqual({ name: 'CourseAudioPlay' });
+  runInAction(() => {
+    courseAudioStore.audioDetail = undefined;
   });
 });
 

@@ -6,6 +6,7 @@ import {
 import { Linking } from 'react-native';
 
 import { routeParamReaders } from '../screens/web/routeParams';
+import { courseAudioStore } from '../stores/courseAudioStore';
 import { userStore } from '../stores/userStore';
 import { isRecord } from '../util/read';
 import { NavigationService } from './NavigationService';
@@ -41,6 +42,8 @@ interface Address {
    */
   toAddress?: (params: Record<string, unknown>) => Record<string, unknown>;
   parent?: (params: Record<string, unknown>) => { name: RouteName; params: Record<string, unknown> } | undefined;
+  /** A screen that shows app state rather than its parameters opens this one while that state is empty. */
+  whenEmpty?: () => RouteName | undefined;
 }
 
 const login: Record<string, Kind> = { redirectTo: 'json', initialPhoneNumber: 'text', agreeProtocols: 'boolean' };
@@ -65,7 +68,8 @@ export const addresses: Record<RouteName, Address> = {
   CourseCollection: { path: 'courses' },
   ArticleList: { path: 'courses/articles/:id', params: course, access: 'signIn' },
   AudioList: { path: 'courses/audio/:id', params: course, access: 'signIn' },
-  CourseAudioPlay: { path: 'courses/audio-player' },
+  // The player shows the current lesson; after a reload there is none, so the catalogue opens.
+  CourseAudioPlay: { path: 'courses/audio-player', whenEmpty: () => (courseAudioStore.audioDetail ? undefined : 'CourseCollection') },
   CourseVideoList: {
     path: 'courses/videos/:id',
     params: { id: 'id', title: 'text', initialVideoId: 'id', moduleName: 'text', readNumber: 'numberOrText', count: 'number' },
@@ -261,6 +265,8 @@ export function stateFromAddress(path: string, options?: Parameters<typeof state
     params = routeParamReaders[name] ? (routeParamReaders[name] as (v: unknown) => object | undefined)(parent.params) : null;
     if (params === undefined) return homeOnly();
   }
+  const instead = addresses[name].whenEmpty?.();
+  if (instead) return { index: 1, routes: [{ name: 'Home' }, { name: instead }] };
   const route = params === null ? { name } : { name, params };
   if (!sessionLoaded && addresses[name].access) {
     guardOnceLoaded(name, route.params);
