@@ -89,6 +89,28 @@ function curl(args: string[]): Promise<number> {
 const resourceOf = (manager: CacheableResourceManager, subjectId: number, id: number) =>
   manager.subjects.find((s) => s.id === subjectId)?.resources.find((r) => r.id === id);
 
+/**
+ * Peak growth of what the process still references while `run` runs: heap and buffers,
+ * sampled after a forced collection (garbage not yet collected would make a resident-size
+ * figure grow with the bytes transferred even when nothing is kept).
+ */
+async function memoryDuring(run: () => Promise<unknown>): Promise<number> {
+  const live = () => {
+    global.gc?.();
+    const usage = process.memoryUsage();
+    return usage.heapUsed + usage.external;
+  };
+  const before = live();
+  let most = before;
+  const sampler = setInterval(() => (most = Math.max(most, live())), 50);
+  try {
+    await run();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(most, live()) - before;
+}
+
 let nextSubject = 1;
 
 function add(manager: CacheableResourceManager, ids: number[]): number {
@@ -113,21 +135,27 @@ async function main(): Promise<void> {
     writeRandomFile(big, WHOLE_SIZE);
     await server.setFile('/big.mp4', { path: big, contentType: 'video/mp4' });
 
+    // Memory: the 100 MB download and one of a quarter of the size; a growth that followed the
+    // file would be four times smaller for the second.
+    const quarter = join(work, 'quarter.mp4');
+    writeRandomFile(quarter, WHOLE_SIZE / 4);
+    await server.setFile('/quarter.mp4', { path: quarter, contentType: 'video/mp4' });
+    h.addresses.set(1998, `${server.origin}/big.mp4`);
+    h.addresses.set(1999, `${server.origin}/quarter.mp4`);
+    const whole = await memoryDuring(() => timedDownload(h, 1998));
+    const part = await memoryDuring(() => timedDownload(h, 1999));
+    h.addresses.set(1997, `${server.origin}/big.mp4`);
+    const again = await memoryDuring(() => timedDownload(h, 1997));
+    report(`memory: ${(whole / MB).toFixed(1)} MB, quarter ${(part / MB).toFixed(1)} MB, again ${(again / MB).toFixed(1)} MB`);
+
     // Whole file: curl and the engine, alternating, the median of each.
     const curlTimes: number[] = [];
     const engineTimes: number[] = [];
-    let peakGrowth = 0;
     for (let run = 0; run < RUNS; run += 1) {
       curlTimes.push(await curl(['-o', join(work, 'curl.bin'), `${server.origin}/big.mp4`]));
       const id = 1000 + run;
       h.addresses.set(id, `${server.origin}/big.mp4`);
-      global.gc?.();
-      const before = process.memoryUsage().rss;
-      let peak = before;
-      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
       engineTimes.push(await timedDownload(h, id));
-      clearInterval(sampler);
-      peakGrowth = Math.max(peakGrowth, peak - before);
       rmSync(join(h.root, String(nextSubject - 1)), { recursive: true, force: true });
     }
     const wholeFileRatio = median(curlTimes) / median(engineTimes);
@@ -244,7 +272,9 @@ async function main(): Promise<void> {
         resumeTransferRatio: round(resumeTransferRatio),
         restartTransferRatio: round(restartTransferRatio),
         storeWritesPerSecond: round(storeWritesPerSecond),
-        peakMemoryGrowthMB: round(peakGrowth / MB),
+        peakMemoryGrowthMB: round(whole / MB),
+        peakMemoryGrowthQuarterFileMB: round(part / MB),
+        peakMemoryGrowthSecondWholeFileMB: round(again / MB),
         wholeFileMB: WHOLE_SIZE / MB,
       }),
     );
