@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { clearCareerSearchHistories, getCareerSearchRecords, getCareersByKeyword, type CareerInfo } from '../../net/career';
 import { isPage, type Page, type Pageable } from '../../util/paging';
 import { usePagedList } from '../../util/usePagedList';
+import { useRequest } from '../../util/useRequest';
 import { keywordsOf } from './careerLists';
 
 /** The history panel shows while nothing has been found and there is history to show. */
@@ -10,18 +11,17 @@ export function isHistoryPanelVisible(count: number, history: readonly string[])
   return count === 0 && history.length > 0;
 }
 
+const noHistory: string[] = [];
+const loadHistory = (): Promise<string[]> => getCareerSearchRecords().then(({ data }) => keywordsOf(data));
+
 export function useCareerSearch() {
   const [text, setText] = useState('');
   // The serial restarts the paging even when the same keyword is searched again.
   const [search, setSearch] = useState({ keyword: '', serial: 0 });
   const [answered, setAnswered] = useState(false);
-  const [history, setHistory] = useState<string[]>([]);
-
-  useEffect(() => {
-    getCareerSearchRecords()
-      .then(({ data }) => setHistory(keywordsOf(data)))
-      .catch((error: unknown) => console.error('getCareerSearchRecords', error));
-  }, []);
+  const historyRequest = useRequest(loadHistory);
+  const history = historyRequest.data ?? noHistory;
+  const { setData: setHistory } = historyRequest;
 
   const { keyword } = search;
   const fetchPage = useCallback(
@@ -48,9 +48,9 @@ export function useCareerSearch() {
 
   const clearHistory = useCallback(() => {
     clearCareerSearchHistories()
-      .then(() => setHistory([]))
+      .then(() => setHistory(() => []))
       .catch((error: unknown) => console.error('clearCareerSearchHistories', error));
-  }, []);
+  }, [setHistory]);
 
   const count = results.pagination.total;
   return {
