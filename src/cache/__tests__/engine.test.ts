@@ -5,7 +5,7 @@ import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
 import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
-import { STORAGE_KEY } from '../types';
+import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
 
@@ -163,6 +163,39 @@ describe('download sequence', () => {
     fail = false;
     await h.manager.refreshDownloadSequence();
     await until(() => resource(h.manager, 1)?.downloaded === true, 'complete');
+  });
+});
+
+describe('the list', () => {
+  test('add appends to a subject of the same id (its name and label stay); the derived lists follow', async () => {
+    serve(1, bytes(1000));
+    for (const id of [2, 3]) serve(id, bytes(300_000, id), { rate: 50_000 });
+    add(h.manager, [1]);
+    await until(() => resource(h.manager, 1)?.downloaded === true, 'lesson 1');
+    h.manager.add({ id: SUBJECT, name: '另一个名字', label: CacheableResourceSubjectLabel.数学, resources: [{ id: 2, title: '第2讲', size: 5 }, { id: 1, title: 'again', size: 1 }] });
+    add(h.manager, [3], 30);
+    expect(h.manager.subjects.map((s) => [s.id, s.name, s.label, s.resources.map((r) => r.id)])).toEqual([
+      [SUBJECT, '生涯规划第一课', '生涯', [1, 2]],
+      [30, '生涯规划第一课', '生涯', [3]],
+    ]);
+    expect(h.manager.containsResource(SUBJECT, 2)).toBe(true);
+    expect(h.manager.containsResource(30, 2)).toBe(false);
+    expect(h.manager.downloadedSubjects.map((s) => s.id)).toEqual([SUBJECT]);
+    expect(h.manager.downloadingOrWaitingResources.map((r) => [r.subjectId, r.id, r.label])).toEqual([
+      [SUBJECT, 2, '生涯'],
+      [30, 3, '生涯'],
+    ]);
+  });
+
+  test('removing a downloading lesson cancels it and starts no other until the next pass', async () => {
+    for (const id of [1, 2, 3, 4]) serve(id, bytes(300_000, id), { rate: 50_000 });
+    add(h.manager, [1, 2, 3, 4]);
+    await until(() => downloadingIds(h.manager).length === 3, 'three running');
+    await h.manager.removeResources(SUBJECT, 1);
+    expect(downloadingIds(h.manager)).toEqual([2, 3]);
+    expect(resource(h.manager, 4)).toMatchObject({ downloading: false, paused: false });
+    await h.manager.refreshDownloadSequence();
+    await until(() => downloadingIds(h.manager).includes(4), 'lesson 4 on the next pass');
   });
 });
 
