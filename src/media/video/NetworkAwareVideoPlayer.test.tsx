@@ -116,6 +116,24 @@ describe('automatic steps', () => {
     expect(screen.getByTestId('player')).toBeOnTheScreen();
     toast.mockRestore();
   });
+
+  test.each([
+    ['the lesson finishes downloading', { cached: true, wifi: false }],
+    ['Wi-Fi comes back', { cached: false, wifi: true }],
+  ])('under another screen, nothing plays when %s; it plays on coming back', (_name, { cached, wifi }) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const handlers = renderWrapper({ paused: false });
+    handlers.emit('blur');
+    handlers.onPlay.mockClear();
+    mockFreeNetwork = wifi;
+    handlers.update({ cached, paused: true });
+    expect(handlers.onPlay).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    handlers.emit('focus');
+    expect(handlers.onPlay).toHaveBeenCalledTimes(1);
+    if (cached) expect(toast).toHaveBeenCalledWith('视频已缓存');
+    toast.mockRestore();
+  });
 });
 
 describe('the play warning', () => {

@@ -56,26 +56,41 @@ export function NetworkAwareVideoPlayer(props: NetworkAwareVideoPlayerProps) {
     latest.current = { paused, onPaused, onPlay, pausedByUser };
   });
   const pausedAtBlur = useRef(paused);
+  // A screen under another one (a lesson that finished downloading while the cache list is
+  // shown, Wi-Fi coming back) must stay silent: what would start it waits for its return.
+  const hidden = useRef(false);
+  const cachedNoticeDue = useRef(false);
+  const playWhenShown = () => {
+    if (hidden.current) pausedAtBlur.current = false;
+    else latest.current.onPlay();
+  };
 
   useFocusChange(
     () => {
+      hidden.current = false;
+      if (cachedNoticeDue.current) {
+        cachedNoticeDue.current = false;
+        Toast.show('视频已缓存');
+      }
       if (pausedAtBlur.current) latest.current.onPaused();
       else latest.current.onPlay();
     },
     () => {
+      hidden.current = true;
       pausedAtBlur.current = latest.current.paused;
       latest.current.onPaused();
     },
   );
 
   useEffect(() => {
-    if (freeNetwork && !latest.current.pausedByUser) latest.current.onPlay();
+    if (freeNetwork && !latest.current.pausedByUser) playWhenShown();
   }, [freeNetwork]);
 
   useEffect(() => {
     if (!cached) return;
-    Toast.show('视频已缓存');
-    latest.current.onPlay();
+    if (hidden.current) cachedNoticeDue.current = true;
+    else Toast.show('视频已缓存');
+    playWhenShown();
   }, [cached]);
 
   useEffect(() => {

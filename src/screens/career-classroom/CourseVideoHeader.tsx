@@ -85,7 +85,8 @@ export function CourseVideoHeader({
           isCollect={isCollect}
           handleCollection={handleCollection}
           disabled={collectedLoading || !handleCollection}
-          style={styles.control}
+          // Until the course is there the star cannot be used: it looks so, as "缓存" beside it.
+          style={[styles.control, handleCollection ? null : styles.unavailable]}
         >
           <Text style={[styles.controlText, { color: theme.text.primary }]}>{isCollect ? '已收藏' : '收藏'}</Text>
         </CollectButton>
@@ -112,4 +113,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 12, marginRight: 16 },
   control: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
   controlText: { fontSize: 13, marginLeft: 4 },
+  unavailable: { opacity: 0.4 },
 });
