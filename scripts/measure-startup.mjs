@@ -1,14 +1,23 @@
-// Measures the web build: the median time from navigation start until the tab bar shows
-// (five cold starts, each in a fresh browser context with the privacy policy agreed), and
-// the size of the JavaScript bundle, raw and gzipped. Not a test: it prints numbers.
+// Measures the start of the web build against two reference apps built in the same run from
+// the Expo template of the installed SDK: the blank app, and the blank app with React
+// Navigation and four empty tabs. For each, over cold starts in fresh browser contexts
+// (375x812, privacy agreed, advert off): the gzipped JavaScript loaded before the tab bar
+// (the blank app: its text) shows, the median time from navigation start to then, and the JS
+// heap 2 s after start (after a garbage collection, so the figure is what the app keeps).
+// Then, for this app: how long each stack screen takes from the navigation to its content
+// on its first opening. Not a test: it prints a table and the ratios to the goals.
 //
-//   node scripts/measure-startup.mjs               export to dist-measure, then measure
-//   node scripts/measure-startup.mjs --skip-build  measure the last export again
+//   node scripts/measure-startup.mjs               export everything, then measure
+//   node scripts/measure-startup.mjs --skip-build  measure the last exports again
+//   node scripts/measure-startup.mjs --runs 9      cold starts per app (default 7)
 //
-// MEASURE_PORT (default 8719) is the demo server's port; the export is made for it.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// MEASURE_PORT (default 8719) is the demo server's port (the app's export is made for it);
+// the references are served on free ports.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -16,29 +25,154 @@ import { chromium } from '@playwright/test';
 
 import { exportWebBuild } from './export-web.mjs';
 
-const RUNS = 5;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const option = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+};
+const RUNS = Number(option('--runs', '7'));
+const skipBuild = process.argv.includes('--skip-build');
 const port = Number(process.env.MEASURE_PORT || 8719);
 const origin = `http://localhost:${port}`;
-const dist = join(root, 'dist-measure');
-const skipBuild = process.argv.includes('--skip-build');
+const appDist = join(root, 'dist-measure');
+// Kept between runs so that --skip-build can measure the references again.
+const referenceRoot = join(tmpdir(), `velmarin-startup-references-${port}`);
+const VIEWPORT = { width: 375, height: 812 };
+const HEAP_AT_MS = 2000;
+
+const GOALS = { startJs: 4, startTime: 1.5, heap: 2, firstOpenMs: 50 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+    return execFileSync('/bin/sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   } catch {
     throw new Error('No Chromium: install it on PATH as "chromium" or set CHROMIUM_PATH');
   }
 }
 
-function jsFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(path);
-    return entry.name.endsWith('.js') ? [path] : [];
+// ---------------------------------------------------------------------------------------
+// The reference apps.
+
+const expoMajor = JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')).version.split('.')[0];
+
+// The template's two source files, written out when the template package cannot be fetched.
+const TEMPLATE_APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+const TEMPLATE_INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+const NAVIGATION_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+
+const Tab = createBottomTabNavigator();
+const Empty = () => <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        {['主页', '专家服务', '升学课堂', '我的'].map((name) => (
+          <Tab.Screen key={name} name={name} component={Empty} />
+        ))}
+      </Tab.Navigator>
+      <StatusBar style="auto" />
+    </NavigationContainer>
+  );
+}
+`;
+
+// The installed node_modules serve the references too: Metro must be allowed to read them.
+const METRO_CONFIG = `const { realpathSync } = require('node:fs');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [realpathSync(__dirname + '/node_modules')];
+module.exports = config;
+`;
+
+/** The blank template of the installed SDK from the registry, or its files written out here. */
+function blankTemplate(into) {
+  mkdirSync(into, { recursive: true });
+  const packed = spawnSync('npm', ['pack', `expo-template-blank-typescript@${expoMajor}`, '--pack-destination', into, '--silent'], {
+    cwd: into,
+    encoding: 'utf8',
+    timeout: 60_000,
   });
+  const tarball = packed.status === 0 ? packed.stdout.trim().split('\n').pop() : '';
+  if (tarball && existsSync(join(into, tarball))) {
+    execFileSync('tar', ['xzf', join(into, tarball), '-C', into, '--strip-components=1']);
+    rmSync(join(into, tarball));
+    console.log(`Reference template: ${tarball.replace(/\.tgz$/, '')}`);
+    return;
+  }
+  console.log(`The template package could not be fetched; writing the blank template's files instead.`);
+  writeFileSync(join(into, 'App.tsx'), TEMPLATE_APP);
+  writeFileSync(join(into, 'index.ts'), TEMPLATE_INDEX);
+  writeFileSync(join(into, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.ts', private: true }, null, 2));
+  writeFileSync(join(into, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }, null, 2));
+}
+
+function exportReference(dir) {
+  const result = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+    timeout: 600_000,
+  });
+  if (result.status !== 0) throw new Error(`reference export in ${dir} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+function buildReferences() {
+  rmSync(referenceRoot, { recursive: true, force: true });
+  const template = join(referenceRoot, 'template');
+  blankTemplate(template);
+  for (const name of ['blank', 'navigation']) {
+    const dir = join(referenceRoot, name);
+    cpSync(template, dir, { recursive: true });
+    if (name === 'navigation') writeFileSync(join(dir, 'App.tsx'), NAVIGATION_APP);
+    writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    console.log(`Exporting the ${name} reference ...`);
+    exportReference(dir);
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Serving.
+
+const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.ico': 'image/x-icon', '.png': 'image/png', '.ttf': 'font/ttf' };
+
+/** Serves a reference export on a free port; resolves with the server and its origin. */
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${server.address().port}` })));
 }
 
 async function waitForServer(child) {
@@ -62,59 +196,185 @@ const post = (path, body) =>
     body: body ? JSON.stringify(body) : undefined,
   });
 
-// Runs in the page before the app: notes the moment the tab bar's "主页" is rendered.
-function probeTabBar() {
-  localStorage.setItem('agreePrivacyProtocol', 'true');
+// ---------------------------------------------------------------------------------------
+// Measuring.
+
+// Runs in the page before the app: notes the moment the probe text is rendered.
+function probeText(text) {
+  if (window !== window.top) return;
+  try {
+    localStorage.setItem('agreePrivacyProtocol', 'true');
+  } catch {
+    // a page without storage measures the same
+  }
   const probe = () => {
-    if (document.body && document.body.innerText.includes('主页')) {
-      window.__tabBarVisibleAt = performance.now();
-    } else {
-      requestAnimationFrame(probe);
-    }
+    if (document.body && document.body.innerText.includes(text)) window.__probeVisibleAt = performance.now();
+    else requestAnimationFrame(probe);
   };
   requestAnimationFrame(probe);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Gzipped size of the JavaScript files of `dist` that `paths` name. */
+function gzippedSize(dist, paths) {
+  return paths.reduce((sum, path) => {
+    const file = join(dist, decodeURIComponent(path));
+    return existsSync(file) ? sum + gzipSync(readFileSync(file), { level: 9 }).length : sum;
+  }, 0);
+}
+
+/** One cold start in a fresh browser context: when the probe text shows, the scripts loaded by then, the heap at 2 s. */
+async function coldStart(browser, { url, text, dist }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  try {
+    await context.addInitScript(probeText, text);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__probeVisibleAt !== undefined, undefined, { timeout: 30_000 });
+    const visibleAt = await page.evaluate(() => window.__probeVisibleAt);
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      visibleAt,
+    );
+    await page.waitForFunction((at) => performance.now() >= at, HEAP_AT_MS, { timeout: 30_000 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { time: visibleAt, heap: usedSize, startJs: gzippedSize(dist, scripts), startFiles: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const screenTable = JSON.parse(readFileSync(join(root, 'e2e/screens.routes.json'), 'utf8'));
+
+/**
+ * For each stack route, once, in one session started fresh: the time from the navigation
+ * (what a tap on its entry does) to the frame in which the screen shows its content: its
+ * title (or, while it is being built, the temporary screen's), or for a web-hosted screen
+ * its web view (the page inside loads over the network, which is not the screen's code).
+ */
+async function firstOpenings(browser, signedIn) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  await context.addInitScript((session) => {
+    if (window !== window.top) return;
+    localStorage.setItem('agreePrivacyProtocol', 'true');
+    localStorage.setItem('token', session.token);
+    localStorage.setItem('userInfo', JSON.stringify(session.user));
+  }, signedIn);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__velmarinScreens !== undefined && document.body.innerText.includes('主页'));
+  // A user's first tap comes after the first screen has settled; the background fetch of
+  // the screens' files runs then.
+  await page.waitForFunction(() => window.__velmarinScreens.prefetched(), undefined, { timeout: 30_000 });
+  const results = [];
+  for (const [name, entry] of Object.entries(screenTable)) {
+    if (name === '//') continue;
+    await page.evaluate(() => window.__velmarinScreens.home());
+    await page.waitForFunction(() => window.__velmarinScreens.currentRoute() === 'Home');
+    const texts = entry.frame ? [] : entry.building ? [entry.title, name] : [entry.title];
+    const ms = await page.evaluate(
+      ([route, params, wanted]) =>
+        new Promise((resolve) => {
+          const shown = () => {
+            if (wanted.length === 0) return [...document.querySelectorAll('iframe')].some((frame) => frame.checkVisibility());
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (wanted.includes(node.textContent.trim()) && node.parentElement.checkVisibility()) return true;
+            }
+            return false;
+          };
+          const started = performance.now();
+          window.__velmarinScreens.navigate(route, params);
+          const check = () => {
+            if (shown()) resolve(performance.now() - started);
+            else if (performance.now() - started > 10_000) resolve(null);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [name, entry.params, texts],
+    );
+    if (ms === null) console.log(`${name}: its content did not show within 10 s`);
+    else results.push({ name, ms });
+  }
+  await context.close();
+  return results;
+}
+
+// ---------------------------------------------------------------------------------------
 
 if (!skipBuild) {
-  console.log(`Exporting the web build to ${dist} for ${origin} ...`);
-  exportWebBuild({ origin, outDir: dist });
+  console.log(`Exporting the web build to ${appDist} for ${origin} ...`);
+  exportWebBuild({ origin, outDir: appDist });
+  buildReferences();
 }
-if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run without --skip-build`);
+for (const dist of [appDist, join(referenceRoot, 'blank/dist'), join(referenceRoot, 'navigation/dist')]) {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run without --skip-build`);
+}
 
-const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'demo-server/src/main.ts')], {
+const blankServer = await serveStatic(join(referenceRoot, 'blank/dist'));
+const navigationServer = await serveStatic(join(referenceRoot, 'navigation/dist'));
+const demoServer = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'demo-server/src/main.ts')], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), STATIC_DIR: dist, DEMO_QUIET: '1' },
+  env: { ...process.env, PORT: String(port), STATIC_DIR: appDist, DEMO_QUIET: '1' },
 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  await waitForServer(server);
+  await waitForServer(demoServer);
   await post('/__test/reset');
   // The advert overlay would cover the tab bar; this measures the app's own start.
   await post('/__test/switch', { name: 'advert', value: 'none' });
 
-  const times = [];
-  for (let run = 1; run <= RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    await context.addInitScript(probeTabBar);
-    const page = await context.newPage();
-    await page.goto(origin);
-    await page.waitForFunction(() => window.__tabBarVisibleAt !== undefined, undefined, { timeout: 30_000 });
-    const ms = await page.evaluate(() => window.__tabBarVisibleAt);
-    times.push(ms);
-    console.log(`run ${run}: tab bar visible after ${Math.round(ms)} ms`);
-    await context.close();
+  const apps = [
+    { label: 'this app', url: origin, text: '主页', dist: appDist },
+    { label: 'blank Expo app', url: blankServer.url, text: 'Open up App.tsx', dist: join(referenceRoot, 'blank/dist') },
+    { label: 'blank + React Navigation, 4 tabs', url: navigationServer.url, text: '主页', dist: join(referenceRoot, 'navigation/dist') },
+  ];
+  // Interleaved, so that a busy moment of the machine falls on the three apps alike.
+  const starts = apps.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, app] of apps.entries()) starts[i].push(await coldStart(browser, app));
   }
-  console.log(`start-up, median of ${RUNS}: ${Math.round(median(times))} ms (navigation start to tab bar visible)`);
+  const [mine, blank, nav] = starts.map((runs, i) => {
+    console.log(`${apps[i].label}: ${runs.map((r) => Math.round(r.time)).join(', ')} ms`);
+    const last = runs[runs.length - 1];
+    return { time: median(runs.map((r) => r.time)), heap: median(runs.map((r) => r.heap)), startJs: last.startJs, startFiles: last.startFiles };
+  });
 
-  const files = jsFiles(join(dist, '_expo', 'static', 'js'));
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzipped = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  console.log(`web bundle: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzipped)} gzipped`);
+  const signedIn = await (await post('/__test/login', { phoneNumber: '13800000001' })).json();
+  const openings = await firstOpenings(browser, signedIn);
+  const slowest = [...openings].sort((a, b) => b.ms - a.ms).slice(0, 5);
+  const openMedian = median(openings.map((o) => o.ms));
+
+  const row = (label, a, b, c) => `| ${label.padEnd(40)} | ${a.padStart(14)} | ${b.padStart(14)} | ${c.padStart(14)} |`;
+  console.log('');
+  console.log(row('', 'this app', 'blank Expo app', 'nav reference'));
+  console.log(row('JavaScript before the tab bar, gzipped', `${kb(mine.startJs)} (${mine.startFiles})`, `${kb(blank.startJs)} (${blank.startFiles})`, `${kb(nav.startJs)} (${nav.startFiles})`));
+  console.log(row(`start to the tab bar, median of ${RUNS}`, `${Math.round(mine.time)} ms`, `${Math.round(blank.time)} ms`, `${Math.round(nav.time)} ms`));
+  console.log(row(`JS heap ${HEAP_AT_MS / 1000} s after start`, mb(mine.heap), mb(blank.heap), mb(nav.heap)));
+  console.log('(files loaded in brackets)');
+  console.log('');
+  const ratio = (value, goal, what) => `${what}: ${value.toFixed(2)} × (goal ≤ ${goal} ×) ${value <= goal ? 'met' : 'NOT MET'}`;
+  console.log(ratio(mine.startJs / blank.startJs, GOALS.startJs, 'start JavaScript / blank app'));
+  console.log(ratio(mine.time / nav.time, GOALS.startTime, 'start time / navigation reference'));
+  console.log(ratio(mine.heap / nav.heap, GOALS.heap, 'heap / navigation reference'));
+  console.log(
+    `first opening of a screen, median of ${openings.length}: ${openMedian.toFixed(1)} ms (goal ≤ ${GOALS.firstOpenMs} ms) ${openMedian <= GOALS.firstOpenMs ? 'met' : 'NOT MET'}`,
+  );
+  console.log(`slowest: ${slowest.map((o) => `${o.name} ${Math.round(o.ms)} ms`).join(', ')}`);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  blankServer.server.close();
+  navigationServer.server.close();
+  demoServer.kill('SIGTERM');
 }
