@@ -39,6 +39,13 @@ export const getHomeCareerForum = () =>
 export const getNewsArticleRepository = ({ page, size }: Pageable) =>
   readResponse(httpClient.get('content/articleInfo/getNewsMessageApp', { params: { page, size } }), pageOf(readNewsArticleInfo));
 
+/** One news article: the lesson-detail endpoint, read with the news fields (its `releaseTime`). */
+export const getNewsArticleDetail = (id: number | string) =>
+  readResponse(
+    httpClient.get('content/articleInfo/queryArticleInfoDetails', { params: { id, articleInfoId: id } }),
+    readNewsArticleInfo,
+  );
+
 /** The first four career news articles; a body that is not a page is a failure, so the card keeps what it shows. */
 export const getCareerInfoList = async (): Promise<NewsArticleInfo[]> =>
   (await getNewsArticleRepository({ page: 0, size: 4 })).data.content;

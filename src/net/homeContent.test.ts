@@ -1,6 +1,6 @@
 import { connectHttpClientToTestServer } from '../test/httpTestClient';
 import type { TestServer } from '../test/testServer';
-import { getCareerInfoList, getHomeCareerForum, getNewsArticleRepository, getProvincePolicyList } from './article';
+import { getCareerInfoList, getHomeCareerForum, getNewsArticleDetail, getNewsArticleRepository, getProvincePolicyList } from './article';
 import { getConsultDetail, getConsultList } from './consult';
 import { getAppVersion, getBannerDetail, getHomeBanners } from './home';
 import { getCollegeTopSearch, getMajorTopSearch, getTop5PopularColleges, getTop5PopularMajor, TopSearchDimension } from './topSearch';
@@ -36,12 +36,19 @@ test.each([
   ['getCareerInfoList', () => getCareerInfoList(), '/api/content/articleInfo/getNewsMessageApp', { page: '0', size: '4' }],
   ['getNewsArticleRepository', () => getNewsArticleRepository(pageable), '/api/content/articleInfo/getNewsMessageApp', { page: '2', size: '20' }],
   ['getProvincePolicyList', () => getProvincePolicyList(pageable, 330000), '/api/content/articleInfo/queryViewMore', { page: '2', size: '20', provinceId: '330000', type: '2' }],
+  ['getNewsArticleDetail', () => getNewsArticleDetail(5001), '/api/content/articleInfo/queryArticleInfoDetails', { id: '5001', articleInfoId: '5001' }],
   ['getConsultList', () => getConsultList(), '/api/content/consultation/obtainData', {}],
   ['getConsultDetail', () => getConsultDetail(8101), '/api/content/consultation/obtainById', { id: '8101' }],
 ] as [string, () => Promise<unknown>, string, Record<string, string>][])('%s sends its GET with its query', async (_name, call, path, query) => {
   // The page answered here is not of every endpoint's kind; only the request matters.
   await call().catch(() => undefined);
   expect(lastRequest()).toMatchObject({ method: 'GET', path, query });
+});
+
+test('a news article keeps its release time, which the lesson reader leaves out', async () => {
+  const releaseTime = new Date(2024, 5, 12).getTime();
+  server.answer(() => ({ json: { id: 5001, title: '平行志愿投档规则全解析', releaseTime, readNumber: 321 } }));
+  await expect(getNewsArticleDetail(5001)).resolves.toMatchObject({ data: { id: 5001, releaseTime, readNumber: 321 } });
 });
 
 describe('the home cards read the content of a page', () => {

@@ -3,8 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootStackParamList } from '../../navigation/routes';
-import { type ArticleInfo, getArticleDetail, hasId } from '../../net/content';
-import { parsedOrBadBody } from '../../net/requestFailure';
+import { getArticleDetail } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
@@ -25,9 +24,7 @@ export function ArticleDetail({ route }: Props) {
   const theme = useTheme();
   const request = useRequest(
     () =>
-      getArticleDetail(id).then(({ data }) =>
-        parsedOrBadBody(hasId(data) ? (data as ArticleInfo) : undefined, data, 'an article'),
-      ),
+      getArticleDetail(id).then(({ data }) => data),
     { deps: [id] },
   );
   const article = request.data;

@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBannerDetail, type BannerInfo } from '../../net/home';
-import { parsedOrBadBody } from '../../net/requestFailure';
+import { getBannerDetail } from '../../net/home';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
@@ -17,9 +16,7 @@ export function HomeBannerDetail({ route }: { route: { params: { id: number | st
   const { id } = route.params;
   const request = useRequest(
     () =>
-      getBannerDetail(id).then(({ data }) =>
-        parsedOrBadBody<BannerInfo>(typeof data === 'object' && data !== null ? data : undefined, data, 'a banner'),
-      ),
+      getBannerDetail(id).then(({ data }) => data),
     { deps: [id] },
   );
   const banner = request.data;

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { getArticleDetail } from '../../../net/content';
+import { getNewsArticleDetail } from '../../../net/article';
 import { settle } from '../__tests__/support';
 import { NewsArticleDetail } from './NewsArticleDetail';
 
-jest.mock('../../../net/content', () => ({ getArticleDetail: jest.fn() }));
+jest.mock('../../../net/article', () => ({ getNewsArticleDetail: jest.fn() }));
 jest.mock('../../web/RichTextView', () => ({
   RichTextView: ({ html }: { html: string }) => {
     const { Text } = jest.requireActual('react-native');
@@ -12,7 +12,7 @@ jest.mock('../../web/RichTextView', () => ({
   },
 }));
 
-const detail = jest.mocked(getArticleDetail);
+const detail = jest.mocked(getNewsArticleDetail);
 const march7 = new Date(2024, 2, 7, 9, 30).getTime();
 const route = { params: { id: 5001, date: march7, title: '列表里的标题' } };
 

@@ -1,8 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsArticleInfo } from '../../../net/article';
-import { getArticleDetail } from '../../../net/content';
-import { parsedOrBadBody } from '../../../net/requestFailure';
+import { getNewsArticleDetail, type NewsArticleInfo } from '../../../net/article';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
 import { RequestStateView } from '../../../ui/RequestFailureView';
@@ -25,13 +23,7 @@ export function NewsArticleDetail({ route }: { route: { params: Params } }) {
   const { id, date } = route.params;
   const request = useRequest(
     () =>
-      getArticleDetail(id).then(({ data }) =>
-        parsedOrBadBody(
-          typeof data === 'object' && data !== null ? (data as NewsArticleInfo) : undefined,
-          data,
-          'an article',
-        ),
-      ),
+      getNewsArticleDetail(id).then(({ data }) => data),
     { deps: [id] },
   );
   const article = request.data;

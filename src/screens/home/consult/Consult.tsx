@@ -2,7 +2,6 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, Vi
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { getConsultList, type ConsultationInfo } from '../../../net/consult';
-import { parsedOrBadBody } from '../../../net/requestFailure';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
 import { RequestFailureView, RequestStateView } from '../../../ui/RequestFailureView';
@@ -40,10 +39,7 @@ function ConsultRow({ item, position }: { item: ConsultationInfo; position: numb
   );
 }
 
-const loadConsultList = () =>
-  getConsultList().then(({ data }) =>
-    parsedOrBadBody<ConsultationInfo[]>(Array.isArray(data) ? data : undefined, data, 'a list'),
-  );
+const loadConsultList = () => getConsultList().then(({ data }) => data);
 
 export function Consult() {
   const theme = useTheme();

@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getConsultDetail, type ConsultationInfo } from '../../../net/consult';
-import { parsedOrBadBody } from '../../../net/requestFailure';
+import { getConsultDetail } from '../../../net/consult';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
@@ -18,13 +17,7 @@ export function ConsultDetail({ route }: { route: { params: { id: number | strin
   const { id } = route.params;
   const request = useRequest(
     () =>
-      getConsultDetail(id).then(({ data }) =>
-        parsedOrBadBody<ConsultationInfo>(
-          typeof data === 'object' && data !== null ? data : undefined,
-          data,
-          'a consultation',
-        ),
-      ),
+      getConsultDetail(id).then(({ data }) => data),
     { deps: [id] },
   );
   const consultation = request.data;
