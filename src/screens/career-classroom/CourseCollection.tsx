@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { coursesOf, getCareerCourses, type SpecialTopicInfo } from '../../net/content';
+import { getCareerCourses, type SpecialTopicInfo } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
@@ -9,7 +9,7 @@ import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 import { CourseListItem } from './CourseListItem';
 
-const loadCareerCourses = (): Promise<SpecialTopicInfo[]> => getCareerCourses().then(({ data }) => coursesOf(data));
+const loadCareerCourses = (): Promise<SpecialTopicInfo[]> => getCareerCourses().then(({ data }) => data);
 
 /** The career course catalogue ("生涯课堂"). */
 export function CourseCollection() {

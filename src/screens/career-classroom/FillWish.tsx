@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { coursesOf, getFillWishCourseList, type SpecialTopicInfo } from '../../net/content';
+import { getFillWishCourseList, type SpecialTopicInfo } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
@@ -9,8 +9,7 @@ import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 import { CourseListItem } from './CourseListItem';
 
-const loadFillWishCourses = (): Promise<SpecialTopicInfo[]> =>
-  getFillWishCourseList().then(({ data }) => coursesOf(data));
+const loadFillWishCourses = (): Promise<SpecialTopicInfo[]> => getFillWishCourseList().then(({ data }) => data);
 
 /** The wish-filling guide courses ("志愿指南"), opened by the guidance web pages. */
 export function FillWish() {
