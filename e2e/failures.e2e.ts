@@ -182,10 +182,10 @@ test('home cards that got no answer tell so, and each retries on its own', async
   await openApp(page);
   const news = page.getByTestId('home-section-生涯资讯');
   await expect(news.getByText('网络请求错误')).toBeVisible();
-  await expect(shown(page, '网络请求错误')).toHaveCount(3);
+  await expect(shown(page, '网络请求错误')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/failures/home cards.png', fullPage: true });
   await unblockBackend(page);
   await news.getByTestId('request-failure-retry').click();
   await expect(news.getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
-  await expect(shown(page, '网络请求错误')).toHaveCount(2);
+  await expect(shown(page, '网络请求错误')).toHaveCount(3);
 });

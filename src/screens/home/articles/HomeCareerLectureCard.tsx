@@ -4,10 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getHomeCareerForum } from '../../../net/article';
 import type { RootStackParamList } from '../../../navigation/routes';
+import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
-import { useHomeCardData } from '../useHomeCardData';
+import { useHomeCard } from '../useHomeCardData';
 import { LECTURE_COURSE_TITLE, lectureVideoParams, pickLectureCourse, type LectureCourse } from './lectureCourse';
 
 const playMark = require('../../../assets/download/d_arrow.png');
@@ -23,9 +24,12 @@ const openCourse = (courseId: number | undefined, lessonId?: number) =>
 export function HomeCareerLectureCard() {
   const theme = useTheme();
   const load = useCallback(async () => pickLectureCourse((await getHomeCareerForum()).data), []);
-  const course = useHomeCardData<LectureCourse>(load, { lessons: [] });
+  const { data: course, failure, reload } = useHomeCard<LectureCourse>(load, { lessons: [] });
   return (
     <HomeSection title={LECTURE_COURSE_TITLE} onClickMore={() => openCourse(course.id)}>
+      {course.lessons.length === 0 && failure ? (
+        <RequestFailureView failure={failure} onRetry={reload} style={styles.failure} />
+      ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {course.lessons.map((lesson, i) => (
           <TouchableOpacity
@@ -54,6 +58,7 @@ export function HomeCareerLectureCard() {
 }
 
 const styles = StyleSheet.create({
+  failure: { paddingVertical: 16 },
   row: { paddingVertical: 2 },
   card: { width: 142, height: 186, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
   gap: { marginLeft: 16 },
