@@ -188,3 +188,17 @@ test.describe('what a guidance page sends', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test('the profile takes at most 20 characters of name and 10 of class', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.goto('/profile');
+  const name = page.getByTestId('profile-name').filter({ visible: true });
+  await expect(name).toHaveValue('李明轩');
+  const className = page.getByTestId('profile-class').filter({ visible: true });
+  await name.fill('');
+  await name.pressSequentially('王'.repeat(25));
+  await expect(name).toHaveValue('王'.repeat(20));
+  await className.fill('');
+  await className.pressSequentially('1'.repeat(15));
+  await expect(className).toHaveValue('1'.repeat(10));
+});
