@@ -11,6 +11,7 @@ import { readConsultationInfo } from './consult';
 import { readArticleInfo, readCourseList, readSpecialTopicInfo } from './content';
 import { readAppVersionInfo, readBannerInfo } from './home';
 import { readLoginResponse } from './login';
+import { readSectionDetail } from './study';
 import { readAssumeRole } from './ossCredentials';
 import { readTopSearchItem } from './topSearch';
 import { readEvaluationStatus, readUserInfo, readUserScore } from './userTypes';
@@ -81,6 +82,23 @@ const bodies: [string, Reader<unknown>, unknown, Record<string, string[]>?][] = 
   ['wish list', listOf(readNewWish), [{ ...plan, subjectDescription: '物理+化学', collegeName: '浙江大学', collegeLevels: [{ id: 1, name: '985' }], collegeCode: '10335', collegeType: { name: '综合' }, city: '杭州', collegeIsPublic: true, collegeBelongTo: { name: '教育部' } }], numberOrText],
   ['wish groups', listOf(readWishGroup), [{ sequence: 1, name: '浙江大学 第1组', dataPublished: true, code: '001', subjectDescription: '物理', enrollStudentPlans: [{ ...plan, dataPublished: true, code: '01', yearOfStudy: 4, price: 5300 }] }], numberOrText],
   ['user record', readUserInfo, user, { className: ['number'] }],
+  [
+    'study section',
+    readSectionDetail,
+    {
+      id: 5,
+      title: '函数的概念',
+      courses: [{ id: 51, title: '函数的定义', size: 1048576 }],
+      lastStudyCourseId: 51,
+      collected: false,
+      views: 320,
+      isNew: true,
+      subjectId: 2,
+      courseTitle: '必修一',
+      courseIntroduction: '从集合到函数',
+      courseTeachers: [{ name: '王老师', describe: '特级教师' }],
+    },
+  ],
 ];
 
 describe.each(bodies)('%s', (_name, reader, sample, accepts) => {
