@@ -31,8 +31,20 @@ async function privateFiles(page: Page, path: string[]): Promise<Record<string, 
       return '';
     }
     const files: Record<string, number> = {};
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      files[name + (handle.kind === 'directory' ? '/' : '')] = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : -1;
+    const entries: [string, FileSystemHandle][] = [];
+    try {
+      for await (const entry of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) entries.push(entry);
+    } catch {
+      // Removed while it was being listed.
+      return '';
+    }
+    for (const [name, handle] of entries) {
+      if (handle.kind === 'directory') files[name + '/'] = -1;
+      else {
+        // The app may remove a file between the listing and this look (a temporary file put away).
+        const size = await (handle as FileSystemFileHandle).getFile().then((file) => file.size, () => undefined);
+        if (size !== undefined) files[name] = size;
+      }
     }
     return files;
   }, path);
@@ -78,7 +90,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('lessons ticked on the batch page download with progress and waiting rows and then show under 已下载', async ({ page }) => {
-  await setSwitch('mediaRate', 40_000);
+  await setSwitch('mediaRate', 20_000);
   await openBatchPage(page, []);
   await page.getByTestId('batch-cache-all').click();
   await expect(page.getByText('已选5条，共0.60M')).toBeVisible();
@@ -122,7 +134,7 @@ test.describe('downloaded lessons play from the local copy with the media host o
 });
 
 test('a download paused half way resumes from the kept bytes and ends byte for byte like the original', async ({ page }) => {
-  await setSwitch('mediaRate', 20_000);
+  await setSwitch('mediaRate', 15_000);
   await openBatchPage(page, ['走进医院']);
   await page.getByTestId('batch-cache-download').click();
   const row = page.getByTestId('downloading-row');
@@ -147,7 +159,7 @@ test('a download paused half way resumes from the kept bytes and ends byte for b
 });
 
 test('a reload in the middle of a download shows it paused; a tap resumes it to the end', async ({ page }) => {
-  await setSwitch('mediaRate', 20_000);
+  await setSwitch('mediaRate', 15_000);
   await openBatchPage(page, ['走进医院']);
   await page.getByTestId('batch-cache-download').click();
   await expect.poll(async () => (await storedResource(page, MP4_LESSON))?.writtenSize ?? 0, { timeout: 15_000 }).toBeGreaterThan(20_000);
