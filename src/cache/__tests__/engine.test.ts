@@ -63,13 +63,14 @@ function watchStarts(manager: CacheableResourceManager) {
 
 describe('download sequence', () => {
   test('5 lessons start 3; one completing starts the fourth; pausing one starts the next', async () => {
-    serve(1, bytes(100_000), { rate: 150_000 });
-    for (const id of [2, 3, 4, 5]) serve(id, bytes(300_000, id), { rate: 60_000 });
+    for (const id of [1, 2, 3, 4, 5]) serve(id, bytes(300_000, id), { rate: 30_000 });
     const watch = watchStarts(h.manager);
     add(h.manager, [1, 2, 3, 4, 5]);
     await until(() => downloadingIds(h.manager).length === 3, 'three running');
     expect(downloadingIds(h.manager)).toEqual([1, 2, 3]);
 
+    // Lesson 1 now gets the rest of its bytes at once.
+    h.server.files.get('/v/1.mp4')!.rate = undefined;
     await until(() => resource(h.manager, 1)?.downloaded === true, 'lesson 1 complete');
     await until(() => downloadingIds(h.manager).includes(4), 'lesson 4 started');
     expect(downloadingIds(h.manager)).toEqual([2, 3, 4]);
@@ -255,7 +256,7 @@ describe('whole files', () => {
   });
 
   test('a server that ignores Range restarts the file from byte 0 instead of appending a second copy', async () => {
-    const body = serve(12, bytes(400_000), { rate: 400_000 });
+    const body = serve(12, bytes(400_000), { rate: 200_000 });
     add(h.manager, [12]);
     await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 100_000, 'some bytes');
     h.manager.pause(SUBJECT, 12);
