@@ -142,6 +142,9 @@ async function main(): Promise<void> {
     await server.setFile('/quarter.mp4', { path: quarter, contentType: 'video/mp4' });
     h.addresses.set(1998, `${server.origin}/big.mp4`);
     h.addresses.set(1999, `${server.origin}/quarter.mp4`);
+    // A first transfer settles what the process allocates once (pools, the connection).
+    h.addresses.set(1996, `${server.origin}/quarter.mp4`);
+    await timedDownload(h, 1996);
     const whole = await memoryDuring(() => timedDownload(h, 1998));
     const part = await memoryDuring(() => timedDownload(h, 1999));
     h.addresses.set(1997, `${server.origin}/big.mp4`);
