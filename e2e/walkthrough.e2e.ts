@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, painted, setSwitch, signIn, tabButton, test } from './support';
+import { expect, openApp, painted, passSlider, setSwitch, signIn, tabButton, test } from './support';
 
 // Journeys that cross areas the way a user does: from the home tab or the study tab into a
 // video screen, through the cache pages to the Mine tab and back.
@@ -35,11 +35,8 @@ async function downloadTicked(page: Page): Promise<void> {
   await expect(shownText(page, '没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
 }
 
-test.beforeEach(async ({ page }) => {
-  await signIn(page, '13800000001');
-});
-
 test('a career lecture cached while it plays: its screen stays silent under the cache list, and both play the local copy offline', async ({ page }) => {
+  await signIn(page, '13800000001');
   await openApp(page);
   await shown(page, 'home-section-生涯讲堂').getByText('认识自己：兴趣与性格', { exact: true }).click();
   const course = shownVideo(page);
@@ -87,6 +84,7 @@ test('a career lecture cached while it plays: its screen stays silent under the 
 });
 
 test('a study section cached from its screen is found under Mine → 离线缓存 with its subject and plays offline', async ({ page }) => {
+  await signIn(page, '13800000001');
   await openApp(page);
   await tabButton(page, '升学课堂').click();
   await shown(page, 'study-subject-数学').click();
@@ -128,4 +126,36 @@ test('a study section cached from its screen is found under Mine → 离线缓�
     '/offline-cache/velmarin-cache/2010101/201010102.',
   );
   await expectPlaying(page);
+});
+
+test('signed out on the study tab: a subject leads through the slider and the code to its courses, and the desk fills in', async ({ page }) => {
+  await setSwitch('fixedVerificationCode', '246810');
+  await openApp(page);
+  await tabButton(page, '升学课堂').click();
+  await expect(shown(page, 'login-placeholder')).toBeVisible();
+  await shown(page, 'study-subject-物理').click();
+
+  await expect(shownText(page, '快速登录/注册')).toBeVisible();
+  await shown(page, 'phone-number-input').fill('13800000001');
+  await shown(page, 'protocol-checkbox').click();
+  await shown(page, 'send-verification-code').click();
+  await passSlider(page);
+  await expect(shown(page, 'send-verification-code')).toHaveText(/^\d+s$/);
+  await shown(page, 'verification-code-input').fill('246810');
+  await shown(page, 'login-button').click();
+
+  // 物理 has no version chosen yet: its course list sends the user on to choose one.
+  await expect(shownText(page, '选择教程版本')).toBeVisible();
+  await expect(shownText(page, '高一物理教材')).toBeVisible();
+  await shown(page, 'textbook-new-panel').getByText('人教版必修第二册', { exact: true }).click();
+  await expect(shown(page, 'study-course-page-物理')).toBeVisible();
+  await expect(shown(page, 'study-version-button')).toBeVisible();
+  await expect(shown(page, 'study-course-page-物理').getByText(/^第一章/).first()).toBeVisible();
+
+  // Back on the desk, the sign-in has replaced the placeholder by this user's lessons.
+  await shown(page, 'app-bar-back').click();
+  await expect(shown(page, 'my-study-page')).toBeVisible();
+  await expect(shown(page, 'login-placeholder')).toHaveCount(0);
+  await expect(shown(page, 'recent-card').getByText('继续学习', { exact: true })).toHaveCount(3);
+  await expect(tabButton(page, '升学课堂')).toHaveAttribute('aria-selected', 'true');
 });
