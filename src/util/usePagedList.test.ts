@@ -98,6 +98,32 @@ test('an answer of the wrong shape counts as a failure', async () => {
   expect(result.current.failure?.kind).toBe('bad-body');
 });
 
+test('retry repeats the request that failed: a refresh of a complete list, or the next page', async () => {
+  const backend = fakeBackend(5);
+  const { result } = renderHook(() => usePagedList(backend.fetch));
+  await settle(result);
+  expect(result.current.pagination.last).toBe(true);
+  backend.failNext = true;
+  act(() => result.current.refresh());
+  await settle(result);
+  expect(result.current).toMatchObject({ failed: true, items: [0, 1, 2, 3, 4] });
+  act(() => result.current.retry());
+  await settle(result);
+  expect(result.current.failed).toBe(false);
+  expect(backend.requests.map((r) => r.page)).toEqual([0, 0, 0]);
+
+  const longer = fakeBackend(45);
+  const paged = renderHook(() => usePagedList(longer.fetch)).result;
+  await settle(paged);
+  longer.failNext = true;
+  act(() => paged.current.loadMore());
+  await settle(paged);
+  act(() => paged.current.retry());
+  await settle(paged);
+  expect(longer.requests.map((r) => r.page)).toEqual([0, 1, 1]);
+  expect(paged.current.items).toHaveLength(40);
+});
+
 test('a page that got no answer is asked for again when the connection comes back', async () => {
   setAgreed(true);
   const netInfo = controlNetInfo();

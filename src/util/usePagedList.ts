@@ -27,7 +27,7 @@ export interface PagedList<T> {
   loadMore: () => void;
   /** Page 0 again; what is shown stays until the answer replaces it. */
   refresh: () => void;
-  /** After a failure: page 0 again when nothing is shown, else the page that failed. */
+  /** After a failure: the request that failed, again (a refresh from page 0, or the next page). */
   retry: () => void;
 }
 
@@ -71,6 +71,8 @@ export function usePagedList<T>(
   const inFlight = useRef(false);
   // Answers to a request that a newer refresh (or unmounting) overtook are dropped.
   const generation = useRef(0);
+  // Whether the request that failed last was one from page 0 (a refresh), for `retry`.
+  const failedFromStart = useRef(false);
 
   const load = useCallback(
     async (page: number, fromStart: boolean, clear = false) => {
@@ -92,6 +94,7 @@ export function usePagedList<T>(
       if (id !== generation.current) return;
       inFlight.current = false;
       if (failure || !isPage<T>(answer)) {
+        failedFromStart.current = fromStart;
         setState((s) => ({ ...s, loading: false, refreshing: false, failure }));
         return;
       }
@@ -141,8 +144,8 @@ export function usePagedList<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps decide a restart
   }, [enabled, load, pageSize, ...deps]);
 
-  // Nothing shown yet: start again from page 0; else ask again for the page that failed.
-  const retry = state.items.length === 0 ? refresh : loadMore;
+  // The request that failed again: a refresh from page 0, or the next page.
+  const retry = useCallback(() => (failedFromStart.current ? refresh() : loadMore()), [refresh, loadMore]);
   useReloadOnReconnect(state.failure, retry);
 
   return { ...state, failed: state.failure !== undefined, loadMore, refresh, retry };

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { getProvincePolicyList } from '../../../net/article';
@@ -61,6 +61,13 @@ test('a pull that fails keeps the policies and drops the end footer', async () =
   expect(list().props.data).toHaveLength(5);
   expect(screen.queryByText('-- 已加载全部数据 --')).toBeNull();
   expect(screen.queryByText('加载中')).toBeNull();
+  // The failure is told below the rows, and its retry asks again.
+  expect(screen.getByText('加载失败')).toBeOnTheScreen();
+  request.mockImplementationOnce(onePage);
+  await act(async () => fireEvent.press(screen.getByText('重新加载')));
+  await settle();
+  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(list().props.data).toHaveLength(5);
 });
 
 test.each([
