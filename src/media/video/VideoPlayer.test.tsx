@@ -80,6 +80,14 @@ describe('control actions', () => {
     expect(handlers[wish]).toHaveBeenCalledTimes(1);
   });
 
+  test('without a source the button offers play, and a tap asks for play, not for a pause', async () => {
+    const handlers = await renderPlayer({ source: undefined, paused: false });
+    expect(screen.getByLabelText('播放')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(handlers.onPlay).toHaveBeenCalledTimes(1);
+    expect(handlers.onPaused).not.toHaveBeenCalled();
+  });
+
   test.each([
     [0, 0.7, 0],
     [12, 0.25, 3],

@@ -52,6 +52,9 @@ export function VideoPlayer({
   const picture = useRef<VideoViewHandle>(null);
 
   const controlsShown = controlsWanted && !loading;
+  // With nothing to play (the address still on its way, or none at all) the button offers
+  // play: a pause sign would claim that something plays.
+  const shownPaused = paused || !uri;
   const split = splitWidth(androidFullscreen, screenWidth, useFullscreenArea().width);
 
   // Read once when the player is created; on Android the window goes back to the system's brightness when it goes.
@@ -168,12 +171,12 @@ export function VideoPlayer({
       <VideoBottomToolbar
         shown={controlsShown}
         androidFullscreen={androidFullscreen}
-        paused={paused}
+        paused={shownPaused}
         currentTime={currentTime}
         duration={duration}
         speed={speed}
         onPlayPause={() => {
-          if (paused) onPlay();
+          if (shownPaused) onPlay();
           else onPaused();
           interacted();
         }}
