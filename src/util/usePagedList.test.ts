@@ -84,7 +84,10 @@ test('a failed first page can be retried', async () => {
   const { result } = renderHook(() => usePagedList(backend.fetch));
   await settle(result);
   expect(result.current).toMatchObject({ items: [], failed: true });
+  // The end the empty list reports by itself asks nothing; the retry does.
   act(() => result.current.loadMore());
+  expect(backend.requests).toHaveLength(1);
+  act(() => result.current.retry());
   await settle(result);
   expect(result.current.items).toEqual([0, 1, 2, 3, 4]);
   expect(result.current.pagination.last).toBe(true);

@@ -73,6 +73,10 @@ export function usePagedList<T>(
   const generation = useRef(0);
   // Whether the request that failed last was one from page 0 (a refresh), for `retry`.
   const failedFromStart = useRef(false);
+  const shown = useRef(state);
+  useEffect(() => {
+    shown.current = state;
+  });
 
   const load = useCallback(
     async (page: number, fromStart: boolean, clear = false) => {
@@ -126,6 +130,9 @@ export function usePagedList<T>(
 
   const loadMore = useCallback(() => {
     if (!enabledRef.current || inFlight.current || last.current) return;
+    // With nothing shown after a failure the list reports its end by itself (its footer
+    // changed size): only `retry` or a returning connection ask again then.
+    if (shown.current.failure && shown.current.items.length === 0) return;
     void load(nextPage.current, nextPage.current === 0);
   }, [load]);
 

@@ -3,7 +3,7 @@ import { FlatList, Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextI
 import { NavigationService } from '../../navigation/NavigationService';
 import type { CareerInfo } from '../../net/career';
 import { PageStatusBar } from '../../ui/PageStatusBar';
-import { RequestStateView } from '../../ui/RequestFailureView';
+import { ListStateFooter } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { useCareerSearch } from './useCareerSearch';
@@ -118,7 +118,12 @@ export function CareerSearchScreen() {
         onEndReachedThreshold={0.2}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={
-          <RequestStateView loading={search.loading} failure={search.failure} onRetry={search.retry} />
+          <ListStateFooter
+            itemCount={search.careers.length}
+            loading={search.loading}
+            failure={search.failure}
+            onRetry={search.retry}
+          />
         }
       />
     </SafeAreaPage>
