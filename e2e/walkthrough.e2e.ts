@@ -159,3 +159,35 @@ test('signed out on the study tab: a subject leads through the slider and the co
   await expect(shown(page, 'recent-card').getByText('继续学习', { exact: true })).toHaveCount(3);
   await expect(tabButton(page, '升学课堂')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('on a metered network a study section counts no study time behind the play warning, and does after "继续播放"', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.addInitScript(() => {
+    // The browser reports a metered connection (NetInfo reads navigator.connection when the app loads).
+    const connection = Object.assign(new EventTarget(), { type: 'cellular', effectiveType: '4g', saveData: true, downlink: 10, rtt: 50 });
+    Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
+  });
+  await page.clock.install();
+  const minutes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/content/xkCourseHistories') minutes.push(request.url());
+  });
+
+  await openApp(page);
+  await tabButton(page, '升学课堂').click();
+  await shown(page, 'study-subject-语文').click();
+  await shown(page, 'study-section-1010101').click();
+  await expect(shownText(page, '继续播放')).toBeVisible();
+  const lesson = shown(page, 'study-lesson-101010101');
+  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+
+  // The counter ticks once a second; each step lets the page redraw before the next one.
+  for (let second = 0; second < 70; second++) await page.clock.runFor(1000);
+  await painted(page);
+  expect(minutes).toEqual([]);
+
+  await shownText(page, '继续播放').click();
+  await expect(shownVideo(page)).toHaveJSProperty('paused', false);
+  for (let second = 0; second < 240 && minutes.length === 0; second++) await page.clock.runFor(1000);
+  expect(minutes).toHaveLength(1);
+});

@@ -146,6 +146,16 @@ describe('the play warning', () => {
     expect(screen.getByTestId('player')).toBeOnTheScreen();
   });
 
+  test('behind it the holder hears a pause, so nothing counts as playing; "继续播放" plays', () => {
+    const { onPlay, onPaused, update } = renderWrapper({ paused: false });
+    expect(onPaused).toHaveBeenCalledTimes(1);
+    update({ paused: true });
+    fireEvent.press(screen.getByText('继续播放'));
+    update({ paused: false });
+    expect(onPlay).toHaveBeenCalled();
+    expect(onPaused).toHaveBeenCalledTimes(1);
+  });
+
   test('"今天将不再提醒" stops it for today and plays', () => {
     const { onPlay } = renderWrapper();
     fireEvent.press(screen.getByText('今天将不再提醒'));

@@ -106,7 +106,14 @@ export function NetworkAwareVideoPlayer(props: NetworkAwareVideoPlayerProps) {
     cached,
   };
 
-  if (!showsPlayer(decision)) {
+  const warning = !showsPlayer(decision);
+  // Nothing plays behind the warning: the holder hears so (its lesson list stops showing a
+  // lesson as playing, and no study time is counted) until the user continues.
+  useEffect(() => {
+    if (warning && !latest.current.paused) latest.current.onPaused();
+  }, [warning]);
+
+  if (warning) {
     return (
       <View style={area}>
         <NoWifiPlayWarning
