@@ -5,7 +5,7 @@
 // cache of its own (Metro keeps it under the temporary directory), and an export that still
 // carries another address is redone with a cleared cache.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,6 +58,22 @@ function runExport(outDir, env, clear) {
   if (bundled) console.log(bundled.trim());
 }
 
+/**
+ * Names the files of the screens loaded on demand in the page (a JSON list in a script tag),
+ * so that the app can have the browser fetch them in the background once it has started.
+ */
+export function listScreenChunks(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/<script type="application\/json" id="velmarin-screen-chunks">.*?<\/script>/s, '');
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const started = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  const chunks = jsFiles(dir)
+    .map((file) => `/_expo/static/js/web/${file.slice(dir.length + 1)}`)
+    .filter((path) => !started.has(path));
+  const tag = `<script type="application/json" id="velmarin-screen-chunks">${JSON.stringify(chunks)}</script>`;
+  writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+}
+
 export function exportWebBuild({ origin, outDir }) {
   const cacheDir = join(root, 'node_modules', '.cache', `metro-${new URL(origin).port || 'default'}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -66,13 +82,17 @@ export function exportWebBuild({ origin, outDir }) {
   const wanted = env.SERVER_URL;
   runExport(out, env, false);
   let urls = embeddedServerUrls(out);
-  if (urls.length === 1 && urls[0] === wanted) return;
+  if (urls.length === 1 && urls[0] === wanted) {
+    listScreenChunks(out);
+    return;
+  }
   console.log(`The export carries serverUrl ${urls.join(', ') || '(none)'} instead of ${wanted}: exporting again with a cleared cache.`);
   runExport(out, env, true);
   urls = embeddedServerUrls(out);
   if (!(urls.length === 1 && urls[0] === wanted)) {
     throw new Error(`the web build carries serverUrl ${urls.join(', ') || '(none)'}, not ${wanted}`);
   }
+  listScreenChunks(out);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

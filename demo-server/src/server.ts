@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import cors from '@fastify/cors';
@@ -84,7 +84,17 @@ function installRequestSwitches(app: FastifyInstance, core: Core): void {
 function installWebApp(app: FastifyInstance, staticDir: string | undefined): void {
   const root = staticDir ? resolve(staticDir) : undefined;
   if (root) {
-    void app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, wildcard: true });
+    void app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      // The export names its script files by their content, so a fetched one never changes:
+      // screens fetched in the background then open without asking the server again.
+      setHeaders: (res, path) => {
+        if (path.includes(`${sep}_expo${sep}static${sep}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   } else {
     app.get('/', async (_req, reply) =>
       reply

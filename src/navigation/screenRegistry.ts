@@ -11,10 +11,10 @@ import { screens as study } from '../screens/study';
 import { screens as web } from '../screens/web';
 import { screens as wishList } from '../screens/wish-list';
 import type { AreaScreens, ScreenComponent, StackScreenLoader } from './areaScreens';
-import { componentGetter, lazyScreen, loadScreen, type LazyScreen } from './lazyScreen';
+import { componentGetter, lazyScreen, type LazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { routeNames, tabRouteNames, type RouteName, type TabRouteName } from './routes';
+import { routeNames, type RouteName, type TabRouteName } from './routes';
 
 const areas: AreaScreens[] = [account, web, home, careerClassroom, study, careerLibrary, mine, wishList, cache];
 
@@ -42,12 +42,6 @@ const lazyStackScreens = new Map<RouteName, LazyScreen>();
 for (const name of routeNames) {
   const load = findStackLoader(name);
   if (load) lazyStackScreens.set(name, lazyScreen(load as () => Promise<ComponentType<any>>));
-}
-
-const lazyTabs = new Map<TabRouteName, LazyScreen>();
-for (const name of tabRouteNames) {
-  const screen = findTab(name);
-  if (screen && isLazy(screen)) lazyTabs.set(name, screen);
 }
 
 const placeholder = () => PlaceholderScreen;
@@ -83,11 +77,6 @@ export function tabScreenGetter(name: TabRouteName): () => ScreenComponent {
   return getter;
 }
 
-/** Every lazily registered screen, for loading them ahead of their first visit. */
-export function lazyScreens(): LazyScreen[] {
-  return [...lazyTabs.values(), ...lazyStackScreens.values()];
-}
-
 /** Route names registered by an area, in table order (the rest show the temporary screen). */
 export function registeredStackRoutes(): RouteName[] {
   return [...lazyStackScreens.keys()];
@@ -101,29 +90,52 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 50);
 }
 
-/**
- * In the browser, fetches the screens' code in the background once the first screen is up
- * and the page is idle, one file at a time, so a later first visit renders at once. Phones
- * have every module in the app already and only defer evaluating it, so they skip this.
- */
+interface PageDocument {
+  getElementById(id: string): { textContent: string | null } | null;
+  createElement(tag: 'link'): { rel: string; as: string; href: string; onload: (() => void) | null; onerror: (() => void) | null };
+  head: { appendChild(node: unknown): void };
+}
+
+/** The screens' files as the web export lists them in the page; none in a development server. */
+function screenFiles(page: PageDocument): string[] {
+  try {
+    const list: unknown = JSON.parse(page.getElementById('velmarin-screen-chunks')?.textContent ?? '[]');
+    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 let prefetched = false;
 
+/**
+ * In the browser, once the first screen is up and the page is idle, has the browser fetch
+ * the screens' files in the background (at its lowest priority), so a later first visit
+ * needs no network. They are only fetched: a screen's code runs when it is first opened,
+ * so the start's memory stays that of the first screen. Phones have every module in the
+ * app already and only defer evaluating it, so they skip this.
+ */
 export function prefetchScreens(): void {
-  if (Platform.OS !== 'web') return;
-  const queue = lazyScreens().filter((screen) => !screen.loaded);
-  const next = () => {
-    const screen = queue.shift();
-    if (!screen) {
-      prefetched = true;
-      return;
+  const page = (globalThis as { document?: PageDocument }).document;
+  if (Platform.OS !== 'web' || !page) return;
+  whenIdle(() => {
+    const files = screenFiles(page);
+    let waiting = files.length;
+    prefetched = waiting === 0;
+    const settled = () => {
+      waiting -= 1;
+      if (waiting === 0) prefetched = true;
+    };
+    for (const href of files) {
+      const link = page.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = href;
+      link.onload = settled;
+      link.onerror = settled;
+      page.head.appendChild(link);
     }
-    loadScreen(screen).then(
-      () => whenIdle(next),
-      // A file that did not arrive is loaded again when its screen is opened.
-      () => whenIdle(next),
-    );
-  };
-  whenIdle(next);
+  });
 }
 
 /**
