@@ -328,8 +328,9 @@ const demoServer = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cl
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, PORT: String(port), STATIC_DIR: appDist, DEMO_QUIET: '1' },
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+let browser;
 try {
+  browser = await chromium.launch({ executablePath: chromiumPath() });
   await waitForServer(demoServer);
   await post('/__test/reset');
   // The advert overlay would cover the tab bar; this measures the app's own start.
@@ -373,7 +374,7 @@ try {
   );
   console.log(`slowest: ${slowest.map((o) => `${o.name} ${Math.round(o.ms)} ms`).join(', ')}`);
 } finally {
-  await browser.close();
+  await browser?.close();
   blankServer.server.close();
   navigationServer.server.close();
   demoServer.kill('SIGTERM');
