@@ -5,13 +5,16 @@
 // and restartTransferRatio (bytes sent after a resume / bytes missing at the pause or crash,
 // at 40 %), storeWritesPerSecond (writes of the stored list during 3 parallel downloads) and
 // the engine's peak memory growth during the 100 MB download.
+// The machine may be busy: the speed figures come from several rounds on a warmed server,
+// curl and the engine taking turns (which goes first alternates), and the medians are
+// compared; every round is printed too.
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, cpSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 
 import type { CacheableResourceManager } from '../src/cache/engine';
 import type { MediaFile } from '../src/cache/testing/mediaServer';
@@ -23,7 +26,7 @@ const MB = 1024 * 1024;
 const WHOLE_SIZE = 100 * MB;
 const SEGMENTS = 200;
 const SEGMENT_SIZE = 256 * 1024;
-const RUNS = 3;
+const ROUNDS = 7;
 
 const quiet = () => {};
 console.log = quiet;
@@ -119,12 +122,60 @@ function add(manager: CacheableResourceManager, ids: number[]): number {
   return subjectId;
 }
 
-async function timedDownload(h: Harness, id: number, timeoutMs = 120_000): Promise<number> {
+/**
+ * Milliseconds from the add to the moment the engine marks the download complete. With
+ * `bytes`, the files it stored must hold that many bytes (a fast figure for a short file
+ * would be no figure at all), and with `original` the file must equal it.
+ */
+async function timedDownload(h: Harness, id: number, bytes?: number, original?: string, timeoutMs = 120_000): Promise<number> {
   const started = process.hrtime.bigint();
   const subjectId = add(h.manager, [id]);
-  await until(() => resourceOf(h.manager, subjectId, id)?.downloaded === true, 'download ' + id, timeoutMs);
-  return Number(process.hrtime.bigint() - started) / 1e6;
+  // Observed rather than polled, so the figure has no polling step in it.
+  await when(() => resourceOf(h.manager, subjectId, id)?.downloaded === true, { timeout: timeoutMs });
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  if (bytes !== undefined) {
+    const dir = join(h.root, String(subjectId));
+    const stored = readdirSync(dir)
+      .filter((name) => name.endsWith('.mp4') || name.endsWith('.ts'))
+      .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+    if (stored !== bytes) throw new Error(`download ${id} stored ${stored} bytes, not ${bytes}`);
+    if (original && !readFileSync(join(dir, id + '.mp4')).equals(readFileSync(original))) {
+      throw new Error(`download ${id} differs from the original`);
+    }
+  }
+  await h.manager.removeSubject(subjectId);
+  return ms;
 }
+
+/**
+ * Rounds of curl and the engine taking turns, after one unmeasured round of each. Returns
+ * the ratio of the medians; prints each round.
+ */
+async function compare(name: string, runCurl: () => Promise<number>, runEngine: () => Promise<number>): Promise<number> {
+  await runCurl();
+  await runEngine();
+  const curlTimes: number[] = [];
+  const engineTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    let curlMs: number;
+    let engineMs: number;
+    if (round % 2 === 0) {
+      curlMs = await runCurl();
+      engineMs = await runEngine();
+    } else {
+      engineMs = await runEngine();
+      curlMs = await runCurl();
+    }
+    curlTimes.push(curlMs);
+    engineTimes.push(engineMs);
+    report(`${name} round ${round + 1}: curl ${curlMs.toFixed(0)} ms, engine ${engineMs.toFixed(0)} ms, ratio ${(curlMs / engineMs).toFixed(2)}`);
+  }
+  const ratio = median(curlTimes) / median(engineTimes);
+  report(`${name}: median curl ${median(curlTimes).toFixed(0)} ms, median engine ${median(engineTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)}`);
+  return ratio;
+}
+
+let nextId = 10_000;
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-cache-'));
@@ -151,18 +202,20 @@ async function main(): Promise<void> {
     const again = await memoryDuring(() => timedDownload(h, 1997));
     report(`memory: ${(whole / MB).toFixed(1)} MB, quarter ${(part / MB).toFixed(1)} MB, again ${(again / MB).toFixed(1)} MB`);
 
-    // Whole file: curl and the engine, alternating, the median of each.
-    const curlTimes: number[] = [];
-    const engineTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      curlTimes.push(await curl(['-o', join(work, 'curl.bin'), `${server.origin}/big.mp4`]));
-      const id = 1000 + run;
-      h.addresses.set(id, `${server.origin}/big.mp4`);
-      engineTimes.push(await timedDownload(h, id));
-      rmSync(join(h.root, String(nextSubject - 1)), { recursive: true, force: true });
-    }
-    const wholeFileRatio = median(curlTimes) / median(engineTimes);
-    report(`whole file: curl ${median(curlTimes).toFixed(0)} ms, engine ${median(engineTimes).toFixed(0)} ms`);
+    // Whole file.
+    const wholeFileRatio = await compare(
+      'whole file',
+      async () => {
+        const ms = await curl(['-o', join(work, 'curl.bin'), `${server.origin}/big.mp4`]);
+        if (statSync(join(work, 'curl.bin')).size !== WHOLE_SIZE) throw new Error('curl stored a short file');
+        return ms;
+      },
+      () => {
+        const id = nextId++;
+        h.addresses.set(id, `${server.origin}/big.mp4`);
+        return timedDownload(h, id, WHOLE_SIZE, big);
+      },
+    );
 
     // Playlist of 200 segments.
     const segDir = join(work, 'hls');
@@ -177,18 +230,17 @@ async function main(): Promise<void> {
     lines.push('#EXT-X-ENDLIST');
     writeFileSync(join(segDir, 'index.m3u8'), lines.join('\n'));
     await server.setFile('/hls/index.m3u8', { path: join(segDir, 'index.m3u8'), contentType: 'application/vnd.apple.mpegurl' });
-    const curlHls: number[] = [];
-    const engineHls: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const args: string[] = [];
-      for (let n = 1; n <= SEGMENTS; n += 1) args.push('-o', join(work, `c${n}.ts`), `${server.origin}/hls/seg${n}.ts`);
-      curlHls.push(await curl(args));
-      const id = 2000 + run;
-      h.addresses.set(id, `${server.origin}/hls/index.m3u8`);
-      engineHls.push(await timedDownload(h, id));
-    }
-    const hlsRatio = median(curlHls) / median(engineHls);
-    report(`playlist: curl ${median(curlHls).toFixed(0)} ms, engine ${median(engineHls).toFixed(0)} ms`);
+    const curlArgs: string[] = [];
+    for (let n = 1; n <= SEGMENTS; n += 1) curlArgs.push('-o', join(work, `c${n}.ts`), `${server.origin}/hls/seg${n}.ts`);
+    const hlsRatio = await compare(
+      'playlist',
+      () => curl(curlArgs),
+      () => {
+        const id = nextId++;
+        h.addresses.set(id, `${server.origin}/hls/index.m3u8`);
+        return timedDownload(h, id, SEGMENTS * SEGMENT_SIZE);
+      },
+    );
 
     // Pause at 40 % and resume.
     const resumeId = 3000;

@@ -392,11 +392,22 @@ export class CacheableResourceManager {
       if (!this.isWanted(subjectId, resourceId)) return;
       this.onStartDownload(subjectId, resourceId);
       const { files, localPlaylist } = parsePlaylist(playlist.text, address, resourceId);
+      // What a former run left, in one listing, so a file it did not touch costs no lookups
+      // (a few per segment otherwise). Only this run writes these names while it runs.
+      let left: Set<string> | undefined;
+      try {
+        left = new Set((await transfer.list(dir)).map((entry) => entry.name));
+      } catch {
+        left = undefined;
+      }
+      const untouched = (name: string) =>
+        left !== undefined && !left.has(name) && !left.has(name + '.part') && !left.has(name + '.part.download');
       let done = 0;
       for (const file of files) {
         if (!this.isWanted(subjectId, resourceId)) return;
         const path = joinPath(dir, file.fileName);
-        const present = await transfer.size(path);
+        const fresh = untouched(file.fileName);
+        const present = fresh ? null : await transfer.size(path);
         if (present !== null) {
           if (file.kind === 'segment') {
             done += present;
@@ -419,6 +430,7 @@ export class CacheableResourceManager {
           () => {},
           false,
           path,
+          fresh,
         );
         this.downloadTaskMap.delete(key);
         if (outcome === 'canceled') return;
@@ -453,13 +465,15 @@ export class CacheableResourceManager {
     withSuffix = true,
     /** Where the complete file goes when it is not `target` (+ suffix). */
     completePath?: string,
+    /** Known to have neither `target` nor its temporary file: nothing to look up. */
+    fresh = false,
   ): Promise<Outcome> {
     const transfer = this.ports.transfer;
     const temp = target + '.download';
     // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
     // follow those at the target: keep them, so they are not fetched again.
-    await this.foldTemporary(temp, target);
-    const existing = await transfer.size(target);
+    if (!fresh) await this.foldTemporary(temp, target);
+    const existing = fresh ? null : await transfer.size(target);
     const start = existing ?? 0;
     console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
 

@@ -1,5 +1,5 @@
 /**
- * The file facility on Node (tests and the benchmark): node:fs and node:http(s), so the
+ * The file facility on Node (tests and the benchmark): node:fs and undici, so the
  * engine runs against real servers with real bytes. Imported only by tests and scripts,
  * never by the app.
  */
@@ -18,10 +18,10 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import * as http from 'node:http';
-import * as https from 'node:https';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+
+import { Agent, request as send, type Dispatcher } from 'undici';
 
 import {
   CANCELED,
@@ -34,23 +34,21 @@ import {
   type TransferResponse,
 } from '../platform/fileTransfer.types';
 
-function headersOf(message: http.IncomingMessage): Record<string, string> {
+function headersOf(response: Dispatcher.ResponseData): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(message.headers)) {
+  for (const [name, value] of Object.entries(response.headers)) {
     if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
 }
 
-// Kept-alive connections: a playlist's segments follow one another on the same connection.
-const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+// undici rather than node:http: a playlist is hundreds of small requests in a row, and its
+// client costs clearly less per request. Kept-alive connections, so the segments follow one
+// another on the same one.
+const dispatcher = new Agent({ keepAliveTimeout: 10_000, connections: 8 });
 
-function get(url: string, method: string, headers: Record<string, string>): http.ClientRequest {
-  const secure = url.startsWith('https:');
-  // Larger reads from the socket: fewer pieces, so fewer writes and reports per file.
-  const options = { method, headers, agent: secure ? agents.https : agents.http, highWaterMark: 1024 * 1024 };
-  return (secure ? https : http).request(url, options as http.RequestOptions);
-}
+// Larger pieces of the body: fewer writes and reports per file.
+const BODY_PIECE = 1024 * 1024;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
@@ -63,91 +61,83 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
     download(url: string, path: string, options: DownloadOptions = {}): DownloadTask {
       let canceled = false;
       let stopStream: (() => void) | undefined;
-      const request = get(url, 'GET', options.headers ?? {});
-      const result = new Promise<DownloadResult>((resolve, reject) => {
-        request.on('error', (error) => reject(canceled ? new Error(CANCELED) : error));
-        request.on('response', (response) => {
-          const head: TransferResponse = { status: response.statusCode ?? 0, headers: headersOf(response) };
-          void (async () => {
-            const accepted = await (options.accept?.(head) ?? (head.status >= 200 && head.status < 300));
-            if (!accepted || canceled) {
-              response.destroy();
-              request.destroy();
-              if (canceled) reject(new Error(CANCELED));
-              else resolve({ ...head, written: 0, accepted: false });
-              return;
-            }
-            const expected = head.headers['content-length'] !== undefined ? Number(head.headers['content-length']) : -1;
-            // Written as each piece arrives, so a report never runs ahead of the disk and a
-            // cancel has nothing left to flush.
-            const fd = openSync(path, 'w');
-            let written = 0;
-            let ended = false;
-            let closed = false;
-            let failure: unknown;
-            let finish!: () => void;
-            const finished = new Promise<void>((done) => (finish = done));
-            const close = (error?: unknown) => {
-              if (closed) return;
-              closed = true;
-              if (error !== undefined && failure === undefined) failure = error;
-              closeSync(fd);
-              finish();
-            };
-            response.on('data', (chunk: Buffer) => {
-              if (closed) return;
-              try {
-                for (let at = 0; at < chunk.length; ) at += writeSync(fd, chunk, at);
-              } catch (error) {
-                close(error);
-                response.destroy();
-                return;
-              }
-              written += chunk.length;
-              options.onProgress?.(written, expected);
-            });
-            response.on('end', () => {
-              ended = true;
-              close();
-            });
-            response.on('error', (error) => close(error));
-            response.on('close', () => close(ended ? undefined : new Error('connection closed before the body ended')));
-            stopStream = () => {
-              close();
-              response.destroy();
-            };
-            await finished;
-            if (canceled) reject(new Error(CANCELED));
-            else if (failure !== undefined) reject(failure);
-            else resolve({ ...head, written, accepted: true });
-          })().catch(reject);
+      const abort = new AbortController();
+      const result = (async (): Promise<DownloadResult> => {
+        let response: Dispatcher.ResponseData;
+        try {
+          response = await send(url, {
+            method: 'GET',
+            headers: options.headers ?? {},
+            dispatcher,
+            signal: abort.signal,
+            highWaterMark: BODY_PIECE,
+          });
+        } catch (error) {
+          throw canceled ? new Error(CANCELED) : error;
+        }
+        const { body } = response;
+        const head: TransferResponse = { status: response.statusCode, headers: headersOf(response) };
+        const accepted = await (options.accept?.(head) ?? (head.status >= 200 && head.status < 300));
+        if (!accepted || canceled) {
+          // A short refused body is read off so the connection stays open; a long one is dropped.
+          body.dump({ limit: 64 * 1024 }).catch(() => {});
+          if (canceled) throw new Error(CANCELED);
+          return { ...head, written: 0, accepted: false };
+        }
+        const expected = head.headers['content-length'] !== undefined ? Number(head.headers['content-length']) : -1;
+        // Written as each piece arrives, so a report never runs ahead of the disk and a
+        // cancel has nothing left to flush.
+        const fd = openSync(path, 'w');
+        let written = 0;
+        let closed = false;
+        let failure: unknown;
+        let finish!: () => void;
+        const finished = new Promise<void>((done) => (finish = done));
+        const close = (error?: unknown) => {
+          if (closed) return;
+          closed = true;
+          if (error !== undefined && failure === undefined) failure = error;
+          closeSync(fd);
+          finish();
+        };
+        body.on('data', (chunk: Buffer) => {
+          if (closed) return;
+          try {
+            for (let at = 0; at < chunk.length; ) at += writeSync(fd, chunk, at);
+          } catch (error) {
+            close(error);
+            body.destroy();
+            return;
+          }
+          written += chunk.length;
+          options.onProgress?.(written, expected);
         });
-        request.end();
-      });
+        body.on('end', () => close());
+        body.on('error', (error) => close(error));
+        body.on('close', () => close(new Error('connection closed before the body ended')));
+        stopStream = () => {
+          close();
+          body.destroy();
+        };
+        if (canceled) stopStream();
+        await finished;
+        if (canceled) throw new Error(CANCELED);
+        if (failure !== undefined) throw failure;
+        return { ...head, written, accepted: true };
+      })();
       return {
         cancel() {
           canceled = true;
           if (stopStream) stopStream();
-          request.destroy();
+          else abort.abort();
         },
         result,
       };
     },
 
-    request(method, url): Promise<TextResponse> {
-      return new Promise((resolve, reject) => {
-        const request = get(url, method, {});
-        request.on('error', reject);
-        request.on('response', (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('error', reject);
-          response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, headers: headersOf(response), text: Buffer.concat(chunks).toString('utf8') }),
-          );
-        });
-        request.end();
-      });
+    async request(method, url): Promise<TextResponse> {
+      const response = await send(url, { method, dispatcher });
+      return { status: response.statusCode, headers: headersOf(response), text: await response.body.text() };
     },
 
     // Synchronous: on a local disk these take microseconds, far less than a trip through
