@@ -10,6 +10,7 @@
 //   node scripts/measure-startup.mjs               export everything, then measure
 //   node scripts/measure-startup.mjs --skip-build  measure the last exports again
 //   node scripts/measure-startup.mjs --runs 9      cold starts per app (default 7)
+//   node scripts/measure-startup.mjs --skip-build --app-dist DIR   another export of the app
 //
 // MEASURE_PORT (default 8719) is the demo server's port (the app's export is made for it);
 // the references are served on free ports.
@@ -34,7 +35,8 @@ const RUNS = Number(option('--runs', '7'));
 const skipBuild = process.argv.includes('--skip-build');
 const port = Number(process.env.MEASURE_PORT || 8719);
 const origin = `http://localhost:${port}`;
-const appDist = join(root, 'dist-measure');
+// --app-dist measures another export of the app (made for MEASURE_PORT), say of an older commit.
+const appDist = option('--app-dist', join(root, 'dist-measure'));
 // Kept between runs so that --skip-build can measure the references again.
 const referenceRoot = join(tmpdir(), `velmarin-startup-references-${port}`);
 const VIEWPORT = { width: 375, height: 812 };
@@ -271,7 +273,12 @@ async function firstOpenings(browser, signedIn) {
   }, signedIn);
   const page = await context.newPage();
   await page.goto(origin);
-  await page.waitForFunction(() => window.__velmarinScreens !== undefined && document.body.innerText.includes('主页'));
+  await page.waitForFunction(() => document.body.innerText.includes('主页'));
+  if (!(await page.evaluate(() => window.__velmarinScreens !== undefined))) {
+    console.log('This build cannot open screens by route (a production build, or an older one): no first openings.');
+    await context.close();
+    return [];
+  }
   // A user's first tap comes after the first screen has settled; the background fetch of
   // the screens' files runs then.
   await page.waitForFunction(() => window.__velmarinScreens.prefetched(), undefined, { timeout: 30_000 });
@@ -355,7 +362,7 @@ try {
   const signedIn = await (await post('/__test/login', { phoneNumber: '13800000001' })).json();
   const openings = await firstOpenings(browser, signedIn);
   const slowest = [...openings].sort((a, b) => b.ms - a.ms).slice(0, 5);
-  const openMedian = median(openings.map((o) => o.ms));
+  const openMedian = openings.length > 0 ? median(openings.map((o) => o.ms)) : NaN;
 
   const row = (label, a, b, c) => `| ${label.padEnd(40)} | ${a.padStart(14)} | ${b.padStart(14)} | ${c.padStart(14)} |`;
   console.log('');
