@@ -206,6 +206,8 @@ async function main(): Promise<void> {
     const wholeFileRatio = await compare(
       'whole file',
       async () => {
+        // Into a new file, like the engine's: replacing the last round's would add its truncation.
+        rmSync(join(work, 'curl.bin'), { force: true });
         const ms = await curl(['-o', join(work, 'curl.bin'), `${server.origin}/big.mp4`]);
         if (statSync(join(work, 'curl.bin')).size !== WHOLE_SIZE) throw new Error('curl stored a short file');
         return ms;
@@ -231,10 +233,15 @@ async function main(): Promise<void> {
     writeFileSync(join(segDir, 'index.m3u8'), lines.join('\n'));
     await server.setFile('/hls/index.m3u8', { path: join(segDir, 'index.m3u8'), contentType: 'application/vnd.apple.mpegurl' });
     const curlArgs: string[] = [];
-    for (let n = 1; n <= SEGMENTS; n += 1) curlArgs.push('-o', join(work, `c${n}.ts`), `${server.origin}/hls/seg${n}.ts`);
+    for (let n = 1; n <= SEGMENTS; n += 1) curlArgs.push('-o', join(work, 'curl-hls', `c${n}.ts`), `${server.origin}/hls/seg${n}.ts`);
     const hlsRatio = await compare(
       'playlist',
-      () => curl(curlArgs),
+      () => {
+        // New files here too, as the engine writes into a new folder each round.
+        rmSync(join(work, 'curl-hls'), { recursive: true, force: true });
+        mkdirSync(join(work, 'curl-hls'));
+        return curl(curlArgs);
+      },
       () => {
         const id = nextId++;
         h.addresses.set(id, `${server.origin}/hls/index.m3u8`);
