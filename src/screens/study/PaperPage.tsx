@@ -6,6 +6,7 @@ import { navigateOrToLogin } from '../../navigation/guards';
 import { type ExamPaper, getExamPapers } from '../../net/practice';
 import type { Subject } from '../../net/studySubjects';
 import { LoadingRow } from '../../ui/LoadingRow';
+import { RequestFailureView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
 import type { Pageable } from '../../util/paging';
@@ -14,7 +15,7 @@ import { usePaperPages } from './usePaperPages';
 /** One subject's past papers, eight at a time; the paper practised last is reloaded on return. */
 export function PaperPage({ subject }: { subject: Subject }) {
   const fetchPage = useCallback(async (pageable: Pageable) => (await getExamPapers(subject, pageable)).data, [subject]);
-  const { papers, loading, onEndReached, refreshPaper } = usePaperPages(fetchPage);
+  const { papers, loading, failure, retry, onEndReached, refreshPaper } = usePaperPages(fetchPage);
   const remembered = useRef<number | undefined>(undefined);
 
   useFocusEffect(
@@ -40,7 +41,9 @@ export function PaperPage({ subject }: { subject: Subject }) {
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      ListFooterComponent={loading ? <LoadingRow /> : null}
+      ListFooterComponent={
+        failure ? <RequestFailureView failure={failure} onRetry={retry} /> : loading ? <LoadingRow /> : null
+      }
       renderItem={({ item, index }) => (
         <PaperItem paper={item} first={index === 0} last={index === papers.length - 1} onPractise={() => practise(item)} />
       )}

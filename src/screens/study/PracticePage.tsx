@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigateOrToLogin } from '../../navigation/guards';
@@ -12,8 +12,10 @@ import {
   QuestionCollectionTabType,
 } from '../../net/practice';
 import { userStore } from '../../stores/userStore';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
+import { useRequest } from '../../util/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';
@@ -33,22 +35,26 @@ export const PracticePage = observer(function PracticePage() {
   const theme = useTheme();
   const focused = useIsFocused();
   const signedIn = userStore.hasLogin;
-  const [statistics, setStatistics] = useState<PracticeStatistics>();
-  const [practised, setPractised] = useState<LastPractisedEntry[]>([]);
+  // Asked for once the page is first shown, and again each time it is shown again.
+  const [shownOnce, setShownOnce] = useState(focused);
+  if (focused && !shownOnce) setShownOnce(true);
+  const enabled = signedIn && shownOnce;
+  const statisticsRequest = useRequest(async () => (await getPracticeStatistics()).data, { enabled });
+  const practisedRequest = useRequest(async () => (await getLastPracticeHistory()).data, { enabled });
+  const statistics: PracticeStatistics | undefined = statisticsRequest.data;
+  const practised: LastPractisedEntry[] = practisedRequest.data ?? [];
 
+  const wasFocused = useRef(focused);
+  const { reload: reloadStatistics } = statisticsRequest;
+  const { reload: reloadPractised } = practisedRequest;
   useEffect(() => {
-    if (!focused || !signedIn) return undefined;
-    let current = true;
-    getPracticeStatistics()
-      .then(({ data }) => current && setStatistics(data))
-      .catch(() => undefined); // reported by the HTTP client; the page keeps its figures
-    getLastPracticeHistory()
-      .then(({ data }) => current && setPractised(data))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [focused, signedIn]);
+    const before = wasFocused.current;
+    wasFocused.current = focused;
+    if (!focused || before) return;
+    // What is shown stays until the new answer replaces it.
+    reloadStatistics();
+    reloadPractised();
+  }, [focused, reloadStatistics, reloadPractised]);
 
   const trend = statistics ? statistics.trendData.map((week) => week.time) : NO_TREND;
   const columns = [
@@ -97,6 +103,8 @@ export const PracticePage = observer(function PracticePage() {
       <View style={[styles.card, { backgroundColor: theme.white }]} testID="practised-card">
         {!signedIn ? (
           <LoginPlaceholder />
+        ) : practised.length === 0 && (practisedRequest.loading || practisedRequest.failure) ? (
+          <RequestStateView loading={practisedRequest.loading} failure={practisedRequest.failure} onRetry={practisedRequest.reload} />
         ) : practised.length === 0 ? (
           <EmptyPlaceholder
             text="练习过的知识点"

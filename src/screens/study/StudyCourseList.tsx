@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { type SceneRendererProps, TabBar } from 'react-native-tab-view';
 
@@ -13,6 +13,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 import { routeSubject } from './routeSubject';
 import { StudyCoursePage } from './StudyCoursePage';
 
@@ -26,25 +27,20 @@ const routes = subjects.map((subject) => ({ key: subject, title: subject }));
 export function StudyCourseList({ route }: Props) {
   const theme = useTheme();
   const [index, setIndex] = useState(() => Math.max(0, subjects.indexOf(routeSubject(route.params?.subject))));
-  const [selectionsLoading, setSelectionsLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    getSelectedTextbookVersions()
-      .then(({ data }) => studyTextbookStore.setTextbookVersions(selectionsToMap(data)))
-      .catch(() => {
-        // Reported by the HTTP client; the store keeps its map.
-      })
-      .finally(() => {
-        if (current) setSelectionsLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, []);
+  // The versions the user studies go to the store as they arrive; each subject's page waits for them.
+  const selections = useRequest(async () => {
+    const { data } = await getSelectedTextbookVersions();
+    studyTextbookStore.setTextbookVersions(selectionsToMap(data));
+    return true;
+  });
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => (
-    <StudyCoursePage subject={tab.key as Subject} selectionsLoading={selectionsLoading} />
+    <StudyCoursePage
+      subject={tab.key as Subject}
+      selectionsLoading={selections.loading}
+      selectionsFailure={selections.failure}
+      onRetrySelections={selections.reload}
+    />
   );
 
   return (

@@ -1,41 +1,54 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigateOrToLogin } from '../../navigation/guards';
-import { type CourseTreeChapter, getStudyCoursesTree } from '../../net/study';
+import type { RequestFailure } from '../../net/requestFailure';
+import { getStudyCoursesTree } from '../../net/study';
 import type { Subject } from '../../net/studySubjects';
 import { studyTextbookStore } from '../../stores/studyTextbookStore';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
+import { useRequest } from '../../util/useRequest';
 
 const playIcon = require('../../assets/study/study_icon_play.png');
+const noop = () => undefined;
 
 interface Props {
   subject: Subject;
   selectionsLoading: boolean;
+  /** Why the user's versions could not be loaded; the page cannot know its tree then. */
+  selectionsFailure?: RequestFailure;
+  onRetrySelections?: () => void;
 }
 
-/** One subject's course tree on `StudyCourseList`; blank until the tree arrives. */
-export const StudyCoursePage = observer(function StudyCoursePage({ subject, selectionsLoading }: Props) {
+/** One subject's course tree on `StudyCourseList`, in the version the user studies. */
+export const StudyCoursePage = observer(function StudyCoursePage({ subject, selectionsLoading, selectionsFailure, onRetrySelections }: Props) {
   const theme = useTheme();
-  const [tree, setTree] = useState<CourseTreeChapter[]>([]);
   const versionId = studyTextbookStore.getTextbookVersion(subject);
+  // Asked for when the page is created and when its version changes, never by switching tabs.
+  const tree = useRequest(async () => (await getStudyCoursesTree(versionId as number)).data, {
+    deps: [versionId],
+    enabled: versionId !== undefined,
+  });
 
+  // Only a subject known to have no version leads to the choice, not one whose versions got no answer.
+  const noVersion = versionId === undefined && !selectionsLoading && selectionsFailure === undefined;
   useEffect(() => {
-    if (versionId !== undefined) {
-      getStudyCoursesTree(versionId)
-        .then(({ data }) => setTree(data))
-        .catch(() => {
-          // Reported by the HTTP client; the page keeps its tree.
-        });
-    } else if (!selectionsLoading) {
-      navigateOrToLogin('StudyCourseTextbookSwitch', { subject });
-    }
-  }, [versionId, subject, selectionsLoading]);
+    if (noVersion) navigateOrToLogin('StudyCourseTextbookSwitch', { subject });
+  }, [noVersion, subject]);
+
+  const chapters = tree.data ?? [];
+  const failure = versionId === undefined ? selectionsFailure : tree.failure;
+  const retry = versionId === undefined ? onRetrySelections : tree.reload;
+  const loading = versionId === undefined ? selectionsLoading : tree.loading;
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID={`study-course-page-${subject}`}>
-      {tree.map((chapter, c) => (
+      {chapters.length === 0 ? (
+        <RequestStateView loading={loading} failure={failure} onRetry={retry ?? noop} />
+      ) : null}
+      {chapters.map((chapter, c) => (
         <View key={`${c}-${chapter.title}`} style={[styles.card, { backgroundColor: theme.white }]}>
           <Text style={[styles.chapter, { color: theme.text.primary }]} numberOfLines={2}>
             {chapter.title}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { NavigationService } from '../../navigation/NavigationService';
+import { httpClient } from '../../net/httpClient';
 import { Subject } from '../../net/studySubjects';
 import { studyTextbookStore } from '../../stores/studyTextbookStore';
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
@@ -113,4 +114,24 @@ test('a subject with only old versions shows no panel and closing selects nothin
   view.unmount();
   await settle();
   expect(posts()).toEqual([]);
+});
+
+test('versions that got no answer are told with a retry that brings them', async () => {
+  const timeout = httpClient.defaults.timeout;
+  httpClient.defaults.timeout = 300;
+  try {
+    let answered = false;
+    server.answer((request) => (request.method === 'POST' ? { json: {} } : answered ? { json: versions } : { hang: true }));
+    const view = open();
+    expect(await screen.findByText('网络请求错误')).toBeOnTheScreen();
+    answered = true;
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText('新教材')).toBeOnTheScreen();
+    view.unmount();
+    await settle();
+    // Once the versions are in, closing picks the default as always.
+    expect(posts()).toEqual([{ subjectId: 4, textbookVersionId: 401 }]);
+  } finally {
+    httpClient.defaults.timeout = timeout;
+  }
 });

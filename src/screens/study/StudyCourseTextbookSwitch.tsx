@@ -9,9 +9,9 @@ import { getTextbookVersionsBySubject, selectTextbookVersion } from '../../net/s
 import type { Subject } from '../../net/studySubjects';
 import { studyTextbookStore } from '../../stores/studyTextbookStore';
 import { AppBar } from '../../ui/AppBar';
-import { LoadingRow } from '../../ui/LoadingRow';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 import { routeSubject } from './routeSubject';
@@ -41,7 +41,7 @@ async function choose(subject: Subject, id: number): Promise<boolean> {
 export const StudyCourseTextbookSwitch = observer(function StudyCourseTextbookSwitch({ route }: Props) {
   const theme = useTheme();
   const subject = routeSubject(route.params?.subject);
-  const { data, loading } = useRequest(async () => (await getTextbookVersionsBySubject(subject)).data, { deps: [subject] });
+  const { data, loading, failure, reload } = useRequest(async () => (await getTextbookVersionsBySubject(subject)).data, { deps: [subject] });
   const versions = data ?? [];
   const selected = studyTextbookStore.getTextbookVersion(subject);
 
@@ -78,8 +78,8 @@ export const StudyCourseTextbookSwitch = observer(function StudyCourseTextbookSw
     <View style={[styles.page, { backgroundColor: theme.background }]}>
       <PageStatusBar />
       <AppBar title="选择教程版本" showBackButton />
-      {loading ? (
-        <LoadingRow />
+      {loading || failure ? (
+        <RequestStateView loading={loading} failure={failure} onRetry={reload} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {shownTextbookGroups(versions).map((group) => (

@@ -3,6 +3,7 @@ import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NetworkAwareVideoPlayerProps } from '../../media/video/NetworkAwareVideoPlayer';
+import { httpClient } from '../../net/httpClient';
 import { userStore } from '../../stores/userStore';
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
 import type { TestReply, TestServer } from '../../test/testServer';
@@ -140,4 +141,25 @@ test('a new-curriculum section has the two tabs', async () => {
   renderSection();
   expect((await screen.findAllByText('课程介绍')).length).toBeGreaterThan(0);
   expect(screen.getAllByText('课程目录').length).toBeGreaterThan(0);
+});
+
+test.each<[string, TestReply, string]>([
+  ['a server failure', { status: 500, json: { code: 500 } }, '加载失败'],
+  ['no answer in time', { hang: true }, '网络请求错误'],
+])('a section detail that failed (%s) is told where the lessons go, and retry loads it', async (_name, reply, text) => {
+  const timeout = httpClient.defaults.timeout;
+  httpClient.defaults.timeout = 300;
+  try {
+    let failing = true;
+    server.answer(() => (failing ? reply : { json: section }));
+    renderSection();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(videoRequests()).toEqual([]);
+    failing = false;
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText('2 要点精讲')).toBeOnTheScreen();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+  } finally {
+    httpClient.defaults.timeout = timeout;
+  }
 });

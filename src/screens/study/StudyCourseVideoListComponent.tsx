@@ -9,6 +9,7 @@ import { favoriteSection, getSectionDetail, getStudyCourseVideoUrl, unfavoriteSe
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenWidth } from '../../ui/metrics';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
@@ -47,21 +48,18 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
     courseAudioStore.hideController();
   }, []);
 
-  const { data: detail, setData: setDetail } = useRequest(async () => (await getSectionDetail(id)).data, { deps: [id] });
+  const section = useRequest(async () => (await getSectionDetail(id)).data, { deps: [id] });
+  const { data: detail, setData: setDetail } = section;
   const selected = chosen ?? firstStudyLesson(undefined, detail);
-  const remoteAddress = selected === undefined ? '' : lastAddress;
 
-  useEffect(() => {
-    if (selected === undefined) return undefined;
-    // The previous address plays on until this one arrives; one for a lesson left meanwhile is dropped.
-    let current = true;
-    getStudyCourseVideoUrl(selected)
-      .then(({ data }) => current && setRemoteAddress(data))
-      .catch(() => undefined); // reported by the HTTP client
-    return () => {
-      current = false;
-    };
-  }, [selected]);
+  // One address per lesson; an answer for a lesson left meanwhile is dropped by the request.
+  const video = useRequest(async () => (await getStudyCourseVideoUrl(selected as number)).data, {
+    deps: [selected],
+    enabled: selected !== undefined,
+  });
+  // The previous address plays on until the new lesson's arrives.
+  if (video.data !== undefined && video.data !== lastAddress) setRemoteAddress(video.data);
+  const remoteAddress = selected === undefined ? '' : (video.data ?? lastAddress);
 
   const cachePath = useCachePath(id, selected);
   const address = cachePath || remoteAddress;
@@ -92,7 +90,9 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
 
   const lessons = detail ? (
     <StudyLessonList lessons={detail.courses} selectedId={selected} paused={paused} onSelect={setSelected} />
-  ) : null;
+  ) : (
+    <RequestStateView loading={section.loading} failure={section.failure} onRetry={section.reload} style={styles.state} />
+  );
   const androidFullscreen = fullscreen && Platform.OS !== 'ios';
 
   return (
@@ -141,4 +141,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   hidden: { display: 'none' },
   strip: { height: 8 },
+  state: { flex: 1 },
 });

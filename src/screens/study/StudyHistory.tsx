@@ -8,9 +8,11 @@ import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
+import { useRequest } from '../../util/useRequest';
 import { LearningSummary } from './LearningSummary';
 
 /** The five most recent study days, lesson by lesson. */
@@ -18,18 +20,14 @@ export const StudyHistory = observer(function StudyHistory() {
   const theme = useTheme();
   const groups = studyCourseHistoryStore.sectionHistories;
 
+  // One page of five days; the screen asks for no further page.
+  const history = useRequest(async () => (await getSectionHistories(paginationToPageable(defaultPagination({ size: 5 })))).data.content);
+  const loaded = history.data;
   useEffect(() => {
-    // One page of five days; the screen asks for no further page.
-    const pagination = defaultPagination({ size: 5 });
-    if (!pagination.last) {
-      getSectionHistories(paginationToPageable(pagination))
-        .then(({ data }) => studyCourseHistoryStore.setSectionHistories(data.content))
-        .catch(() => {
-          // Reported by the HTTP client; the summary stays alone.
-        });
-    }
-    return () => studyCourseHistoryStore.setSectionHistories([]);
-  }, []);
+    // The store holds them so a minute recorded meanwhile shows at once.
+    if (loaded) studyCourseHistoryStore.setSectionHistories(loaded);
+  }, [loaded]);
+  useEffect(() => () => studyCourseHistoryStore.setSectionHistories([]), []);
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
@@ -43,6 +41,9 @@ export const StudyHistory = observer(function StudyHistory() {
           <View style={[styles.summary, { backgroundColor: theme.white }]}>
             <LearningSummary />
           </View>
+        }
+        ListFooterComponent={
+          groups.length === 0 ? <RequestStateView loading={history.loading} failure={history.failure} onRetry={history.reload} /> : null
         }
         renderItem={({ item, index }) => <DayGroup group={item} first={index === 0} last={index === groups.length - 1} />}
       />

@@ -42,17 +42,19 @@ test('the end of the list while a page loads asks for nothing more', async () =>
   expect(requests).toEqual([{ page: 0, size: 8 }]);
 });
 
-test('a failed page is skipped: the next end of the list asks for the page after it', async () => {
+test('a failed page is asked for again by the next end of the list, so none of its papers is lost', async () => {
   const { fetchPage, requests, fail } = server();
   fail.add(1);
   const { result } = renderHook(() => usePaperPages(fetchPage));
   await waitFor(() => expect(result.current.papers).toHaveLength(8));
   act(() => result.current.onEndReached());
-  await waitFor(() => expect(requests).toHaveLength(2));
-  await waitFor(() => expect(result.current.loading).toBe(false));
+  await waitFor(() => expect(result.current.failure).toBeDefined());
+  expect(result.current.papers).toHaveLength(8);
+  fail.delete(1);
   act(() => result.current.onEndReached());
-  await waitFor(() => expect(result.current.papers).toHaveLength(12));
-  expect(requests.map((r) => r.page)).toEqual([0, 1, 2]);
+  await waitFor(() => expect(result.current.papers).toHaveLength(16));
+  expect(requests.map((r) => r.page)).toEqual([0, 1, 1]);
+  expect(result.current.papers[8]).toEqual(paper(9));
 });
 
 test('refreshing the fifth paper reloads that entry alone', async () => {

@@ -1,24 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ExamPaper, ExamPaperPage } from '../../net/practice';
-import { defaultPagination, type Pageable, type Pagination } from '../../util/paging';
+import type { Pageable } from '../../util/paging';
+import { usePagedList } from '../../util/usePagedList';
 
 export const PAPER_PAGE_SIZE = 8;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && b !== undefined && String(a) === String(b);
 
 /**
- * The papers of one subject, page by page: a page is asked for when the page number changes
- * and none is loading and the last has not arrived. A failed page is not asked for again; the
- * next end of the list moves on to the page after it. `refreshPaper` reloads one entry alone
- * (page = its position, size 1), applied to the list as it is when the answer arrives.
+ * The papers of one subject, page by page through the common paging loop (a failed page is
+ * asked for again). `refreshPaper` reloads one entry alone (page = its position, size 1); the
+ * fresh entry replaces the one with its id wherever the list has it.
  */
 export function usePaperPages(fetchPage: (pageable: Pageable) => Promise<ExamPaperPage>) {
-  const [papers, setPapers] = useState<ExamPaper[]>([]);
-  const [pagination, setPagination] = useState<Pagination>(() => defaultPagination({ size: PAPER_PAGE_SIZE }));
-  const [loading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const lastRef = useRef(false);
+  const list = usePagedList<ExamPaper>(fetchPage, { size: PAPER_PAGE_SIZE });
+  const [refreshed, setRefreshed] = useState<ReadonlyMap<string, ExamPaper>>(() => new Map());
+  const papers = useMemo(
+    () => list.items.map((paper) => refreshed.get(String(paper.id)) ?? paper),
+    [list.items, refreshed],
+  );
+
   const papersRef = useRef(papers);
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
@@ -33,31 +35,6 @@ export function usePaperPages(fetchPage: (pageable: Pageable) => Promise<ExamPap
     };
   }, []);
 
-  const page = pagination.page;
-  useEffect(() => {
-    if (lastRef.current || loadingRef.current) return;
-    loadingRef.current = true;
-     
-    setLoading(true);
-    fetchRef.current({ page, size: PAPER_PAGE_SIZE })
-      .then((answer) => {
-        if (!alive.current) return;
-        lastRef.current = answer.last === true;
-        setPapers((shown) => [...shown, ...answer.content]);
-        setPagination((p) => ({ ...p, total: answer.totalElements ?? p.total, last: answer.last === true, first: answer.first ?? p.first }));
-      })
-      .catch(() => undefined) // reported by the HTTP client; the list keeps what it has
-      .finally(() => {
-        loadingRef.current = false;
-        if (alive.current) setLoading(false);
-      });
-  }, [page]);
-
-  const onEndReached = useCallback(() => {
-    if (loadingRef.current || lastRef.current) return;
-    setPagination((p) => ({ ...p, page: p.page + 1 }));
-  }, []);
-
   /** Reloads the paper with this id alone; resolves when the request has ended (or none was needed). */
   const refreshPaper = useCallback(async (id: number | string) => {
     const index = papersRef.current.findIndex((paper) => sameId(paper.id, id));
@@ -66,11 +43,19 @@ export function usePaperPages(fetchPage: (pageable: Pageable) => Promise<ExamPap
       const answer = await fetchRef.current({ page: index, size: 1 });
       const fresh = answer.content[0];
       if (!fresh || !alive.current) return;
-      setPapers((shown) => shown.map((paper) => (sameId(paper.id, fresh.id) ? fresh : paper)));
+      setRefreshed((shown) => new Map(shown).set(String(fresh.id), fresh));
     } catch {
       // Reported by the HTTP client; the old entry stays.
     }
   }, []);
 
-  return { papers, pagination, loading, onEndReached, refreshPaper };
+  return {
+    papers,
+    pagination: list.pagination,
+    loading: list.loading,
+    failure: list.failure,
+    retry: list.retry,
+    onEndReached: list.loadMore,
+    refreshPaper,
+  };
 }
