@@ -19,6 +19,9 @@ const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache on a loaded machine makes the first render of a suite slow; the
+  // default 5 s per test then fails tests that are right. Real hangs still fail at 30 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
