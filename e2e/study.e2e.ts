@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, signIn, tabButton, test } from './support';
+import { e2eOrigin, expect, openApp, setSwitch, signIn, tabButton, test } from './support';
 import { openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
@@ -248,4 +248,23 @@ test('a section opens on the lesson watched last; an old-curriculum section open
   await expect(shown(page, 'study-lesson-701010101')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '课程介绍' }).filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/study-old-section.png' });
+});
+
+test('the recent card loads while its list is on the way, never claiming nothing was studied; a failure offers a retry', async ({ page }) => {
+  await signIn(page, '13800000001');
+  // Long enough for the loading row to be seen on a busy machine; the list then arrives.
+  await setSwitch('delay', { ms: 5000, path: 'content/xkCourseHistories/last3', times: 1 });
+  await openStudyTab(page);
+  const card = shown(page, 'recent-card');
+  await expect(card.getByTestId('loading-row')).toBeVisible();
+  await expect(card.getByTestId('empty-placeholder')).toHaveCount(0);
+  await expect(card.getByTestId(/^recent-\d+-\d+$/).first()).toBeVisible();
+  await expect(card.getByTestId('loading-row')).toHaveCount(0);
+
+  await setSwitch('fail', { status: 500, path: 'content/xkCourseHistories/last3', times: 1 });
+  await openStudyTab(page);
+  const again = shown(page, 'recent-card');
+  await again.getByTestId('request-failure-retry').click();
+  await expect(again.getByTestId(/^recent-\d+-\d+$/).first()).toBeVisible();
+  await expect(again.getByTestId('empty-placeholder')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { navigateOrToLogin } from '../../navigation/guards';
 import { Subject, subjects } from '../../net/studySubjects';
 import { dayOfWeekIndex, studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { userStore } from '../../stores/userStore';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { LearningSummary } from './LearningSummary';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
@@ -19,7 +20,7 @@ const NO_WEEK = [0, 0, 0, 0, 0, 0, 0];
 /** "我的学习": the subjects, this week's study time, the summary and the recent lessons. */
 export const MyStudyPage = observer(function MyStudyPage() {
   const theme = useTheme();
-  useStudyDeskLoad();
+  const recentLoad = useStudyDeskLoad();
   const statistics = studyCourseHistoryStore.courseHistoryStatistics;
   const recent = studyCourseHistoryStore.lastStudyHistories;
   const hours = statistics ? statistics.week.map((seconds) => seconds / 3600) : NO_WEEK;
@@ -53,6 +54,9 @@ export const MyStudyPage = observer(function MyStudyPage() {
       <View style={[styles.card, { backgroundColor: theme.white }]} testID="recent-card">
         {!userStore.hasLogin ? (
           <LoginPlaceholder />
+        ) : recent.length === 0 && (recentLoad.loading || recentLoad.failure) ? (
+          // Empty only once the list has come: before that it loads, or failed with a retry.
+          <RequestStateView loading={recentLoad.loading} failure={recentLoad.failure} onRetry={recentLoad.retry} />
         ) : recent.length === 0 ? (
           <EmptyPlaceholder
             text="学习过的课程"

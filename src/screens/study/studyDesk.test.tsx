@@ -1,9 +1,10 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
 import { getCourseHistories, getLastCourseHistories, type LearningStatistics } from '../../net/study';
 import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { userStore } from '../../stores/userStore';
 import { LearningSummary } from './LearningSummary';
+import { MyStudyPage } from './MyStudyPage';
 import { EmotionType, studyTimeEmotion } from './studyRules';
 import { TrendChart } from './TrendChart';
 import { STUDY_DESK_RELOAD_MS, useStudyDeskLoad } from './useStudyDeskLoad';
@@ -104,5 +105,53 @@ describe('the study desk loads', () => {
     unmount();
     act(() => jest.advanceTimersByTime(STUDY_DESK_RELOAD_MS));
     expect(getCourseHistories).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the recent card before and after its list arrives', () => {
+  const signIn = () =>
+    act(() => {
+      userStore.setToken('t');
+      userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' } as never);
+    });
+  const emptyText = '你还没有学习过的课程，快去学习吧';
+  let answerRecent: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+  beforeEach(() => {
+    act(() => studyCourseHistoryStore.setLastStudyHistories([]));
+    jest.mocked(getCourseHistories).mockResolvedValue({ data: statistics({}) } as never);
+    jest.mocked(getLastCourseHistories).mockImplementation(
+      () => new Promise((resolve, reject) => (answerRecent = { resolve, reject })) as never,
+    );
+    signIn();
+  });
+  afterEach(() => {
+    jest.mocked(getCourseHistories).mockReset();
+    jest.mocked(getLastCourseHistories).mockReset();
+    act(() => {
+      userStore.setToken(undefined);
+      userStore.setUserInfo(undefined);
+    });
+  });
+
+  test('loads instead of claiming nothing was studied; an empty answer then shows the empty text', async () => {
+    render(<MyStudyPage />);
+    expect(within(screen.getByTestId('recent-card')).getByTestId('loading-row')).toBeOnTheScreen();
+    expect(screen.queryByText(emptyText)).toBeNull();
+    await act(async () => answerRecent.resolve({ data: [] }));
+    expect(screen.getByText(emptyText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-row')).toBeNull();
+  });
+
+  test('a failed first load offers a retry, which brings the list', async () => {
+    render(<MyStudyPage />);
+    await act(async () => answerRecent.reject(new Error('offline')));
+    expect(screen.queryByText(emptyText)).toBeNull();
+    fireEvent.press(screen.getByTestId('request-failure-retry'));
+    expect(screen.getByTestId('loading-row')).toBeOnTheScreen();
+    const entry = { courseId: 7, courseTitle: '函数的概念', sectionId: 70, sectionTitle: '函数及其表示', subjectId: 2, lastStudyDateTime: 0 };
+    await act(async () => answerRecent.resolve({ data: [entry] }));
+    expect(screen.getByTestId('recent-70-7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
   });
 });
