@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { e2eOrigin, expect, openApp, signIn, test } from './support';
+import { expectPagePath, shownPage } from './support/webPages';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const byTestId = (page: Page, id: string | RegExp) =>
@@ -93,4 +94,17 @@ test('a keyword without careers shows 0 and the history again; the history can b
   await byTestId(page, 'career-search-history-clear').click();
   await expect(byTestId(page, 'career-search-history')).toBeHidden();
   expect(await historyOnServer(token)).toEqual([]);
+});
+
+test('a career group page is titled with the group and lists its careers, each opening its detail', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openCareerLibrary(page);
+  await byTestId(page, 'career-group-101').click();
+  const group = shownPage(page);
+  await expect(group.locator('#title')).toHaveText('信息技术');
+  await expect(group.getByTestId('group-list').getByText('前端开发工程师', { exact: true })).toBeVisible();
+  await expect(group.getByText('职业大类 101')).toHaveCount(0);
+  await group.getByTestId('group-list').getByText('软件工程师', { exact: true }).click();
+  await expectPagePath(page, 'profession-detail');
+  await expect(shownPage(page).locator('#title')).toHaveText('软件工程师');
 });

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
-import { pageNavigates } from './support/webPages';
+import { pageNavigates, shownPage } from './support/webPages';
 
 /** Requests of the home cards and of the version check, which must wait for the agreement. */
 const GATED_PATHS = [
@@ -269,4 +269,14 @@ test('a guidance page opens the province policies, and a policy page inside the 
   await expect(shown(page, '高考政策')).toBeVisible();
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '浙江省2025年高考报名工作通知' })).toBeVisible();
   await page.screenshot({ path: 'test-results/home/province-policy-detail.png' });
+});
+
+test('the expert tab lists the same experts as the home card', async ({ page }) => {
+  await openApp(page);
+  const names = ['陈志远', '林雅琴', '周建华', '许晓宁'];
+  for (const name of names) await expect(shown(page, name)).toBeVisible();
+  await page.getByTestId('home-section-more-专家服务').click();
+  const tab = shownPage(page);
+  for (const name of names) await expect(tab.getByText(new RegExp(`^${name} · `))).toBeVisible();
+  await expect(tab.locator('.card')).toHaveCount(names.length);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { animationsEnded, e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { shownPage } from './support/webPages';
 
 const CODE = '246810';
 
@@ -172,4 +173,35 @@ test('after 30 minutes in the foreground the eye-protection reminder appears, an
   await page.screenshot({ path: 'test-results/mine-eye-reminder.png' });
   await page.getByText('我知道了', { exact: true }).click();
   await expect(reminder).toBeHidden();
+});
+
+/** From the home tab: opens the career course, taps its favourite control and comes back to the tabs. */
+async function toggleCourseFavourite(page: Page, title: string, after: '已收藏' | '收藏'): Promise<void> {
+  await tabButton(page, '主页').click();
+  await shown(page, '生涯课堂').first().click();
+  await shown(page, title).click();
+  const control = page.getByTestId('article-list-collect').filter({ visible: true });
+  await expect(control).toHaveText(after === '已收藏' ? '收藏' : '已收藏');
+  await control.click();
+  await expect(control).toHaveText(after);
+  await back(page).click();
+  await back(page).click();
+}
+
+async function openFavourites(page: Page) {
+  await tabButton(page, '我的').click();
+  await page.getByTestId('mine-menu-MyFavorite').click();
+  return shownPage(page).getByTestId('favourite-list');
+}
+
+test('a course favourited in the career classroom is listed in 我的收藏, and gone once unfavourited', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await toggleCourseFavourite(page, '高中生涯规划入门', '已收藏');
+  await expect((await openFavourites(page)).getByText('高中生涯规划入门', { exact: true })).toBeVisible();
+
+  // The page reads the server's favourites each time it is opened.
+  await shownPage(page).getByTestId('page-back').click();
+  await toggleCourseFavourite(page, '高中生涯规划入门', '收藏');
+  await expect(await openFavourites(page)).toContainText('暂无收藏');
 });

@@ -216,9 +216,6 @@
     teacherListen: function () {
       return { title: '名师讲堂', html: cards([['志愿填报的三个误区', '王老师 · 12 分钟'], ['新高考选科指南', '李老师 · 18 分钟']]) };
     },
-    favoriteSx: function () {
-      return { title: '我的收藏', html: cards([['浙江大学', '院校'], ['软件工程', '专业']]) };
-    },
     sxAnswer: function (q) {
       return { title: q.tname && q.tname !== 'undefined' ? q.tname : '答题', html: cards([['第 1 题', '已知函数 f(x)=x²-2x，求 f(x) 在 [0,3] 上的最小值。'], ['A. -1　B. 0　C. 1　D. 3', '']]) };
     },
@@ -228,18 +225,8 @@
     wrongTopicBook: function () {
       return { title: '错题本', html: cards([['数学', '12 道错题'], ['物理', '7 道错题']]) };
     },
-    'profession-parent-group': function (q) {
-      return { title: '职业大类', html: cards([['职业大类 ' + q.id, '信息传输、软件和信息技术服务'], ['软件工程师', '平均月薪 18000 元']]) };
-    },
     'profession-detail': function (q) {
       return { title: q.professionName || '职业详情', html: cards([[q.professionName || '职业', '职业编号 ' + q.professionId], ['工作内容', '需求分析、设计、编码与测试。']]) };
-    },
-    'expert-zixun': function () {
-      return {
-        title: '专家服务',
-        html: cards([['陈建华 · 高级规划师', '从事志愿填报指导 15 年，累计服务 3000+ 家庭。', ['志愿填报', '选科']], ['林晓雯 · 生涯规划师', '擅长职业兴趣分析与专业选择。', ['生涯规划']]]) +
-          '<button class="primary">立即咨询</button>',
-      };
     },
   };
 
@@ -250,7 +237,7 @@
         return { title: '邀请好友', html: cards([['邀请好友一起用 Velmarin', '邀请人：' + phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')], ['扫码注册', '好友注册后双方各得 7 天会员']]) };
       };
     }
-    // Pages registered by the other page files (answer.js) come first.
+    // Pages registered by the other page files (answer.js, lists.js) come first.
     return (window.VelmarinPages || {})[path] || pages[path];
   }
 

@@ -120,6 +120,18 @@ describe('favourites', () => {
     expect((await favourite('add', body, auth === undefined ? token : auth)).statusCode).toBe(status);
   });
 
+  test('the favourites page lists what the course screens favourited, newest first', async () => {
+    await favourite('add', { specialTopicInfoId: 201, type: 0 });
+    await favourite('add', { specialTopicInfoId: 101, type: 0 });
+    const listed = () => server.send('/api/content/specialTopicInfo/collects', { token });
+    expect((await listed()).json<{ id: number; title: string }[]>().map((c) => c.id)).toEqual([101, 201]);
+    await favourite('delete', { specialTopicInfoId: 101, type: 0 });
+    expect((await listed()).json<{ id: number; title: string; moduleName: string }[]>()).toEqual([
+      expect.objectContaining({ id: 201, title: expect.any(String), moduleName: expect.any(String) }),
+    ]);
+    expect((await server.send('/api/content/specialTopicInfo/collects')).statusCode).toBe(401);
+  });
+
   test('are gone after a reset', async () => {
     await favourite('add', { specialTopicInfoId: 101, type: 0 });
     server.core.reset();

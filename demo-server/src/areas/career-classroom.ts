@@ -191,6 +191,15 @@ export default defineArea({
       else favourites(user).delete(id);
       return { code: 200, data: null };
     };
+    // The favourites page of the guidance web application lists these, newest first.
+    app.get('/content/specialTopicInfo/collects', async (req, reply) => {
+      const user = core.requireUser(req, reply);
+      if (!user) return reply;
+      return [...favourites(user)].reverse().flatMap((id) => {
+        const course = courseById.get(id);
+        return course ? [{ ...courseSummary(req, core, course), moduleName: course.moduleName }] : [];
+      });
+    });
     app.post('/content/specialTopicInfo/addSpecialTopicInfoCollect', changeFavourite(true));
     app.post('/content/specialTopicInfo/deleteSpecialTopicInfoCollect', changeFavourite(false));
   },

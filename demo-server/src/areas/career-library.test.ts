@@ -42,6 +42,20 @@ describe('career library data', () => {
 });
 
 describe('career endpoints', () => {
+  test.each([
+    ['101', 200, '信息技术'],
+    ['999', 404, undefined],
+    ['x', 400, undefined],
+  ])('a group page asks for group %p: %i', async (id, status, title) => {
+    const res = await get(`/api/zhiyuan/careerGroup/queryCareerGroupById?id=${id}`, false);
+    expect(res.statusCode).toBe(status);
+    if (!title) return;
+    const group = res.json<{ title: string; careers: { id: number; name: string }[] }>();
+    expect(group.title).toBe(title);
+    expect(group.careers.length).toBeGreaterThan(1);
+    expect(group.careers.map((c) => c.name)).toContain('软件工程师');
+  });
+
   test('interests: a random selection of eight and the full list, with pictures that are served', async () => {
     const random = (await get('/api/zhiyuan/careerGroup/queryCareerInterestRandom', false)).json();
     const all = (await get('/api/zhiyuan/careerGroup/queryCareerInterestAll', false)).json();

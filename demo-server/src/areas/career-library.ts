@@ -81,6 +81,18 @@ export default defineArea({
       return pageOf(all, pageable.page, pageable.size);
     });
 
+    // The group page of the guidance web application: the group's name and its careers.
+    app.get<{ Querystring: { id?: string } }>('/zhiyuan/careerGroup/queryCareerGroupById', async (req, reply) => {
+      const id = Number(req.query.id);
+      if (!Number.isInteger(id)) return reply.code(400).send({ code: 400, message: '请求参数错误' });
+      const group = groups.find((g) => g.id === id);
+      if (!group) return reply.code(404).send({ code: 404, message: '职业大类不存在' });
+      return {
+        ...withPicture(core, req, group),
+        careers: careers.filter((c) => c.groupId === id).map(({ id: careerId, name }) => ({ id: careerId, name })),
+      };
+    });
+
     app.get<{ Querystring: { id?: string } }>('/zhiyuan/careerGroup/queryCareerByInterest', async (req, reply) => {
       const id = Number(req.query.id);
       if (!Number.isInteger(id)) return reply.code(400).send({ code: 400, message: '请求参数错误' });

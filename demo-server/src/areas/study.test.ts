@@ -78,6 +78,18 @@ describe('courses', () => {
     await post('content/xkSections/7010101/unfavorite');
     expect((await get('content/xkSections/7010101')).json()).toMatchObject({ collected: false });
   });
+
+  test('the favourites page lists the user\'s sections, newest first, and forgets removed ones', async () => {
+    await post('content/xkSections/7010101/favorite');
+    await post('content/xkSections/7010102/favorite');
+    const listed = (await get('content/xkSections/favorites')).json<{ id: number; title: string; subjectName: string }[]>();
+    expect(listed.map((s) => s.id)).toEqual([7010102, 7010101]);
+    expect(listed[0]).toMatchObject({ title: expect.any(String), subjectName: expect.any(String) });
+    await post('content/xkSections/7010102/unfavorite');
+    expect((await get('content/xkSections/favorites')).json<{ id: number }[]>().map((s) => s.id)).toEqual([7010101]);
+    expect((await get('content/xkSections/favorites', server.core.signIn('13800000003').token)).json()).toEqual([]);
+    expect((await server.send('/api/content/xkSections/favorites')).statusCode).toBe(401);
+  });
 });
 
 describe('study time', () => {

@@ -409,6 +409,18 @@ export default defineArea({
       };
     });
 
+    // The favourites page of the guidance web application lists these, newest first.
+    app.get('/content/xkSections/favorites', async (req, reply) => {
+      const user = core.requireUser(req, reply);
+      if (!user) return reply;
+      return [...favourites(user)]
+        .reverse()
+        .flatMap((id) => {
+          const section = sectionById.get(id);
+          return section ? [{ id, title: section.title, subjectId: section.subjectId, subjectName: subjectName(section.subjectId) }] : [];
+        });
+    });
+
     for (const [action, collect] of [['favorite', true], ['unfavorite', false]] as const) {
       app.post<{ Params: { id: string } }>(`/content/xkSections/:id/${action}`, async (req, reply) => {
         const user = core.requireUser(req, reply);
