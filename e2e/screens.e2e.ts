@@ -32,9 +32,7 @@ const screens = Object.entries(table).filter(([name]) => name !== '//') as [stri
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// The user is signed in (with a complete profile), so guarded screens show themselves. The
-// privacy agreement comes with the sign-in, not from a script run in every frame.
-test.use({ privacyAgreed: false });
+// The user is signed in (with a complete profile), so guarded screens show themselves.
 
 async function openFresh(page: Page, errors: string[]): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,4 +1,4 @@
-import { agreePrivacy, expect, painted, signIn, storageValue, tabButton, test } from './support';
+import { agreePrivacy, expect, painted, seedStorage, signIn, storageValue, tabButton, test } from './support';
 import {
   debugPanel,
   expectPagePath,
@@ -137,6 +137,26 @@ test('ShareH5 opens the share page of the phone number on the share address', as
   await signIn(page, '13800000001');
   await openConsultTab(page);
   await pageNavigates(page, 'ShareH5', { phoneNumber: '13800000001' });
+  await expectPagePath(page, 'share/null$_$13800000001');
+  await expect(shownPage(page).getByText('邀请人：138****0001')).toBeVisible();
+  const src = await page.locator('iframe').filter({ visible: true }).getAttribute('src');
+  expect(src).toContain('/wechat/#/share/null$_$13800000001');
+});
+
+test('ShareH5 without a number waits for the user record with the number, then shares it', async ({ page }) => {
+  // The stored record has no number yet; the refresh at start brings it, held here.
+  const { user } = await signIn(page, '13800000001');
+  await seedStorage(page, { userInfo: JSON.stringify({ ...user, phoneNumber: undefined }) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/user/users/current', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/share');
+  await expect(page.getByTestId('web-loading').filter({ visible: true })).toBeVisible();
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(0);
+  release();
   await expectPagePath(page, 'share/null$_$13800000001');
   await expect(shownPage(page).getByText('邀请人：138****0001')).toBeVisible();
   const src = await page.locator('iframe').filter({ visible: true }).getAttribute('src');

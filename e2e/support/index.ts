@@ -162,9 +162,16 @@ export const test = base.extend<{ freshServer: void; privacyAgreed: boolean; pri
   privacyAgreedByDefault: [
     async ({ page, privacyAgreed }, use) => {
       if (privacyAgreed) {
-        // Only where nothing is stored yet, so a journey may still store "false" itself.
+        // Only where nothing is stored yet, so a journey may still store "false" itself. The
+        // script runs in every frame too: a sandboxed one (rich text) has an opaque origin,
+        // whose localStorage throws, and none but the app's own window needs the agreement.
         await page.addInitScript(() => {
-          if (localStorage.getItem('agreePrivacyProtocol') === null) localStorage.setItem('agreePrivacyProtocol', 'true');
+          try {
+            if (window !== window.top) return;
+            if (localStorage.getItem('agreePrivacyProtocol') === null) localStorage.setItem('agreePrivacyProtocol', 'true');
+          } catch {
+            // Storage unavailable here: the app shows the agreement dialog as on a first start.
+          }
         });
       }
       await use();

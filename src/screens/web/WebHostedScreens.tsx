@@ -9,6 +9,7 @@ import type { ScreenComponent } from '../../navigation/areaScreens';
 import { userStore } from '../../stores/userStore';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { parseJsonRecord } from './bridge';
+import { LoadingPage } from './LoadingPage';
 import { WebPageHost } from './WebPageHost';
 import {
   cameraRollParams,
@@ -53,11 +54,16 @@ export const Volunteer = observer(function Volunteer() {
   return <WebPageHost path={path} onMessage={onMessage} />;
 });
 
-export function ShareH5({ route }: NativeStackScreenProps<RootStackParamList, 'ShareH5'>) {
-  // Reached through sign-in, the route was named before the number was known.
-  const phoneNumber = route.params?.phoneNumber ?? userStore.userInfo?.phoneNumber;
-  return <WebPageHost host={AppConfig.wechatPayUrl} path={sharePath(phoneNumber)} />;
-}
+/**
+ * The invitation page of a phone number: the route's, else the signed-in user's (reached
+ * through sign-in or from an address, the route was named before the number was known).
+ * Until the user record with the number has loaded, the loading page shows.
+ */
+export const ShareH5 = observer(function ShareH5({ route }: NativeStackScreenProps<RootStackParamList, 'ShareH5'>) {
+  const path = sharePath(route.params?.phoneNumber) ?? sharePath(userStore.userInfo?.phoneNumber);
+  if (!path) return <LoadingPage />;
+  return <WebPageHost host={AppConfig.wechatPayUrl} path={path} />;
+});
 
 /** The expert tab: the page runs under a transparent status bar. */
 export function ConsultIntro() {

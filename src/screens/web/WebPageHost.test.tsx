@@ -296,6 +296,21 @@ describe('web-hosted screens', () => {
     expect(decodeURI((props().source as { uri: string }).uri)).toMatch(address);
   });
 
+  test.each([
+    ['no number, signed out', undefined, undefined],
+    ['no number, the record not loaded yet', undefined, { id: 1 }],
+    ['an empty number', { phoneNumber: '' }, { id: 1 }],
+    ['a null number', { phoneNumber: null }, { id: 1 }],
+  ])('ShareH5 with %s waits for the number, then opens its page', (_case, params, userInfo) => {
+    act(() => userStore.setUserInfo(userInfo));
+    const Screen = ShareH5 as unknown as React.ComponentType<{ route: { params?: object } }>;
+    render(<Screen route={{ params }} />);
+    expect(screen.getByTestId('web-loading')).toBeTruthy();
+    expect(mockView.props).toBeUndefined();
+    act(() => userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' }));
+    expect(decodeURI((props().source as { uri: string }).uri)).toMatch(/\/#\/share\/null\$_\$13800000001$/);
+  });
+
   test('ConsultIntro opens expert-zixun', () => {
     render(<ConsultIntro />);
     expect((props().source as { uri: string }).uri).toMatch(/#\/expert-zixun$/);

@@ -39,9 +39,16 @@ describe('web-hosted routes', () => {
     expect(addressOf(route, params)).toBe(host + expected);
   });
 
-  test('the share page follows the phone number', () => {
-    expect(sharePath('13800000001')).toBe('share/null$_$13800000001');
-    expect(sharePath(undefined)).toBe('share/null$_$undefined');
+  test.each<[string, unknown, string | undefined]>([
+    ['a phone number', '13800000001', 'share/null$_$13800000001'],
+    ['a number with spaces around it', ' 13800000001 ', 'share/null$_$13800000001'],
+    ['no number', undefined, undefined],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['blanks', '  ', undefined],
+    ['a value of another kind', { phone: '13800000001' }, undefined],
+  ])('the share page of %s: %s', (_case, phoneNumber, expected) => {
+    expect(sharePath(phoneNumber)).toBe(expected);
   });
 });
 

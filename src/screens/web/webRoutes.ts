@@ -64,9 +64,13 @@ export function volunteerPath(userInfo: UserInfo | undefined): string {
   return 'volunteer-index';
 }
 
-/** The share page's path for a phone number (an absent one reads "undefined", as in queries). */
-export function sharePath(phoneNumber: unknown): string {
-  return `share/null$_$${String(phoneNumber)}`;
+/**
+ * The share page's path for a phone number ("null$_$" is the page's own fixed prefix), or
+ * undefined while there is no number: the page would otherwise invite on behalf of "undefined".
+ */
+export function sharePath(phoneNumber: unknown): string | undefined {
+  if (typeof phoneNumber !== 'string' || phoneNumber.trim() === '') return undefined;
+  return `share/null$_$${phoneNumber.trim()}`;
 }
 
 export type WishDownloadParams = NonNullable<RootStackParamList['WishDownload']>;
