@@ -12,4 +12,7 @@ const generated = ['test-results', 'playwright-report', 'dist(-[^/]*)?', 'covera
 const existing = config.resolver.blockList;
 config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...generated];
 
+// `import()` in the browser loads a screen's file before requiring its module (see the module).
+config.transformer.asyncRequireModulePath = require('node:path').join(__dirname, 'src/app/asyncRequireModule.ts');
+
 module.exports = config;

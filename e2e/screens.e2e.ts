@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, signIn, test } from './support';
+import { expect, openApp, signIn, tabButton, test } from './support';
 import table from './screens.routes.json';
 
 // Every stack screen is loaded when it is first opened; this opens each one from a fresh
@@ -20,6 +20,8 @@ interface ScreensHook {
   routes: string[];
   navigate(name: string, params?: object): boolean;
   currentRoute(): string | undefined;
+  home(): boolean;
+  prefetched(): boolean;
 }
 
 declare global {
@@ -45,6 +47,62 @@ test('the table names every stack route of the app', async ({ page }) => {
   await openFresh(page, []);
   const routes = await page.evaluate(() => window.__velmarinScreens!.routes);
   expect(screens.map(([name]) => name).sort()).toEqual([...routes].sort());
+});
+
+async function showsScreen(page: Page, name: string): Promise<void> {
+  const entry = table[name as keyof typeof table] as ScreenEntry;
+  const opened = await page.evaluate(([route, params]) => window.__velmarinScreens!.navigate(route, params), [name, entry.params] as const);
+  expect(opened).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.currentRoute())).toBe(name);
+  if (entry.frame) {
+    await expect(page.frameLocator('iframe >> visible=true').getByText(entry.frame, { exact: true }).first()).toBeVisible();
+  } else {
+    await expect(page.getByText(entry.title!, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
+}
+
+// Loading a screen's file must not pass through Metro's "unknown module" report, which the
+// app logs as an uncaught error even though the screen then opens.
+test('a fresh start and first openings of screens in their own files log no unknown module', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // Metro's runtime sends the report through `ErrorUtils`, whose handler the app replaces only
+  // once it has rendered; an earlier report would not reach the console (and would silence
+  // later ones), so the reports are also taken from `ErrorUtils` itself.
+  await page.addInitScript(() => {
+    const reports: string[] = [];
+    (window as unknown as { __errorUtilsReports: string[] }).__errorUtilsReports = reports;
+    let utils: Record<string, unknown> | undefined;
+    Object.defineProperty(window, 'ErrorUtils', {
+      configurable: true,
+      get: () => utils,
+      set: (value: Record<string, unknown>) => {
+        utils = value;
+        for (const name of ['reportError', 'reportFatalError']) {
+          const report = value[name] as (error: unknown) => void;
+          value[name] = (error: unknown) => {
+            reports.push(error instanceof Error ? error.message : String(error));
+            report(error);
+          };
+        }
+      },
+    });
+  });
+  await openFresh(page, errors);
+  // Two screens that share the hosted-pages file, screens of three other areas, and the
+  // lazily loaded Mine tab.
+  for (const name of ['MajorCollection', 'Ranking', 'Setting', 'CourseCollection', 'Consult']) {
+    await showsScreen(page, name);
+    await page.evaluate(() => window.__velmarinScreens!.home());
+  }
+  await tabButton(page, '我的').click();
+  await expect(page.getByText('系统设置', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  // The background fetch of the remaining files has run too.
+  await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.prefetched())).toBe(true);
+  const reports = await page.evaluate(() => (window as unknown as { __errorUtilsReports: string[] }).__errorUtilsReports);
+  expect([...errors, ...reports].filter((text) => text.includes('Requiring unknown module'))).toEqual([]);
 });
 
 for (const [name, entry] of screens) {
