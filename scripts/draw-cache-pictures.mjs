@@ -1,24 +1,8 @@
 // Draws the offline cache's pictures (src/assets/download/) in Chromium. Run it again after
 // changing one below: node scripts/draw-cache-pictures.mjs
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { drawPictures, font, repoFolder } from './drawPictures.mjs';
 
-import { chromium } from '@playwright/test';
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'download');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', sans-serif;`;
+const outDir = repoFolder('src', 'assets', 'download');
 
 // One colour pair and one character per label; 政治 shares 历史's picture.
 const labels = [
@@ -90,16 +74,4 @@ const pictures = [
   },
 ];
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  for (const { file, width, height, html } of pictures) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`);
-    await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height }, omitBackground: true });
-    await page.close();
-    console.log(`drew ${file}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures, { transparent: true });

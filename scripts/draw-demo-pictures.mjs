@@ -1,24 +1,8 @@
 // Draws the demo backend's pictures (demo-server/static/) in Chromium. Run it again after
 // changing a poster below: node scripts/draw-demo-pictures.mjs
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { drawPictures, font, repoFolder } from './drawPictures.mjs';
 
-import { chromium } from '@playwright/test';
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo-server', 'static');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', sans-serif;`;
+const outDir = repoFolder('demo-server', 'static');
 
 const advert = `
 <div style="position:relative;width:750px;height:1380px;overflow:hidden;${font}
@@ -74,16 +58,4 @@ const pictures = [
   { file: 'placeholder.png', width: 600, height: 400, html: placeholder },
 ];
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  for (const { file, width, height, html } of pictures) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(`<!doctype html><html><body style="margin:0">${html}</body></html>`);
-    await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height } });
-    await page.close();
-    console.log(`drew ${file}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures);

@@ -1,24 +1,8 @@
 // Draws the study area's pictures (src/assets/study/) in Chromium: textbook tiles, subject
 // icons, faces, placeholders and marks. Run it again after changing one: node scripts/draw-study-pictures.mjs
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { drawPictures, font, repoFolder } from './drawPictures.mjs';
 
-import { chromium } from '@playwright/test';
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'study');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', sans-serif;`;
+const outDir = repoFolder('src', 'assets', 'study');
 
 // name, band colour, a lighter ground, the glyph on the icon, a small motif
 const subjects = [
@@ -122,16 +106,4 @@ const pictures = [
   },
 ];
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  for (const { file, width, height, html } of pictures) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`);
-    await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height }, omitBackground: true });
-    await page.close();
-    console.log(`drew ${file}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(outDir, pictures, { transparent: true });

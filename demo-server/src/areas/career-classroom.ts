@@ -4,6 +4,7 @@ import seed from '../../data/career-classroom.json';
 import type { Core } from '../core';
 import { defineArea } from '../core/area';
 import { pageOf } from '../core/paging';
+import { badRequest, readId, readPage } from '../core/requests';
 import { audioAddress, videoAddress, videoSize } from './media';
 
 /** Course kinds as the backend sends them in `fileType`. */
@@ -42,7 +43,6 @@ interface CourseSeed {
 
 const courses = seed.courses as CourseSeed[];
 const articleBodies = seed.articleBodies as Record<string, string>;
-const MAX_PAGE_SIZE = 100;
 
 /** A video lesson's size is what its download transfers, so it comes from the media files. */
 function lessonSize(lesson: LessonSeed): number | undefined {
@@ -64,27 +64,6 @@ const otherArticleFinders: DetailFinder[] = [];
 export function addArticleDetailFinder(finder: DetailFinder): void {
   otherArticleFinders.push(finder);
 }
-
-function badRequest(reply: FastifyReply, message = '请求参数错误') {
-  return reply.code(400).send({ code: 400, message });
-}
-
-/** A whole number of at least 1 from a query value, or undefined. */
-function readId(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value).trim();
-  if (!/^\d+$/.test(text)) return undefined;
-  const id = Number(text);
-  return id >= 1 && Number.isSafeInteger(id) ? id : undefined;
-}
-
-function readPage(query: { page?: string; size?: string }): { page: number; size: number } | undefined {
-  const page = query.page === undefined || query.page === '' ? 0 : Number(query.page);
-  const size = query.size === undefined || query.size === '' ? 20 : Number(query.size);
-  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
-  return { page, size };
-}
-
 
 function pictureUrl(req: FastifyRequest, core: Core, file: string | undefined): string {
   return file ? core.publicUrl(req, `/static/course/${file}`) : '';

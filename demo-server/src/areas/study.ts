@@ -4,6 +4,7 @@ import seed from '../../data/study.json';
 import type { UserRecord } from '../core';
 import { defineArea } from '../core/area';
 import { pageOf } from '../core/paging';
+import { MAX_PAGE_SIZE, badRequest, readId, readPage } from '../core/requests';
 import { videoAddress, videoSize } from './media';
 
 // The study area: textbook versions and course trees of nine subjects, section details with
@@ -20,7 +21,6 @@ interface SubjectSeed {
 
 const CLIPS = ['clip-1.mp4', 'clip-2.m3u8', 'clip-3.mp4', 'clip-1.m3u8', 'clip-2.mp4', 'clip-3.m3u8'];
 const DAY = 24 * 3600 * 1000;
-const MAX_PAGE_SIZE = 100;
 const PAPERS_PER_SUBJECT = 20;
 
 interface Lesson {
@@ -294,27 +294,11 @@ function practisedEntry(practice: Practice) {
 // ---------------------------------------------------------------------------------------
 // Request readers.
 
-function readId(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value).trim();
-  if (!/^\d+$/.test(text)) return undefined;
-  const id = Number(text);
-  return id >= 1 && Number.isSafeInteger(id) ? id : undefined;
-}
-
-function readPage(query: { page?: string; size?: string }): { page: number; size: number } | undefined {
-  const page = query.page === undefined || query.page === '' ? 0 : Number(query.page);
-  const size = query.size === undefined || query.size === '' ? 20 : Number(query.size);
-  if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
-  return { page, size };
-}
-
 const readSubjectId = (value: unknown) => {
   const id = readId(value);
   return id !== undefined && id <= 9 ? id : undefined;
 };
 
-const badRequest = (reply: FastifyReply, message = '请求参数错误') => reply.code(400).send({ code: 400, message });
 const notFound = (reply: FastifyReply, message: string) => reply.code(404).send({ code: 404, message });
 const body = (req: FastifyRequest): Record<string, unknown> =>
   typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
