@@ -36,6 +36,52 @@ const FAILURE_TEXT = '下载视频失败';
 
 type Outcome = 'complete' | 'canceled';
 
+/** How many files of a playlist are fetched at once: the next request is under way while one is written. */
+export const SEGMENTS_IN_FLIGHT = 2;
+
+interface ResumableOptions {
+  /** Where the complete file goes when it is not `target` (+ suffix). */
+  completePath?: string;
+  /** Known to have neither `target` nor its temporary file: nothing to look up. */
+  fresh?: boolean;
+  /** Tell the user of a failure here (false when the caller tells once for several transfers). */
+  notify?: boolean;
+  /**
+   * Awaited once the body is complete, before the file is put in place; false keeps the
+   * bytes at `target` instead and the transfer ends as cancelled.
+   */
+  beforePlace?: () => Promise<boolean>;
+}
+
+/** Whatever cancels the running transfer of a resource: one download, or every file of a playlist in flight. */
+type Cancelable = Pick<DownloadTask, 'cancel'>;
+
+/**
+ * The transfers of one playlist run in flight together, cancelled together: once cancelled,
+ * a task handed over later is cancelled at once.
+ */
+class TaskGroup implements Cancelable {
+  canceled = false;
+  private readonly tasks = new Set<DownloadTask>();
+
+  constructor(private readonly wanted: () => boolean) {}
+
+  take(task: DownloadTask): void {
+    if (this.canceled || !this.wanted()) {
+      task.cancel();
+      return;
+    }
+    this.tasks.add(task);
+    const forget = () => this.tasks.delete(task);
+    task.result.then(forget, forget);
+  }
+
+  cancel(): void {
+    this.canceled = true;
+    for (const task of this.tasks) task.cancel();
+  }
+}
+
 type Change = Partial<Omit<CacheableResource, 'id'>>;
 
 class TransferError extends Error {}
@@ -56,7 +102,7 @@ export class CacheableResourceManager {
   subjects: CacheableResourceSubject[] = [];
 
   /** Running transfers by subject id + "-" + resource id, to cancel them. */
-  readonly downloadTaskMap = new Map<string, DownloadTask>();
+  readonly downloadTaskMap = new Map<string, Cancelable>();
 
   // Chosen by a pass and being prepared (address, probe) but not yet downloading: counted
   // against the limit, and never chosen twice.
@@ -352,13 +398,13 @@ export class CacheableResourceManager {
   }
 
   /** Hands a new task over, or cancels it at once when the resource is no longer wanted. */
-  private takeTask(subjectId: number, resourceId: number, task: DownloadTask, start: boolean): void {
+  private takeTask(subjectId: number, resourceId: number, task: DownloadTask): void {
     if (!this.isWanted(subjectId, resourceId)) {
       task.cancel();
       return;
     }
     this.downloadTaskMap.set(keyOf(subjectId, resourceId), task);
-    if (start) this.onStartDownload(subjectId, resourceId);
+    this.onStartDownload(subjectId, resourceId);
   }
 
   async downloadVideoFile(subjectId: number, resourceId: number, address: string): Promise<void> {
@@ -367,7 +413,7 @@ export class CacheableResourceManager {
       await this.fetchResumableResource(
         this.getResourceFilePath(subjectId, resourceId),
         address,
-        (task) => this.takeTask(subjectId, resourceId, task, true),
+        (task) => this.takeTask(subjectId, resourceId, task),
         (written, total) => this.onProgress(subjectId, resourceId, written, total),
         (response) => {
           this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type') });
@@ -386,12 +432,15 @@ export class CacheableResourceManager {
     const key = keyOf(subjectId, resourceId);
     const dir = this.getSubjectDirPath(subjectId);
     const transfer = this.ports.transfer;
+    const group = new TaskGroup(() => this.isWanted(subjectId, resourceId));
     try {
       const playlist = await transfer.request('GET', address);
       if (playlist.status < 200 || playlist.status >= 300) throw new Error('playlist answered ' + playlist.status);
       if (!this.isWanted(subjectId, resourceId)) return;
       this.onStartDownload(subjectId, resourceId);
+      this.downloadTaskMap.set(key, group);
       const { files, localPlaylist } = parsePlaylist(playlist.text, address, resourceId);
+
       // What a former run left, in one listing, so a file it did not touch costs no lookups
       // (a few per segment otherwise). Only this run writes these names while it runs.
       let left: Set<string> | undefined;
@@ -400,54 +449,93 @@ export class CacheableResourceManager {
       } catch {
         left = undefined;
       }
-      const untouched = (name: string) =>
-        left !== undefined && !left.has(name) && !left.has(name + '.part') && !left.has(name + '.part.download');
-      let done = 0;
-      for (const file of files) {
-        if (!this.isWanted(subjectId, resourceId)) return;
+      const mayExist = (name: string) => left === undefined || left.has(name);
+      const sizeIfLeft = async (name: string) => (mayExist(name) ? await transfer.size(joinPath(dir, name)) : null);
+
+      // writtenSize is the sum over the segments: complete ones, kept bytes of interrupted
+      // ones, and the bytes received of those in flight, each counted once.
+      const counted = new Map<number, number>();
+      let written = 0;
+      const count = (index: number, bytes: number) => {
+        written += bytes - (counted.get(index) ?? 0);
+        counted.set(index, bytes);
+        this.onProgress(subjectId, resourceId, written);
+      };
+      const pending: { index: number; path: string; fresh: boolean }[] = [];
+      for (const [index, file] of files.entries()) {
         const path = joinPath(dir, file.fileName);
-        const fresh = untouched(file.fileName);
-        const present = fresh ? null : await transfer.size(path);
-        if (present !== null) {
-          if (file.kind === 'segment') {
-            done += present;
-            this.onProgress(subjectId, resourceId, done);
-          }
-          continue;
+        const fresh = !mayExist(file.fileName) && !mayExist(file.fileName + '.part') && !mayExist(file.fileName + '.part.download');
+        if (!fresh) {
+          const present = await sizeIfLeft(file.fileName);
+          const kept = present ?? ((await sizeIfLeft(file.fileName + '.part')) ?? 0) + ((await sizeIfLeft(file.fileName + '.part.download')) ?? 0);
+          if (file.kind === 'segment' && kept > 0) counted.set(index, kept);
+          written += file.kind === 'segment' ? kept : 0;
+          if (present !== null) continue;
         }
-        if (file.kind === 'segment') console.log('m3u8: ' + address + ' downloading ts file ' + file.url + ' to ' + path);
-        // The file gets its name only when complete, so an interrupted one never counts as present.
-        const base = done;
-        let received = 0;
-        const outcome = await this.fetchResumableResource(
-          path + '.part',
-          file.url,
-          (task) => this.takeTask(subjectId, resourceId, task, false),
-          (written) => {
-            received = written;
-            if (file.kind === 'segment') this.onProgress(subjectId, resourceId, base + written);
-          },
-          () => {},
-          false,
-          path,
-          fresh,
-        );
-        this.downloadTaskMap.delete(key);
-        if (outcome === 'canceled') return;
-        if (file.kind === 'key') console.log('Downloaded key ' + path + ' from ' + file.url);
-        else {
-          done += received || ((await transfer.size(path)) ?? 0);
-          this.onProgress(subjectId, resourceId, done);
-        }
+        pending.push({ index, path, fresh });
       }
-      if (!this.isWanted(subjectId, resourceId)) return;
+      if (written > 0) this.onProgress(subjectId, resourceId, written);
+
+      // The files are fetched in playlist order, a few at a time, and put in place in that
+      // order: a file complete before the one ahead of it waits for it. The first failure
+      // cancels the others; every transfer has stored its bytes before the run ends.
+      let failure: { error: unknown } | undefined;
+      let aheadPlaced: Promise<boolean> = Promise.resolve(true);
+      const running = new Set<Promise<void>>();
+      for (const { index, path, fresh } of pending) {
+        while (running.size >= SEGMENTS_IN_FLIGHT) await Promise.race(running);
+        if (failure || group.canceled || !this.isWanted(subjectId, resourceId)) break;
+        const file = files[index];
+        const segment = file.kind === 'segment';
+        if (segment) console.log('m3u8: ' + address + ' downloading ts file ' + file.url + ' to ' + path);
+        const ahead = aheadPlaced;
+        let placed!: (done: boolean) => void;
+        aheadPlaced = new Promise<boolean>((resolve) => (placed = resolve));
+        const job = (async () => {
+          let outcome: Outcome = 'canceled';
+          let received = 0;
+          try {
+            // The file gets its name only when complete, so an interrupted one never counts as present.
+            outcome = await this.fetchResumableResource(
+              path + '.part',
+              file.url,
+              (task) => group.take(task),
+              (bytes) => {
+                received = bytes;
+                // A restart from byte 0 (the server ignored the Range) reports less than was kept for a while.
+                if (segment && bytes > (counted.get(index) ?? 0)) count(index, bytes);
+              },
+              () => {},
+              false,
+              { completePath: path, fresh, notify: false, beforePlace: () => ahead },
+            );
+            if (outcome === 'complete') {
+              if (segment) count(index, received || ((await transfer.size(path)) ?? 0));
+              else console.log('Downloaded key ' + path + ' from ' + file.url);
+            }
+          } catch (error) {
+            failure ??= { error };
+            group.cancel();
+          } finally {
+            placed(outcome === 'complete');
+          }
+        })();
+        running.add(job);
+        void job.then(() => running.delete(job));
+      }
+      await Promise.all(running);
+      if (failure) throw failure.error;
+      if (group.canceled || !this.isWanted(subjectId, resourceId)) return;
       await transfer.writeText(this.getResourceFilePath(subjectId, resourceId) + '.m3u8', localPlaylist);
       this.updateResource(subjectId, resourceId, { contentType: headerValue(playlist.headers, 'content-type') });
       this.onEndDownload(subjectId, resourceId);
     } catch (error) {
-      if (!(error instanceof TransferError)) console.error('m3u8: ' + address, error);
-      this.downloadTaskMap.delete(key);
+      // A failed transfer was logged where it failed; the user hears of it once.
+      if (error instanceof TransferError) this.ports.notifyFailure(FAILURE_TEXT);
+      else console.error('m3u8: ' + address, error);
       this.pause(subjectId, resourceId);
+    } finally {
+      if (this.downloadTaskMap.get(key) === group) this.downloadTaskMap.delete(key);
     }
   }
 
@@ -463,12 +551,10 @@ export class CacheableResourceManager {
     onProgress: (written: number, total: number | undefined) => void,
     onEnd: (response: TransferResponse) => void,
     withSuffix = true,
-    /** Where the complete file goes when it is not `target` (+ suffix). */
-    completePath?: string,
-    /** Known to have neither `target` nor its temporary file: nothing to look up. */
-    fresh = false,
+    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions = {},
   ): Promise<Outcome> {
     const transfer = this.ports.transfer;
+    const fail = (error: unknown) => this.fail(error, notify);
     const temp = target + '.download';
     // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
     // follow those at the target: keep them, so they are not fetched again.
@@ -511,13 +597,13 @@ export class CacheableResourceManager {
     } catch (error) {
       await this.foldTemporary(temp, target);
       if (error instanceof Error && error.message === CANCELED) return 'canceled';
-      return this.fail(error);
+      return fail(error);
     }
-    if (refused) return this.fail(new Error(refused));
+    if (refused) return fail(new Error(refused));
     const expected = Number(headerValue(result.headers, 'content-length'));
     if (!satisfied && headerValue(result.headers, 'content-length') !== '' && result.written < expected) {
       await this.foldTemporary(temp, target);
-      return this.fail(new Error('body ended after ' + result.written + ' of ' + expected + ' bytes: ' + address));
+      return fail(new Error('body ended after ' + result.written + ' of ' + expected + ' bytes: ' + address));
     }
     console.log('fetch finish', { status: result.status, headers: result.headers });
 
@@ -527,8 +613,12 @@ export class CacheableResourceManager {
         suffix = getFileSuffixByContentType(headerValue(result.headers, 'content-type'));
       } catch (error) {
         await this.foldTemporary(temp, target);
-        return this.fail(error);
+        return fail(error);
       }
+    }
+    if (beforePlace && !(await beforePlace())) {
+      await this.foldTemporary(temp, target);
+      return 'canceled';
     }
     const final = completePath ?? (suffix ? target + '.' + suffix : target);
     if (!satisfied) {
@@ -554,8 +644,8 @@ export class CacheableResourceManager {
     await transfer.delete(temp);
   }
 
-  private fail(error: unknown): never {
-    this.ports.notifyFailure(FAILURE_TEXT);
+  private fail(error: unknown, notify = true): never {
+    if (notify) this.ports.notifyFailure(FAILURE_TEXT);
     console.error('download failed', error);
     throw new TransferError(error instanceof Error ? error.message : String(error));
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, slowAppend, startHarness, until, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -338,16 +338,8 @@ describe('removal', () => {
 
   test('removing a lesson while its cancel is still writing leaves none of its files behind', async () => {
     await h.close();
-    h = await startHarness({
-      transfer: (base) => ({
-        ...base,
-        // A slow disk: the cancelled transfer's bytes take a while to be put in place.
-        append: async (from, to) => {
-          await new Promise((resolve) => setTimeout(resolve, 150));
-          return base.append(from, to);
-        },
-      }),
-    });
+    // The cancelled transfer's bytes take a while to be put in place.
+    h = await startHarness({ transfer: slowAppend(() => 150) });
     serve(12, bytes(400_000), { rate: 100_000 });
     serve(13, bytes(1000, 2));
     add(h.manager, [12, 13]);

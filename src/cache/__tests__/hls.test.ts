@@ -1,8 +1,11 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { reaction } from 'mobx';
+
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, slowAppend, startHarness, until, type Harness } from '../testing/harness';
+import type { MediaFile } from '../testing/mediaServer';
 
 jest.setTimeout(30000);
 
@@ -80,7 +83,9 @@ test('a playlist with keys and segments is stored with a local playlist that nam
   expect(readFileSync(join(dir(), '12.segment-3.ts')).equals(far)).toBe(true);
   expect(readFileSync(join(dir(), '12.key2')).equals(key2)).toBe(true);
   const urls = h.server.requests.filter((r) => r.method === 'GET').map((r) => r.url);
-  expect(urls).toEqual(['/hls/12/index.m3u8', '/keys/a.key', '/hls/12/seg1.ts?sign=x', '/hls/12/seg2.ts', '/hls/keys/b.key', '/elsewhere/far.ts?token=1']);
+  // Two files are fetched at a time, so the host may see neighbours in either order.
+  expect(urls[0]).toBe('/hls/12/index.m3u8');
+  expect(urls.slice(1).sort()).toEqual(['/elsewhere/far.ts?token=1', '/hls/12/seg1.ts?sign=x', '/hls/12/seg2.ts', '/hls/keys/b.key', '/keys/a.key']);
   expect(resource(h.manager, 12)).toMatchObject({ contentType: PLAYLIST_TYPE, writtenSize: 60_000, size: 1000 });
 });
 
@@ -113,39 +118,111 @@ test('a hostile playlist leaves nothing outside the subject folder', async () =>
   expect(local).not.toMatch(/\.\.|\/|\\/);
 });
 
-test('a paused playlist resumes its interrupted segment from the kept bytes and skips the finished ones', async () => {
-  const segs = [bytes(200_000, 1), bytes(200_000, 2), bytes(200_000, 3)];
-  const playlist = ['#EXTM3U', 'seg1.ts', 'seg2.ts', 'seg3.ts', '#EXT-X-ENDLIST'].join('\n');
-  servePlaylist(12, playlist, { '/hls/12/seg1.ts': segs[0], '/hls/12/seg2.ts': segs[1], '/hls/12/seg3.ts': segs[2] }, 400_000);
-  add([12]);
-  await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) > 280_000, 'into segment 2');
-  h.manager.pause(SUBJECT, 12);
-  await h.manager.stopDownloadTask(SUBJECT, 12);
-  expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part']);
-  const kept = statSync(join(dir(), '12.seg2.ts.part')).size;
+describe('two segments in flight', () => {
+  const SEGS = [bytes(200_000, 1), bytes(200_000, 2), bytes(200_000, 3)];
+  const TOTAL = 600_000;
+  const PATHS = ['/hls/12/seg1.ts', '/hls/12/seg2.ts', '/hls/12/seg3.ts'];
 
-  for (const path of ['/hls/12/seg2.ts', '/hls/12/seg3.ts']) h.server.files.get(path)!.rate = undefined;
-  h.manager.unpause(SUBJECT, 12);
-  await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
-  const segGets = h.server.requests.filter((r) => r.method === 'GET' && r.url.endsWith('.ts'));
-  expect(segGets.map((r) => [r.url, r.range])).toEqual([
-    ['/hls/12/seg1.ts', 'bytes=0-'],
-    ['/hls/12/seg2.ts', 'bytes=0-'],
-    ['/hls/12/seg2.ts', `bytes=${kept}-`],
-    ['/hls/12/seg3.ts', 'bytes=0-'],
-  ]);
-  expect(h.server.sentFor('/hls/12/seg')).toBe(600_000);
-  segs.forEach((seg, i) => expect(readFileSync(join(dir(), `12.seg${i + 1}.ts`)).equals(seg)).toBe(true));
-  expect(resource(h.manager, 12)?.writtenSize).toBe(600_000);
-});
+  /** Three segments of 200 kB, each with its own serving. */
+  function serveThree(serving: Omit<MediaFile, 'body'>[]) {
+    servePlaylist(12, ['#EXTM3U', 'seg1.ts', 'seg2.ts', 'seg3.ts', '#EXT-X-ENDLIST'].join('\n'), {});
+    PATHS.forEach((path, i) => h.server.files.set(path, { body: SEGS[i], contentType: 'video/mp2t', ...serving[i] }));
+  }
 
-test('a failing segment pauses the lesson and tells the user', async () => {
-  servePlaylist(12, ['#EXTM3U', 'seg1.ts', 'seg2.ts'].join('\n'), { '/hls/12/seg1.ts': bytes(100), '/hls/12/seg2.ts': bytes(100) });
-  h.server.behaviour.fail = ['/hls/12/seg2.ts'];
-  add([12]);
-  await until(() => resource(h.manager, 12)?.paused === true, 'paused');
-  expect(h.failures).toEqual(['下载视频失败']);
-  expect(filesOf()).toEqual(['12.seg1.ts']);
+  const sizeOnDisk = (name: string) => (existsSync(join(dir(), name)) ? statSync(join(dir(), name)).size : 0);
+
+  /** Every writtenSize the lesson shows from now on. */
+  function watchProgress() {
+    const seen: number[] = [];
+    const stop = reaction(() => resource(h.manager, 12)?.writtenSize, (written) => written !== undefined && seen.push(written));
+    return { seen, stop };
+  }
+
+  /**
+   * Resumes the lesson with every fault gone and checks that it completes byte for byte,
+   * each segment asked once from 0 and, when interrupted, once more from exactly the bytes
+   * it kept: no byte is sent twice and a segment in place is never asked for again.
+   */
+  async function resumeToTheEnd(kept: (number | undefined)[]) {
+    h.server.behaviour.fail = undefined;
+    for (const path of PATHS) Object.assign(h.server.files.get(path)!, { rate: undefined, cutAfter: undefined });
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    const segGets = h.server.requests.filter((r) => r.method === 'GET' && r.url.endsWith('.ts'));
+    PATHS.forEach((path, i) => {
+      const ranges = segGets.filter((r) => r.url === path).map((r) => r.range);
+      expect([path, ranges]).toEqual([path, kept[i] === undefined ? ['bytes=0-'] : ['bytes=0-', `bytes=${kept[i]}-`]]);
+    });
+    expect(h.server.sentFor('/hls/12/seg')).toBe(TOTAL);
+    SEGS.forEach((seg, i) => expect(readFileSync(join(dir(), `12.seg${i + 1}.ts`)).equals(seg)).toBe(true));
+    expect(filesOf()).toEqual(['12.m3u8', '12.seg1.ts', '12.seg2.ts', '12.seg3.ts']);
+    expect(resource(h.manager, 12)?.writtenSize).toBe(TOTAL);
+  }
+
+  const slow = { rate: 400_000 };
+  test.each<[string, Omit<MediaFile, 'body'>[], (seg3: number) => boolean]>([
+    // The pause cuts both off.
+    ['both under way', [{}, slow, slow], (seg3) => seg3 > 0 && seg3 < 200_000],
+    // Segment 3 is not put in place ahead of segment 2: it resumes past its end, for no byte.
+    ['the later one complete and waiting for the earlier', [{}, slow, {}], (seg3) => seg3 === 200_000],
+  ])('a pause with %s keeps the bytes of both; resuming asks each for the rest and skips the finished one; progress only grows', async (_what, serving, seg3Kept) => {
+    serveThree(serving);
+    const progress = watchProgress();
+    add([12]);
+    // Segment 1 is in place, 2 and 3 have begun.
+    await until(() => sizeOnDisk('12.seg2.ts.part.download') > 0 && seg3Kept(sizeOnDisk('12.seg3.ts.part.download')), 'two in flight');
+    h.manager.pause(SUBJECT, 12);
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part', '12.seg3.ts.part']);
+    const kept = [undefined, sizeOnDisk('12.seg2.ts.part'), sizeOnDisk('12.seg3.ts.part')];
+    expect(kept[1]).toBeLessThan(200_000);
+    expect(seg3Kept(kept[2]!)).toBe(true);
+    expect(resource(h.manager, 12)).toMatchObject({ paused: true, downloading: false, writtenSize: 200_000 + kept[1]! + kept[2]! });
+    expect(h.manager.downloadTaskMap.size).toBe(0);
+    expect(h.failures).toEqual([]);
+
+    await resumeToTheEnd(kept);
+    progress.stop();
+    expect(progress.seen.every((written, i) => i === 0 || written >= progress.seen[i - 1])).toBe(true);
+    expect(Math.max(...progress.seen)).toBe(TOTAL);
+  });
+
+  const rate = 200_000;
+  test.each<[string, Omit<MediaFile, 'body'>[], string[]]>([
+    ['a later one refused (500) while an earlier one runs', [{ rate }, {}, {}], ['/hls/12/seg2.ts']],
+    ['a later one cut short while an earlier one runs', [{ rate }, { rate, cutAfter: 50_000 }, {}], []],
+    ['an earlier one cut short while a later one runs', [{ rate, cutAfter: 50_000 }, { rate }, {}], []],
+  ])('%s: the lesson pauses, told once, the other is cancelled, both keep their bytes', async (_what, serving, failing) => {
+    serveThree(serving);
+    h.server.behaviour.fail = failing;
+    add([12]);
+    await until(() => resource(h.manager, 12)?.paused === true, 'paused');
+    // The run ends once the cancelled transfer has stored its bytes.
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    expect(h.failures).toEqual(['下载视频失败']);
+    expect(resource(h.manager, 12)).toMatchObject({ downloading: false, downloaded: false });
+    // Nothing was put in place, and the third was never asked for.
+    for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part$/);
+    expect(h.server.requests.some((r) => r.url === PATHS[2])).toBe(false);
+    await resumeToTheEnd([sizeOnDisk('12.seg1.ts.part'), sizeOnDisk('12.seg2.ts.part'), undefined]);
+  });
+
+  test('removing the lesson while both are cancelled leaves none of its files behind', async () => {
+    await h.close();
+    // The cancelled transfers' bytes take a while to be put in place, one longer than the other.
+    h = await startHarness({ transfer: slowAppend((from) => (from.includes('seg2') ? 300 : 150)) });
+    serveThree([{ rate: 200_000 }, { rate: 200_000 }, {}]);
+    add([12]);
+    await until(() => sizeOnDisk('12.seg1.ts.part.download') > 0 && sizeOnDisk('12.seg2.ts.part.download') > 0, 'two in flight');
+    await h.manager.removeResources(SUBJECT, 12);
+    expect(filesOf()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(filesOf()).toEqual([]);
+    // Both were cut off, not left to run to their end.
+    for (const path of PATHS.slice(0, 2)) expect(h.server.sentFor(path)).toBeLessThan(200_000);
+    expect(h.manager.downloadTaskMap.size).toBe(0);
+    expect(h.manager.subjects[0].resources).toEqual([]);
+  });
 });
 
 test('an address ending in .m3u8 is fetched as a playlist when the probe fails', async () => {

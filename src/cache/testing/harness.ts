@@ -87,6 +87,17 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
 export const CAREER = CacheableResourceSubjectLabel.生涯;
 
+/** A slow disk: appending a file (as a cancelled transfer stores its bytes) waits `delayMs(from)` first. */
+export function slowAppend(delayMs: (from: string) => number): HarnessOptions['transfer'] {
+  return (base) => ({
+    ...base,
+    append: async (from, to) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs(from)));
+      return base.append(from, to);
+    },
+  });
+}
+
 /** Polls until `check` holds (transfers report on their own schedule). */
 export async function until(check: () => boolean, what = 'condition', timeoutMs = 15000): Promise<void> {
   const end = Date.now() + timeoutMs;

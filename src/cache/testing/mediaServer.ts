@@ -15,6 +15,8 @@ export interface MediaFile {
   contentType?: string;
   /** Bytes per second of this file's bodies (instead of the server's rate). */
   rate?: number;
+  /** This file's bodies stop after this many bytes (instead of the server's cut). */
+  cutAfter?: number;
 }
 
 export interface MediaRequest {
@@ -79,7 +81,8 @@ function send(req: IncomingMessage, res: ServerResponse, file: MediaFile, behavi
   res.setHeader('Content-Length', String(end - start + 1));
   if (range) res.writeHead(206, { 'Content-Range': `bytes ${start}-${end}/${size}` });
   else res.writeHead(200);
-  const limit = behaviour.cutAfter !== undefined ? Math.min(behaviour.cutAfter, end - start + 1) : end - start + 1;
+  const cut = file.cutAfter ?? behaviour.cutAfter;
+  const limit = cut !== undefined ? Math.min(cut, end - start + 1) : end - start + 1;
   const source = file.body
     ? (function* () {
         for (let at = start; at < start + limit; at += 64 * 1024) yield file.body!.subarray(at, Math.min(at + 64 * 1024, start + limit));
