@@ -8,7 +8,7 @@ import { getUserInfo, isFinishEvaluation } from '../net/user';
 import { AppConfig } from './AppConfig';
 import { checkAppVersion, launchScreenDelay, startAppActivities } from './startup';
 
-jest.mock('../platform/deviceInfo', () => ({ getVersionName: () => '2.0.0' }));
+jest.mock('../platform/appVersion', () => ({ getVersionName: () => '2.0.0' }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve()), hide: jest.fn() }));
 // The advert has tests of its own; here it must not hide the launch screen early.
 jest.mock('./firstScreenAdvert', () => ({ startFirstScreenAdvert: jest.fn(() => () => undefined) }));

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { reaction } from 'mobx';
 
 import { startCourseAudioOverlay } from '../media/audio/courseAudioOverlay';
-import { getVersionName } from '../platform/deviceInfo';
+import { getVersionName } from '../platform/appVersion';
 import { protocolStore } from '../stores/protocolStore';
 import { userStore } from '../stores/userStore';
 import { AppConfig } from './AppConfig';

@@ -3,13 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Toast } from '../app/Toast';
 import { getCourseVideoUrl } from '../net/content';
 import { getStudyCourseVideoUrl } from '../net/study';
-import { fileTransfer } from '../platform/fileTransfer';
+import { cacheFileTransfer } from '../platform/cacheFileTransfer';
 import { CacheableResourceManager } from './engine';
 import { CacheableResourceSubjectLabel } from './types';
 
 /** The app's download engine, on the platform's file facility and the app's storage. */
 export const cacheableResourceManager = new CacheableResourceManager({
-  transfer: fileTransfer,
+  transfer: cacheFileTransfer,
   storage: AsyncStorage,
   clock: {
     now: () => Date.now(),

@@ -1,4 +1,4 @@
-import { getVersionName } from '../platform/deviceInfo';
+import { getVersionName } from '../platform/appVersion';
 import { type Page, type Pageable, pageOf } from '../util/paging';
 import { listOf, readId, readNumber, readNumberOrText, readText, recordOf, required, type Reader } from '../util/read';
 import { httpClient } from './httpClient';

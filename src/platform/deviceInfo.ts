@@ -1,15 +1,11 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 // One place for the device facts that screens and web pages are told about. The browser
-// build has no native version or system version; the build's configured version stands in.
+// build has no system version.
 
-export function getVersionName(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-}
+export { getVersionName } from './appVersion';
 
 export function getSystemName(): string {
   return Device.osName ?? Platform.OS;

@@ -1,13 +1,12 @@
 import { joinPath, type DirectoryEntry, type FileTransfer, type TextResponse } from './fileTransfer.types';
 import { headersOf, streamDownload, type ByteSink } from './fileTransferStream';
+import { WEB_CACHE_ROOT } from './webCacheRoot';
 
 /**
  * The browser's file facility: the Origin Private File System, filled by streamed fetches.
  * Paths are "/"-separated below the origin's private root; "." and ".." are refused, so no
  * name reaches outside the directory it is meant for.
  */
-
-const ROOT = '/velmarin-cache';
 
 function partsOf(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
@@ -78,7 +77,7 @@ async function openSink(path: string): Promise<ByteSink> {
 }
 
 export const fileTransfer: FileTransfer = {
-  rootDir: ROOT,
+  rootDir: WEB_CACHE_ROOT,
 
   download(url, path, options) {
     return streamDownload((input, init) => fetch(input, { ...init, cache: 'no-store' }), url, () => openSink(path), options);

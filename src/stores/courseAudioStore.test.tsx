@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AudioMiniPlayer } from '../media/audio/AudioMiniPlayer';
 import { startCourseAudioOverlay } from '../media/audio/courseAudioOverlay';
 import { NavigationService } from '../navigation/NavigationService';
 import type { ArticleInfo } from '../net/content';
@@ -45,8 +46,8 @@ function storeWith(details: Record<number, ArticleInfo | Error | unknown>, overr
     return { data: detail };
   });
   const store = new CourseAudioStore({ loadDetail, ...overrides });
-  // The media module draws the store, as at start-up.
-  stopOverlays.push(startCourseAudioOverlay(store));
+  // The media module draws the store, as at start-up (Jest runs no import(): the bar is handed over).
+  stopOverlays.push(startCourseAudioOverlay(store, async () => AudioMiniPlayer));
   return { store, loadDetail };
 }
 

@@ -6,7 +6,7 @@ import { setAgreed, settle } from './__tests__/support';
 import { NEW_VERSION_TITLE, NewVersionPrompt, checkNewVersion } from './NewVersionPrompt';
 
 jest.mock('../../net/home', () => ({ getAppVersion: jest.fn() }));
-jest.mock('../../platform/deviceInfo', () => ({ getVersionName: () => '1.2.3' }));
+jest.mock('../../platform/appVersion', () => ({ getVersionName: () => '1.2.3' }));
 jest.mock('../../app/AppConfig', () => ({ AppConfig: { webUrl: 'https://h5.example.com/app/#/' } }));
 
 const answer = jest.mocked(getAppVersion);

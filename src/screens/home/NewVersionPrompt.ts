@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
 import { getAppVersion } from '../../net/home';
-import { getVersionName } from '../../platform/deviceInfo';
+import { getVersionName } from '../../platform/appVersion';
 import { protocolStore } from '../../stores/protocolStore';
 import { downloadPageUrl, isNewerVersion } from './newVersion';
 import { showBlockingAlert } from './versionAlert';
