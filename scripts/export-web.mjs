@@ -61,17 +61,31 @@ function runExport(outDir, env, clear) {
 /**
  * Names the files of the screens loaded on demand in the page (a JSON list in a script tag),
  * so that the app can have the browser fetch them in the background once it has started.
+ *
+ * Expo's export moves the modules that several of those files share into one shared file
+ * (`__common`) and has the page run it at start, though the first screen uses none of them
+ * (they are never modules of the entry file). Its script tag comes out of the page: it is
+ * named in a list of its own, and the app runs it before the first file loaded on demand
+ * (src/app/webAsyncRequire.ts); it is fetched in the background with the others.
  */
 export function listScreenChunks(outDir) {
   const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(/<script type="application\/json" id="velmarin-screen-chunks">.*?<\/script>/s, '');
+  const listed = (id) => new RegExp(`<script type="application/json" id="${id}">(.*?)</script>\n?`, 's');
+  let html = readFileSync(page, 'utf8');
+  // Listed by an earlier run over this export, or still started by the page.
+  const shared = JSON.parse(html.match(listed('velmarin-shared-chunks'))?.[1] ?? '[]');
+  html = html.replace(listed('velmarin-shared-chunks'), '').replace(listed('velmarin-screen-chunks'), '');
+  html = html.replace(/<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)"[^>]*><\/script>/g, (_tag, file) => {
+    shared.push(file);
+    return '';
+  });
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const started = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
   const chunks = jsFiles(dir)
     .map((file) => `/_expo/static/js/web/${file.slice(dir.length + 1)}`)
     .filter((path) => !started.has(path));
-  const tag = `<script type="application/json" id="velmarin-screen-chunks">${JSON.stringify(chunks)}</script>`;
-  writeFileSync(page, html.replace('</head>', `${tag}\n</head>`));
+  const tag = (id, files) => `<script type="application/json" id="${id}">${JSON.stringify(files)}</script>\n`;
+  writeFileSync(page, html.replace('</head>', `${tag('velmarin-screen-chunks', chunks)}${tag('velmarin-shared-chunks', shared)}</head>`));
 }
 
 export function exportWebBuild({ origin, outDir }) {

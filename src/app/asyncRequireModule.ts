@@ -3,6 +3,7 @@
  * keep Expo's version (their split files, if any, are loaded before requiring); the
  * browser build uses one that never requires a module before its file has run.
  */
+import { pageFileList } from './pageFileLists';
 import { createWebAsyncRequire } from './webAsyncRequire';
 
 declare const module: { exports: unknown };
@@ -14,7 +15,9 @@ const expoAsyncRequire = require('expo/internal/async-require-module') as Record
 
 function webAsyncRequire() {
   const metroRequire = require as unknown as MetroRequire;
+  let sharedFiles: string[] | undefined;
   const web = createWebAsyncRequire({
+    sharedFiles: () => (sharedFiles ??= pageFileList('velmarin-shared-chunks')),
     importAll: (moduleId, moduleName) => metroRequire.importAll(moduleId, moduleName),
     loadBundle: () =>
       (globalThis as Record<string, unknown>)[`${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] as

@@ -1,7 +1,7 @@
 import { createWebAsyncRequire } from './webAsyncRequire';
 
 // A fake of Metro's module table: a split file defines its modules when it has run.
-function setUp(files: Record<string, number[]>, defined: number[] = []) {
+function setUp(files: Record<string, number[]>, defined: number[] = [], shared: string[] = []) {
   const modules = new Set(defined);
   const runs: string[] = [];
   const failing = new Set<string>();
@@ -16,7 +16,11 @@ function setUp(files: Record<string, number[]>, defined: number[] = []) {
     if (failing.has(path)) throw new Error(`Loading module ${path} failed.`);
     for (const id of files[path] ?? []) modules.add(id);
   });
-  const asyncRequire = createWebAsyncRequire({ importAll: <T>(id: number) => importAll(id) as T, loadBundle: () => loadBundle });
+  const asyncRequire = createWebAsyncRequire({
+    importAll: <T>(id: number) => importAll(id) as T,
+    loadBundle: () => loadBundle,
+    sharedFiles: () => shared,
+  });
   return { asyncRequire, importAll, runs, failing };
 }
 
@@ -57,5 +61,30 @@ describe('import() in the browser build', () => {
     expect(importAll).not.toHaveBeenCalled();
     expect(await asyncRequire(20, paths)).toEqual({ id: 20 });
     expect(runs).toEqual(['/b.js']);
+  });
+
+  describe('with the shared file the page leaves out', () => {
+    // The modules of /a.js and /b.js may use module 30, which the shared file defines.
+    const files = { '/a.js': [10], '/b.js': [20], '/common.js': [30] };
+
+    it('runs it with the first file loaded on demand, and never again', async () => {
+      const { asyncRequire, runs } = setUp(files, [], ['/common.js']);
+      expect(await asyncRequire(10, paths)).toEqual({ id: 10 });
+      expect(runs).toEqual(['/common.js', '/a.js']);
+      expect(await asyncRequire(20, paths)).toEqual({ id: 20 });
+      expect(runs).toEqual(['/common.js', '/a.js', '/b.js']);
+    });
+
+    it('runs it before requiring a module that lives in it (no file named for the module)', async () => {
+      const { asyncRequire, importAll, runs, failing } = setUp(files, [], ['/common.js']);
+      failing.add('/common.js');
+      await expect(asyncRequire(30, paths)).rejects.toThrow('Loading module /common.js failed.');
+      expect(importAll).not.toHaveBeenCalled();
+      failing.delete('/common.js');
+      expect(await asyncRequire(30, paths)).toEqual({ id: 30 });
+      expect(runs).toEqual(['/common.js', '/common.js']);
+      // Once it has run, such a module is handed over synchronously again.
+      expect(asyncRequire(30, paths)._result).toEqual({ id: 30 });
+    });
   });
 });

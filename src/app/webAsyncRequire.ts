@@ -10,6 +10,11 @@
  * code went unreported). Here a module whose file has not been loaded by this function is
  * never required before that file has run; a file is loaded once, and again only after a
  * failed attempt.
+ *
+ * The export also puts the modules that several split files share into one shared file
+ * (none of them is a module of the first screen). The page does not run it at start: it
+ * runs here, before the first split file's modules are required, and before any module
+ * that is imported on demand but lives in it.
  */
 
 export type BundlePaths = Record<string, unknown> | null | undefined;
@@ -19,6 +24,8 @@ export interface WebAsyncRequireHost {
   importAll<T>(moduleId: number, moduleName?: string): T;
   /** Runs a split file (a script tag in an export, fetch and eval under the dev server); absent without splitting. */
   loadBundle(): ((bundlePath: string) => Promise<void>) | undefined;
+  /** The shared files the page left out (none under the dev server). */
+  sharedFiles(): readonly string[];
 }
 
 export interface WebAsyncRequire {
@@ -31,12 +38,9 @@ export function createWebAsyncRequire(host: WebAsyncRequireHost): WebAsyncRequir
   const loaded = new Set<string>();
   const loading = new Map<string, Promise<void>>();
 
-  /** The file still to run before `moduleId` can be required, if any; undefined when it is here. */
-  function pendingFile(moduleId: number, paths: BundlePaths): Promise<void> | undefined {
-    const bundlePath = paths?.[String(moduleId)];
-    if (typeof bundlePath !== 'string' || loaded.has(bundlePath)) return undefined;
-    const load = host.loadBundle();
-    if (!load) return undefined;
+  /** Runs the file once (again after a failure); undefined when it has run. */
+  function run(bundlePath: string, load: (bundlePath: string) => Promise<void>): Promise<void> | undefined {
+    if (loaded.has(bundlePath)) return undefined;
     let pending = loading.get(bundlePath);
     if (!pending) {
       pending = load(bundlePath).then(
@@ -52,6 +56,17 @@ export function createWebAsyncRequire(host: WebAsyncRequireHost): WebAsyncRequir
       loading.set(bundlePath, pending);
     }
     return pending;
+  }
+
+  /** The files still to run before `moduleId` can be required, if any; undefined when it is here. */
+  function pendingFile(moduleId: number, paths: BundlePaths): Promise<void> | undefined {
+    const load = host.loadBundle();
+    if (!load) return undefined;
+    const bundlePath = paths?.[String(moduleId)];
+    const files = typeof bundlePath === 'string' ? [...host.sharedFiles(), bundlePath] : host.sharedFiles();
+    const waiting = files.map((file) => run(file, load)).filter((pending) => pending !== undefined);
+    if (waiting.length === 0) return undefined;
+    return Promise.all(waiting).then(() => undefined);
   }
 
   function importMaybeSync<T>(moduleId: number, paths: BundlePaths, moduleName?: string): T | Promise<T> {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { pageFileList } from '../app/pageFileLists';
 import { screens as account } from '../screens/account';
 import { screens as cache } from '../screens/cache';
 import { screens as careerClassroom } from '../screens/career-classroom';
@@ -91,19 +92,8 @@ function whenIdle(run: () => void): void {
 }
 
 interface PageDocument {
-  getElementById(id: string): { textContent: string | null } | null;
   createElement(tag: 'link'): { rel: string; as: string; href: string; onload: (() => void) | null; onerror: (() => void) | null };
   head: { appendChild(node: unknown): void };
-}
-
-/** The screens' files as the web export lists them in the page; none in a development server. */
-function screenFiles(page: PageDocument): string[] {
-  try {
-    const list: unknown = JSON.parse(page.getElementById('velmarin-screen-chunks')?.textContent ?? '[]');
-    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 let prefetched = false;
@@ -119,7 +109,7 @@ export function prefetchScreens(): void {
   const page = (globalThis as { document?: PageDocument }).document;
   if (Platform.OS !== 'web' || !page) return;
   whenIdle(() => {
-    const files = screenFiles(page);
+    const files = pageFileList('velmarin-screen-chunks');
     let waiting = files.length;
     prefetched = waiting === 0;
     const settled = () => {
