@@ -265,15 +265,21 @@ const screenTable = JSON.parse(readFileSync(join(root, 'e2e/screens.routes.json'
  */
 async function firstOpenings(browser, signedIn) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript((session) => {
-    if (window !== window.top) return;
-    localStorage.setItem('agreePrivacyProtocol', 'true');
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('agreePrivacyProtocol', 'true');
+  });
+  const page = await context.newPage();
+  // Signed in as a user is: the first start of a build ends any stored sign-in (and stores
+  // the build's version), so the sign-in comes after it, then the app starts again.
+  await page.goto(origin);
+  await page.waitForFunction(() => localStorage.getItem('APP_VERSION') !== null, undefined, { timeout: 30_000 });
+  await page.evaluate((session) => {
     localStorage.setItem('token', session.token);
     localStorage.setItem('userInfo', JSON.stringify(session.user));
   }, signedIn);
-  const page = await context.newPage();
-  await page.goto(origin);
+  await page.reload();
   await page.waitForFunction(() => document.body.innerText.includes('主页'));
+  if ((await page.evaluate(() => localStorage.getItem('token'))) !== signedIn.token) throw new Error('the sign-in did not hold after the first start');
   if (!(await page.evaluate(() => window.__velmarinScreens !== undefined))) {
     console.log('This build cannot open screens by route (a production build, or an older one): no first openings.');
     await context.close();
