@@ -17,6 +17,7 @@ import {
   statSync,
   writeFileSync,
   writeSync,
+  writevSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -49,6 +50,8 @@ const dispatcher = new Agent({ keepAliveTimeout: 10_000, connections: 8 });
 
 // Larger pieces of the body: fewer writes and reports per file.
 const BODY_PIECE = 1024 * 1024;
+// The most gathered before a write.
+const WRITE_PIECE = 1024 * 1024;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
@@ -85,32 +88,61 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
           return { ...head, written: 0, accepted: false };
         }
         const expected = head.headers['content-length'] !== undefined ? Number(head.headers['content-length']) : -1;
-        // Written as each piece arrives, so a report never runs ahead of the disk and a
-        // cancel has nothing left to flush.
+        // The pieces that arrive together (a socket read is at most 64 kB) are written in one
+        // call once they stop coming or make a megabyte: far fewer system calls than one write
+        // per piece. A report follows each write, so it never runs ahead of the disk, and what
+        // arrived is written before the file is closed, on a cancel or failure too.
         const fd = openSync(path, 'w');
         let written = 0;
         let closed = false;
         let failure: unknown;
+        let gathered: Buffer[] = [];
+        let gatheredBytes = 0;
+        let scheduled: NodeJS.Immediate | undefined;
         let finish!: () => void;
         const finished = new Promise<void>((done) => (finish = done));
+        const flush = () => {
+          if (scheduled !== undefined) clearImmediate(scheduled);
+          scheduled = undefined;
+          if (gatheredBytes === 0) return;
+          const pieces = gathered;
+          const size = gatheredBytes;
+          gathered = [];
+          gatheredBytes = 0;
+          let at = writevSync(fd, pieces);
+          if (at < size) {
+            const rest = Buffer.concat(pieces, size);
+            while (at < size) at += writeSync(fd, rest, at);
+          }
+          written += size;
+          options.onProgress?.(written, expected);
+        };
         const close = (error?: unknown) => {
           if (closed) return;
           closed = true;
+          try {
+            flush();
+          } catch (writeError) {
+            error ??= writeError;
+          }
           if (error !== undefined && failure === undefined) failure = error;
           closeSync(fd);
           finish();
         };
-        body.on('data', (chunk: Buffer) => {
-          if (closed) return;
+        const flushOrFail = () => {
           try {
-            for (let at = 0; at < chunk.length; ) at += writeSync(fd, chunk, at);
+            flush();
           } catch (error) {
             close(error);
             body.destroy();
-            return;
           }
-          written += chunk.length;
-          options.onProgress?.(written, expected);
+        };
+        body.on('data', (chunk: Buffer) => {
+          if (closed) return;
+          gathered.push(chunk);
+          gatheredBytes += chunk.length;
+          if (gatheredBytes >= WRITE_PIECE) flushOrFail();
+          else scheduled ??= setImmediate(flushOrFail);
         });
         body.on('end', () => close());
         body.on('error', (error) => close(error));
