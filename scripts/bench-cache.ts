@@ -76,7 +76,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-// Asynchronous: the server answering curl runs in this process.
+// Milliseconds from starting curl to its exit.
 function curl(args: string[]): Promise<number> {
   const started = process.hrtime.bigint();
   return new Promise((resolve, reject) => {

@@ -474,7 +474,7 @@ export class CacheableResourceManager {
         }
         pending.push({ index, path, fresh });
       }
-      if (written > 0) this.onProgress(subjectId, resourceId, written);
+      this.onProgress(subjectId, resourceId, written);
 
       // The files are fetched in playlist order, a few at a time, and put in place in that
       // order: a file complete before the one ahead of it waits for it. The first failure
