@@ -201,8 +201,9 @@ describe('two segments in flight', () => {
     await h.manager.stopDownloadTask(SUBJECT, 12);
     expect(h.failures).toEqual(['下载视频失败']);
     expect(resource(h.manager, 12)).toMatchObject({ downloading: false, downloaded: false });
-    // Nothing was put in place, and the third was never asked for.
+    // Nothing was put in place, neither ran to its end, and the third was never asked for.
     for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part$/);
+    for (const name of ['12.seg1.ts.part', '12.seg2.ts.part']) expect(sizeOnDisk(name)).toBeLessThan(200_000);
     expect(h.server.requests.some((r) => r.url === PATHS[2])).toBe(false);
     await resumeToTheEnd([sizeOnDisk('12.seg1.ts.part'), sizeOnDisk('12.seg2.ts.part'), undefined]);
   });
