@@ -640,6 +640,11 @@ export class CacheableResourceManager {
     const transfer = this.ports.transfer;
     const size = await transfer.size(temp);
     if (size === null) return;
+    // A first transfer cut short: its bytes become the target by a rename, not a copy.
+    if (size > 0 && (await transfer.size(target)) === null) {
+      await transfer.move(temp, target);
+      return;
+    }
     if (size > 0) await transfer.append(temp, target);
     await transfer.delete(temp);
   }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, slowAppend, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -202,6 +202,10 @@ describe('the list', () => {
 
 describe('whole files', () => {
   test('pausing at 40 % and resuming asks for the rest from the kept bytes; the file is identical under its suffix', async () => {
+    await h.close();
+    // Which files get copied: the kept bytes of a first transfer are renamed, never copied.
+    const copied: string[] = [];
+    h = await startHarness({ transfer: (base) => ({ ...base, append: (from, to) => (copied.push(from), base.append(from, to)) }) });
     const body = serve(12, bytes(500_000), { rate: 250_000 });
     add(h.manager, [12]);
     await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 200_000, '40 %');
@@ -210,6 +214,7 @@ describe('whole files', () => {
     const kept = statSync(join(dir(), '12')).size;
     expect(kept).toBeGreaterThan(0);
     expect(filesOf()).toEqual(['12']);
+    expect(copied).toEqual([]);
     expect(resource(h.manager, 12)).toMatchObject({ paused: true, downloading: false, size: body.length });
 
     h.server.files.get('/v/12.mp4')!.rate = undefined;
@@ -217,6 +222,8 @@ describe('whole files', () => {
     await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
     expect(gets(12).map((r) => r.range)).toEqual(['bytes=0-', `bytes=${kept}-`]);
     expect(gets(12)[1].sent).toBe(body.length - kept);
+    // Only the rest, once, joins the kept bytes.
+    expect(copied).toEqual([join(dir(), '12.download')]);
     expect(filesOf()).toEqual(['12.mp4']);
     expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
     expect(resource(h.manager, 12)).toMatchObject({ contentType: 'video/mp4', writtenSize: body.length, size: body.length });
@@ -339,7 +346,7 @@ describe('removal', () => {
   test('removing a lesson while its cancel is still writing leaves none of its files behind', async () => {
     await h.close();
     // The cancelled transfer's bytes take a while to be put in place.
-    h = await startHarness({ transfer: slowAppend(() => 150) });
+    h = await startHarness({ transfer: slowFolding(() => 150) });
     serve(12, bytes(400_000), { rate: 100_000 });
     serve(13, bytes(1000, 2));
     add(h.manager, [12, 13]);

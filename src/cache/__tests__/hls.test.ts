@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, slowAppend, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import type { MediaFile } from '../testing/mediaServer';
 
 jest.setTimeout(30000);
@@ -211,7 +211,7 @@ describe('two segments in flight', () => {
   test('removing the lesson while both are cancelled leaves none of its files behind', async () => {
     await h.close();
     // The cancelled transfers' bytes take a while to be put in place, one longer than the other.
-    h = await startHarness({ transfer: slowAppend((from) => (from.includes('seg2') ? 300 : 150)) });
+    h = await startHarness({ transfer: slowFolding((from) => (from.includes('seg2') ? 300 : 150)) });
     serveThree([{ rate: 200_000 }, { rate: 200_000 }, {}]);
     add([12]);
     await until(() => sizeOnDisk('12.seg1.ts.part.download') > 0 && sizeOnDisk('12.seg2.ts.part.download') > 0, 'two in flight');

@@ -87,13 +87,21 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
 export const CAREER = CacheableResourceSubjectLabel.生涯;
 
-/** A slow disk: appending a file (as a cancelled transfer stores its bytes) waits `delayMs(from)` first. */
-export function slowAppend(delayMs: (from: string) => number): HarnessOptions['transfer'] {
+/**
+ * A slow disk: putting a file's bytes away (appending it, or moving it into place, as a
+ * cancelled transfer stores its bytes) waits `delayMs(from)` first.
+ */
+export function slowFolding(delayMs: (from: string) => number): HarnessOptions['transfer'] {
+  const wait = (from: string) => new Promise((resolve) => setTimeout(resolve, delayMs(from)));
   return (base) => ({
     ...base,
     append: async (from, to) => {
-      await new Promise((resolve) => setTimeout(resolve, delayMs(from)));
+      await wait(from);
       return base.append(from, to);
+    },
+    move: async (from, to) => {
+      await wait(from);
+      return base.move(from, to);
     },
   });
 }
