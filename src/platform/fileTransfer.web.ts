@@ -80,7 +80,9 @@ export const fileTransfer: FileTransfer = {
   rootDir: WEB_CACHE_ROOT,
 
   download(url, path, options) {
-    return streamDownload((input, init) => fetch(input, { ...init, cache: 'no-store' }), url, () => openSink(path), options);
+    // Low priority: the browser keeps a few connections per host, and the cache (a playlist
+    // fetches two files at a time) must not hold up a video playing from the same host.
+    return streamDownload((input, init) => fetch(input, { ...init, cache: 'no-store', priority: 'low' }), url, () => openSink(path), options);
   },
 
   async request(method, url): Promise<TextResponse> {
