@@ -42,6 +42,16 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('the code starts loading when the navigator asks for the screen, once, before the empty page is drawn', async () => {
+    const load = jest.fn(() => Promise.resolve(Shown));
+    const screenCode = lazyScreen(load);
+    const Waiting = componentGetter(screenCode, { backButton: true })();
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Waiting label="d" />);
+    expect(await screen.findByText('shown:d')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed load offers to try again, and the second try shows the screen', async () => {
     const first = deferred<typeof Shown>();
     const load = jest.fn<Promise<typeof Shown>, []>().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Shown);

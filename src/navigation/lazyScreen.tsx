@@ -46,8 +46,10 @@ export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: 
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const Screen = screen.loaded;
+    const shown = Screen !== undefined;
     useEffect(() => {
-      if (screen.loaded) return;
+      // The code may have arrived after this render began: it redraws then all the same.
+      if (shown) return;
       let live = true;
       loadScreen(screen).then(
         () => {
@@ -61,7 +63,7 @@ export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: 
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [attempt, shown]);
     if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.page} />;
     return (
@@ -89,7 +91,14 @@ export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: 
  */
 export function componentGetter<P extends object>(screen: LazyScreen<P>, options: { backButton: boolean }): () => ComponentType<P> {
   let component: ComponentType<P> | undefined;
-  return () => (component ??= screen.loaded ?? waitingScreen(screen, options));
+  return () => {
+    if (!component && !screen.loaded) {
+      // Asked for while the navigator draws the route: the code starts loading now rather
+      // than after the empty page has been committed (the page reports a failure itself).
+      loadScreen(screen).catch(() => undefined);
+    }
+    return (component ??= screen.loaded ?? waitingScreen(screen, options));
+  };
 }
 
 const styles = StyleSheet.create({

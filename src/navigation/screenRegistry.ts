@@ -98,12 +98,39 @@ interface PageDocument {
 
 let prefetched = false;
 
+type LoadBundle = (path: string) => Promise<void>;
+
+/**
+ * Runs the fetched files one by one while the page is idle, shared file first. Running a
+ * file only defines its modules; a screen's module runs when it is first opened. Expo's
+ * loader keeps each file's run, so import() later finds it done.
+ */
+function runInIdleTime(files: string[]): void {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  const load = (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] as LoadBundle | undefined;
+  const shared = new Set(pageFileList('velmarin-shared-chunks'));
+  const queue = [...files.filter((file) => shared.has(file)), ...files.filter((file) => !shared.has(file))];
+  const next = () => {
+    const file = queue.shift();
+    if (!file || !load) {
+      prefetched = true;
+      return;
+    }
+    load(file).then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
+  };
+  whenIdle(next);
+}
+
 /**
  * In the browser, once the first screen is up and the page is idle, has the browser fetch
- * the screens' files in the background (at its lowest priority), so a later first visit
- * needs no network. They are only fetched: a screen's code runs when it is first opened,
- * so the start's memory stays that of the first screen. Phones have every module in the
- * app already and only defer evaluating it, so they skip this.
+ * the screens' files in the background (at its lowest priority), then runs them in idle
+ * time, so a later first visit needs neither the network nor a script load and renders at
+ * once. Running a file only defines its modules: a screen's module code runs when it is
+ * first opened, which keeps most of the memory of the screens' code away from the start.
+ * Phones have every module in the app already and only defer evaluating it, so they skip this.
  */
 export function prefetchScreens(): void {
   const page = (globalThis as { document?: PageDocument }).document;
@@ -114,7 +141,7 @@ export function prefetchScreens(): void {
     prefetched = waiting === 0;
     const settled = () => {
       waiting -= 1;
-      if (waiting === 0) prefetched = true;
+      if (waiting === 0) runInIdleTime(files);
     };
     for (const href of files) {
       const link = page.createElement('link');
