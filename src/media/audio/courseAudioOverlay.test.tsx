@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -52,16 +52,13 @@ describe('the bar is loaded when a lesson is first shown', () => {
     act(() => store.playAudio(lesson(2)));
     expect(load).toHaveBeenCalledTimes(1);
     answers[0].resolve(Bar);
-    await flush();
-    expect(screen.getByText('bar 第2讲')).toBeTruthy();
+    expect(await screen.findByText('bar 第2讲')).toBeTruthy();
 
     // From now on without waiting.
     act(() => store.playAudio(lesson(3)));
-    await flush();
-    expect(screen.getByText('bar 第3讲')).toBeTruthy();
+    expect(await screen.findByText('bar 第3讲')).toBeTruthy();
     act(() => store.close());
-    await flush();
-    expect(screen.queryByText(/^bar/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/^bar/)).toBeNull());
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -93,7 +90,6 @@ describe('the bar is loaded when a lesson is first shown', () => {
     act(() => store.playAudio(lesson(2)));
     expect(load).toHaveBeenCalledTimes(2);
     answers[1].resolve(Bar);
-    await flush();
-    expect(screen.getByText('bar 第2讲')).toBeTruthy();
+    expect(await screen.findByText('bar 第2讲')).toBeTruthy();
   });
 });
