@@ -189,3 +189,21 @@ test('home cards that got no answer tell so, and each retries on its own', async
   await expect(news.getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
   await expect(shown(page, '网络请求错误')).toHaveCount(3);
 });
+
+test('a video lesson whose address got no answer says so over the player, and plays after the retry', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  const details = '**/api/**/queryArticleInfoDetails**';
+  await page.route(details, (route) => route.abort('connectionrefused'));
+  await page.getByTestId('home-section-生涯讲堂').getByText('认识自己：兴趣与性格', { exact: true }).click();
+  const failure = shownId(page, 'request-failure');
+  await expect(failure).toContainText('网络请求错误');
+  // The course itself came: its lessons are listed under the failure.
+  await expect(shownId(page, 'course-video-lesson-401001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/failures/video lesson.png' });
+
+  await page.unroute(details);
+  await failure.getByTestId('request-failure-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('video').filter({ visible: true })).toHaveJSProperty('paused', false);
+});

@@ -122,6 +122,41 @@ test('a cached lesson plays from its local copy, also when its download complete
   expect(mockPlayer.props?.cached).toBe(true);
 });
 
+test('a lesson whose address fails to load says so over the player; the retry plays it', async () => {
+  let fail = true;
+  server.answer((request) => {
+    if (request.url.includes('getArticleInfoList')) return { json: course };
+    if (fail) return { status: 500, json: { message: '服务器开小差了' } };
+    return { json: { id: 12, title: '第12讲', videoFile: 'http://media.test/12.mp4' } };
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderScreen();
+  expect(await screen.findByTestId('request-failure')).toBeOnTheScreen();
+  expect(playing()).toBeUndefined();
+  // The lessons stay listed beside the failure.
+  expect(screen.getByText('3 编辑部')).toBeOnTheScreen();
+
+  fail = false;
+  fireEvent.press(screen.getByTestId('request-failure-retry'));
+  await waitFor(() => expect(playing()).toBe('http://media.test/12.mp4'));
+  expect(screen.queryByTestId('request-failure')).toBeNull();
+  expect(detailIds()).toEqual(['12', '12']);
+});
+
+test('a downloaded lesson plays its local copy without a failure, whatever its details answer', async () => {
+  server.answer((request) => (request.url.includes('getArticleInfoList') ? { json: course } : { status: 500, json: {} }));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  mockCache.set('file:///cache/301/12.mp4');
+  renderScreen();
+  // The client reports the failed answer before the screen hears of it.
+  await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('queryArticleInfoDetails')));
+  await act(async () => {});
+  expect(detailIds()).toEqual(['12']);
+  expect(screen.getByText('3 编辑部')).toBeOnTheScreen();
+  expect(playing()).toBe('file:///cache/301/12.mp4');
+  expect(screen.queryByTestId('request-failure')).toBeNull();
+});
+
 test('a playing audio lesson is paused and its bar hidden', () => {
   act(() => {
     courseAudioStore.play();

@@ -20,7 +20,7 @@ import {
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenWidth } from '../../ui/metrics';
-import { RequestStateView } from '../../ui/RequestFailureView';
+import { RequestFailureView, RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import type { Id } from '../../util/read';
@@ -85,6 +85,10 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
           fullscreen={fullscreen}
           onFullscreenChange={setFullscreen}
         />
+        {/* The lesson's address did not come: say so over the empty player, with a retry. */}
+        {lesson.failure && !address && !fullscreen ? (
+          <RequestFailureView failure={lesson.failure} onRetry={lesson.reload} style={[styles.lessonFailure, { top }]} />
+        ) : null}
         {/* Hidden, not removed, in the player's own full screen: the header's warning keeps its tick. */}
         <View style={[styles.column, androidFullscreen ? styles.hidden : null]}>
           <CourseVideoHeader
@@ -127,4 +131,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   gap: { height: 10 },
   state: { backgroundColor: '#fff', flex: 1 },
+  lessonFailure: { position: 'absolute', left: 0, right: 0, height: 240, backgroundColor: '#000' },
 });
