@@ -207,3 +207,21 @@ test('a video lesson whose address got no answer says so over the player, and pl
   await expect(failure).toHaveCount(0);
   await expect(page.locator('video').filter({ visible: true })).toHaveJSProperty('paused', false);
 });
+
+test('a study lesson whose address got no answer says so over the player, and plays after the retry', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  const addresses = '**/api/content/xkCourses/*/videoUrl';
+  await page.route(addresses, (route) => route.abort('connectionrefused'));
+  await tabButton(page, '升学课堂').click();
+  await shownId(page, 'study-subject-语文').click();
+  await shownId(page, 'study-section-1010101').click();
+  const failure = shownId(page, 'request-failure');
+  await expect(failure).toContainText('网络请求错误');
+  await expect(shownId(page, 'study-lesson-101010101')).toBeVisible();
+
+  await page.unroute(addresses);
+  await failure.getByTestId('request-failure-retry').click();
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('video').filter({ visible: true })).toHaveJSProperty('paused', false);
+});

@@ -7,4 +7,5 @@ export { VideoLessonItem, type VideoLessonItemProps } from './VideoLessonItem';
 export { VideoGestureIndicator, type VideoGestureIndicatorProps } from './VideoGestureIndicator';
 export { VideoSpeedPanel, type VideoSpeedPanelProps } from './VideoSpeedPanel';
 export { VideoLoadingOverlay, type VideoLoadingOverlayProps } from './VideoLoadingOverlay';
+export { VideoAddressFailure, type VideoAddressFailureProps } from './VideoAddressFailure';
 export { GestureDirection, VIDEO_SPEEDS, type VideoPlayerProps, type VideoSource, VolumeOrBrightness } from './types';

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useRootStore } from '../../app/RootStoreContext';
 import { useCachePath } from '../../cache';
 import { NetworkAwareVideoPlayer } from '../../media/video/NetworkAwareVideoPlayer';
+import { VideoAddressFailure } from '../../media/video/VideoAddressFailure';
 import { VideoPageHeader } from '../../media/video/VideoPageHeader';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -20,7 +21,7 @@ import {
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenWidth } from '../../ui/metrics';
-import { RequestFailureView, RequestStateView } from '../../ui/RequestFailureView';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import type { Id } from '../../util/read';
@@ -86,9 +87,7 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
           onFullscreenChange={setFullscreen}
         />
         {/* The lesson's address did not come: say so over the empty player, with a retry. */}
-        {lesson.failure && !address && !fullscreen ? (
-          <RequestFailureView failure={lesson.failure} onRetry={lesson.reload} style={[styles.lessonFailure, { top }]} />
-        ) : null}
+        {!address && !fullscreen ? <VideoAddressFailure failure={lesson.failure} onRetry={lesson.reload} top={top} /> : null}
         {/* Hidden, not removed, in the player's own full screen: the header's warning keeps its tick. */}
         <View style={[styles.column, androidFullscreen ? styles.hidden : null]}>
           <CourseVideoHeader
@@ -131,5 +130,4 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   gap: { height: 10 },
   state: { backgroundColor: '#fff', flex: 1 },
-  lessonFailure: { position: 'absolute', left: 0, right: 0, height: 240, backgroundColor: '#000' },
 });

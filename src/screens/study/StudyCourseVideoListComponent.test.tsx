@@ -6,7 +6,7 @@ import type { NetworkAwareVideoPlayerProps } from '../../media/video/NetworkAwar
 import { httpClient } from '../../net/httpClient';
 import { userStore } from '../../stores/userStore';
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
-import type { TestReply, TestServer } from '../../test/testServer';
+import type { RecordedRequest, TestReply, TestServer } from '../../test/testServer';
 import { StudyCourseVideoListComponent } from './StudyCourseVideoListComponent';
 
 // The local address of a downloaded lesson, as the cache would report it; the test changes it.
@@ -39,6 +39,16 @@ jest.mock('../../media/video/NetworkAwareVideoPlayer', () => ({
 let server: TestServer;
 let section: Record<string, unknown>;
 let answerVideo: (lessonId: number) => TestReply;
+let answerSection: () => TestReply;
+
+/** The section's detail, each lesson's address, and {} for what is posted. */
+function answer(request: RecordedRequest): TestReply {
+  const path = new URL(request.url, server.origin).pathname;
+  const video = /xkCourses\/(\d+)\/videoUrl$/.exec(path);
+  if (video) return answerVideo(Number(video[1]));
+  if (request.method === 'POST') return { json: {} };
+  return answerSection();
+}
 
 beforeAll(async () => {
   server = await connectHttpClientToTestServer();
@@ -60,13 +70,8 @@ beforeEach(() => {
     courses: [{ id: 11, title: '概念引入', size: 100 }, { id: 12, title: '要点精讲', size: 200 }, { id: 13, title: '典型例题', size: 300 }],
   };
   answerVideo = (lessonId) => ({ text: `http://media.test/${lessonId}.mp4`, contentType: 'text/plain' });
-  server.answer((request) => {
-    const path = new URL(request.url, server.origin).pathname;
-    const video = /xkCourses\/(\d+)\/videoUrl$/.exec(path);
-    if (video) return answerVideo(Number(video[1]));
-    if (request.method === 'POST') return { json: {} };
-    return { json: section };
-  });
+  answerSection = () => ({ json: section });
+  server.answer(answer);
   act(() => {
     userStore.setToken('token-1');
     userStore.setUserInfo({ id: 1, phoneNumber: '13800000001' } as never);
@@ -127,7 +132,7 @@ test('the favourite flips only after its request succeeded', async () => {
   expect(await screen.findByText('已收藏')).toBeOnTheScreen();
   expect(server.requests.some((r) => r.method === 'POST' && r.url.endsWith('/content/xkSections/4010101/favorite'))).toBe(true);
 
-  server.answer((request) => (request.method === 'POST' ? { status: 500, json: { code: 500 } } : { json: section }));
+  server.answer((request) => (request.method === 'POST' ? { status: 500, json: { code: 500 } } : answer(request)));
   fireEvent.press(screen.getByText('已收藏'));
   await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/unfavorite'))).toBe(true));
   await act(async () => {
@@ -151,7 +156,7 @@ test.each<[string, TestReply, string]>([
   httpClient.defaults.timeout = 300;
   try {
     let failing = true;
-    server.answer(() => (failing ? reply : { json: section }));
+    answerSection = () => (failing ? reply : { json: section });
     renderSection();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(videoRequests()).toEqual([]);
@@ -162,4 +167,18 @@ test.each<[string, TestReply, string]>([
   } finally {
     httpClient.defaults.timeout = timeout;
   }
+});
+
+test('a lesson whose address failed says so over the empty player; the retry plays it', async () => {
+  let failing = true;
+  answerVideo = (lessonId) => (failing ? { status: 500, json: { code: 500 } } : { text: `http://media.test/${lessonId}.mp4`, contentType: 'text/plain' });
+  renderSection();
+  expect(await screen.findByTestId('request-failure')).toBeOnTheScreen();
+  // The lessons are listed: only the address is missing.
+  expect(screen.getByText('2 要点精讲')).toBeOnTheScreen();
+  expect(mockPlayer.props?.source).toBeUndefined();
+  failing = false;
+  fireEvent.press(screen.getByText('重新加载'));
+  await waitFor(() => expect(mockPlayer.props?.source?.uri).toBe('http://media.test/12.mp4'));
+  expect(screen.queryByTestId('request-failure')).toBeNull();
 });

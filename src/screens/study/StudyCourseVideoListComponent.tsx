@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useCachePath } from '../../cache';
 import { NetworkAwareVideoPlayer } from '../../media/video/NetworkAwareVideoPlayer';
+import { VideoAddressFailure } from '../../media/video/VideoAddressFailure';
 import { VideoPageHeader } from '../../media/video/VideoPageHeader';
 import { NavigationService } from '../../navigation/NavigationService';
 import { favoriteSection, getSectionDetail, getStudyCourseVideoUrl, unfavoriteSection } from '../../net/study';
@@ -108,6 +109,7 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
           fullscreen={fullscreen}
           onFullscreenChange={setFullscreen}
         />
+        {!address && !fullscreen ? <VideoAddressFailure failure={video.failure} onRetry={video.reload} top={statusBarHeight} /> : null}
         <View style={[styles.column, androidFullscreen ? styles.hidden : null]}>
           <CourseVideoHeader
             title={shownTitle}
