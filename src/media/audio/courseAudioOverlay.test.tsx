@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -7,9 +7,6 @@ import type { ArticleInfo } from '../../net/content';
 import { CourseAudioStore } from '../../stores/courseAudioStore';
 import type { AudioMiniPlayerProps } from './AudioMiniPlayer';
 import { startCourseAudioOverlay } from './courseAudioOverlay';
-
-// The overlay applies its changes a timer turn later; a busy machine can take over the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const lesson = (id: number): ArticleInfo => ({ id, title: `第${id}讲`, videoFile: `http://media.test/${id}.mp3` });
 
