@@ -141,7 +141,10 @@ describe('two segments in flight', () => {
   /**
    * Resumes the lesson with every fault gone and checks that it completes byte for byte,
    * each segment asked once from 0 and, when interrupted, once more from exactly the bytes
-   * it kept: no byte is sent twice and a segment in place is never asked for again.
+   * it kept, which sends exactly the rest: no kept byte is sent again and a segment in place
+   * is never asked for again. (What the server had written but the engine had not yet read
+   * when it was cut off is asked for again, as it must be; on a busy machine that can be a
+   * good part of a segment, so the first answers are not counted to the byte.)
    */
   async function resumeToTheEnd(kept: (number | undefined)[]) {
     h.server.behaviour.fail = undefined;
@@ -150,10 +153,10 @@ describe('two segments in flight', () => {
     await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
     const segGets = h.server.requests.filter((r) => r.method === 'GET' && r.url.endsWith('.ts'));
     PATHS.forEach((path, i) => {
-      const ranges = segGets.filter((r) => r.url === path).map((r) => r.range);
-      expect([path, ranges]).toEqual([path, kept[i] === undefined ? ['bytes=0-'] : ['bytes=0-', `bytes=${kept[i]}-`]]);
+      const asked = segGets.filter((r) => r.url === path);
+      expect([path, asked.map((r) => r.range)]).toEqual([path, kept[i] === undefined ? ['bytes=0-'] : ['bytes=0-', `bytes=${kept[i]}-`]]);
+      if (kept[i] !== undefined) expect([path, asked[1].sent]).toEqual([path, SEGS[i].length - kept[i]!]);
     });
-    expect(h.server.sentFor('/hls/12/seg')).toBe(TOTAL);
     SEGS.forEach((seg, i) => expect(readFileSync(join(dir(), `12.seg${i + 1}.ts`)).equals(seg)).toBe(true));
     expect(filesOf()).toEqual(['12.m3u8', '12.seg1.ts', '12.seg2.ts', '12.seg3.ts']);
     expect(resource(h.manager, 12)?.writtenSize).toBe(TOTAL);
