@@ -3,7 +3,7 @@
  * keep Expo's version (their split files, if any, are loaded before requiring); the
  * browser build uses one that never requires a module before its file has run.
  */
-import { pageFileList } from './pageFileLists';
+import { pageFileList, splitFileRunner } from './pageFileLists';
 import { createWebAsyncRequire } from './webAsyncRequire';
 
 declare const module: { exports: unknown };
@@ -19,10 +19,7 @@ function webAsyncRequire() {
   const web = createWebAsyncRequire({
     sharedFiles: () => (sharedFiles ??= pageFileList('velmarin-shared-chunks')),
     importAll: (moduleId, moduleName) => metroRequire.importAll(moduleId, moduleName),
-    loadBundle: () =>
-      (globalThis as Record<string, unknown>)[`${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] as
-        | ((bundlePath: string) => Promise<void>)
-        | undefined,
+    loadBundle: splitFileRunner,
   });
   // Workers and module resolution stay Expo's.
   return Object.assign(web, {

@@ -14,3 +14,12 @@ export function pageFileList(id: 'velmarin-screen-chunks' | 'velmarin-shared-chu
     return [];
   }
 }
+
+/**
+ * Expo's runner of a split file (a script tag in an export, fetch and eval under the dev
+ * server); it keeps each file's run, so a file runs once. Absent without splitting.
+ */
+export function splitFileRunner(): ((bundlePath: string) => Promise<void>) | undefined {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  return (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] as ((bundlePath: string) => Promise<void>) | undefined;
+}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { pageFileList } from '../app/pageFileLists';
+import { pageFileList, splitFileRunner } from '../app/pageFileLists';
 import { screens as account } from '../screens/account';
 import { screens as cache } from '../screens/cache';
 import { screens as careerClassroom } from '../screens/career-classroom';
@@ -98,16 +98,13 @@ interface PageDocument {
 
 let prefetched = false;
 
-type LoadBundle = (path: string) => Promise<void>;
-
 /**
  * Runs the fetched files one by one while the page is idle, shared file first. Running a
  * file only defines its modules; a screen's module runs when it is first opened. Expo's
  * loader keeps each file's run, so import() later finds it done.
  */
 function runInIdleTime(files: string[]): void {
-  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
-  const load = (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] as LoadBundle | undefined;
+  const load = splitFileRunner();
   const shared = new Set(pageFileList('velmarin-shared-chunks'));
   const queue = [...files.filter((file) => shared.has(file)), ...files.filter((file) => !shared.has(file))];
   const next = () => {
