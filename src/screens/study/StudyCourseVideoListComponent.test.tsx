@@ -1,40 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NetworkAwareVideoPlayerProps } from '../../media/video/NetworkAwareVideoPlayer';
 import { httpClient } from '../../net/httpClient';
 import { userStore } from '../../stores/userStore';
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
+import { fakeCachePath as mockCache, fakePlayer as mockPlayer } from '../../test/videoScreenFakes';
 import type { RecordedRequest, TestReply, TestServer } from '../../test/testServer';
 import { StudyCourseVideoListComponent } from './StudyCourseVideoListComponent';
 
-// The local address of a downloaded lesson, as the cache would report it; the test changes it.
-const mockCache = {
-  path: '',
-  listeners: new Set<() => void>(),
-  set(path: string) {
-    this.path = path;
-    this.listeners.forEach((listener) => listener());
-  },
-};
-jest.mock('../../cache', () => ({
-  useCachePath: () =>
-    mockUseSyncExternalStore(
-      (listener) => {
-        mockCache.listeners.add(listener);
-        return () => mockCache.listeners.delete(listener);
-      },
-      () => mockCache.path,
-    ),
-}));
-const mockPlayer: { props?: NetworkAwareVideoPlayerProps } = {};
-jest.mock('../../media/video/NetworkAwareVideoPlayer', () => ({
-  NetworkAwareVideoPlayer: (props: NetworkAwareVideoPlayerProps) => {
-    mockPlayer.props = props;
-    return null;
-  },
-}));
+// The cache's local address and the player are stand-ins the tests read and change.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+jest.mock('../../cache', () => ({ useCachePath: () => require('../../test/videoScreenFakes').fakeCachePath.use() }));
+jest.mock('../../media/video/NetworkAwareVideoPlayer', () => ({ NetworkAwareVideoPlayer: require('../../test/videoScreenFakes').FakePlayer }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: TestServer;
 let section: Record<string, unknown>;
