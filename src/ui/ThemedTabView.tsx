@@ -65,6 +65,9 @@ export function ThemedTabView<T extends Route>({
 
   return (
     <TabView
+      // Every tab view of the app spans the screen. Without a starting width the first frame lays
+      // the tab bar out at width 0 (labels squeezed into a column) and the page jumps once measured.
+      initialLayout={{ width: screenWidth }}
       {...tabViewProps}
       commonOptions={{ label: renderDefaultLabel, ...commonOptions }}
       renderTabBar={renderTabBar}
