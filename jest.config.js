@@ -12,7 +12,6 @@ const compiled = [
   'react-native-.*',
   '@quidone/.*',
   '@noble/.*',
-  'axios',
   'content-disposition',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];

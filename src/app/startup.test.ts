@@ -145,11 +145,14 @@ test('loading the start-up module already tells the HTTP client the signed-in to
   // Screens' effects run before the root's, so their first requests must not wait for it.
   userStore.setToken('t-at-start');
   let sent: unknown;
-  const adapter = jest.fn(async (config: { headers: { get: (name: string) => unknown } }) => {
-    sent = config.headers.get('Authorization');
-    return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+  const { transport } = httpClient.defaults;
+  httpClient.defaults.transport = jest.fn(async (_url: string, request: { headers: Record<string, string> }) => {
+    sent = request.headers.Authorization;
+    return { status: 200, text: async () => '{}' };
   });
-  return httpClient.get('x', { adapter: adapter as never }).then(() => {
+  return httpClient.get('x').finally(() => {
+    httpClient.defaults.transport = transport;
+  }).then(() => {
     expect(sent).toBe('Bearer t-at-start');
   });
 });

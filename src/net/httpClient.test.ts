@@ -95,6 +95,21 @@ describe('request', () => {
     expect(server.requests[0].url).toBe(received);
   });
 
+  test('list values go out once per item under "key[]", dates in ISO form', async () => {
+    await httpClient.get('p', { params: { ids: [3, 5], at: new Date(Date.UTC(2026, 11, 24)) } });
+    const url = new URL(server.requests[0].url, server.origin);
+    expect([...url.searchParams]).toEqual([
+      ['ids[]', '3'],
+      ['ids[]', '5'],
+      ['at', '2026-12-24T00:00:00.000Z'],
+    ]);
+  });
+
+  test('a header of the call is sent along with the fixed ones', async () => {
+    await httpClient.post('login/sendValidCode', { phoneNum: '13800000001' }, { headers: { 'api-version': 1 } });
+    expect(server.requests[0].headers).toMatchObject({ 'api-version': '1', accept: 'application/json, text/plain, */*' });
+  });
+
   test('query values are URL-encoded and absent ones left out', async () => {
     await httpClient.get('search', { params: { keyword: '清华 大学&x', page: 0, size: undefined, sort: null } });
     const url = new URL(server.requests[0].url, server.origin);
@@ -121,6 +136,7 @@ describe('successful response', () => {
     ['a JSON boolean', { json: false }, false],
     ['a text that is not JSON', { text: 'hello 你好' }, 'hello 你好'],
     ['an HTML page', { text: '<html>ok</html>', contentType: 'text/html' }, '<html>ok</html>'],
+    ['an empty body', { text: '' }, ''],
   ])('%s reaches the caller as data', async (_label, reply, data) => {
     server.answer(() => reply);
     const response = await httpClient.get('x');
@@ -128,6 +144,11 @@ describe('successful response', () => {
     expect(response.data).toEqual(data);
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+test('a call asking for text receives the body as it came, even when it reads as JSON', async () => {
+  server.answer(() => ({ text: '{"a":1}' }));
+  expect((await httpClient.get('ad', { responseType: 'text' })).data).toBe('{"a":1}');
 });
 
 describe('failure policy', () => {
@@ -224,6 +245,19 @@ describe('no answer', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
     expect(token).toBe('kept');
     expect(warnLog).toHaveBeenCalledWith('url: slow statusCode: responseBody:');
+  });
+
+  test.each([
+    ['stops arriving', 'hold', { kind: 'network', temporary: true, reason: 'timeout' }],
+    ['is cut off', 'drop', { kind: 'network', temporary: true, reason: 'no-answer' }],
+  ] as const)('an answer whose body %s half way is a network failure, not data', async (_label, then, expected) => {
+    token = 'kept';
+    httpClient.defaults.timeout = 300;
+    server.answer(() => ({ partial: '{"list":[1,2', then }));
+    const failure = await rejectionOf(httpClient.get('half'));
+    expect(failure).toMatchObject(expected);
+    expect(toast).not.toHaveBeenCalled();
+    expect(token).toBe('kept');
   });
 
   test('a refused connection rejects with a network failure', async () => {

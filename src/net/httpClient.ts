@@ -1,8 +1,7 @@
-import { create, isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 import { AppConfig } from '../app/AppConfig';
 import { Toast } from '../app/Toast';
-import { RequestFailure, networkFailure, toRequestFailure } from './requestFailure';
+import { RequestFailure, failureOfAnswer, networkFailure, unansweredFailure } from './requestFailure';
+import { TransferCut, exchange, fetchTransport, type Transport } from './transport';
 
 /**
  * What the client knows of the session. Start-up installs the real handlers; until then
@@ -29,69 +28,67 @@ export function installSessionHandlers(handlers: SessionHandlers): () => void {
   };
 }
 
-/**
- * The one client of the backend. A failed call rejects with a `RequestFailure` (its `body`
- * is the decoded failure body when the server answered).
- */
-export const httpClient = create({
-  // Relative paths, with or without a leading "/", are joined to it with exactly one "/".
-  baseURL: AppConfig.serverUrl,
-  timeout: 15000,
-  headers: { Accept: 'application/json, text/plain, */*' },
-});
-
-// The token each request went out with: an answer about an older session must not end the
-// one that is current when it arrives.
-const sentTokens = new WeakMap<object, string>();
-
-function beforeRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = session.token();
-  console.debug('url: ' + (config.url ?? '') + ' params:' + JSON.stringify(config.params ?? {}));
-  sentTokens.set(config, token);
-  if (token) config.headers.set('Authorization', 'Bearer ' + token);
-  return config;
+export interface RequestOptions {
+  /** The query: absent (undefined or null) values are left out. */
+  params?: Record<string, unknown>;
+  headers?: Record<string, string | number>;
+  /** 'text': the body as it came. Otherwise it is decoded as JSON when it is JSON, else left as text. */
+  responseType?: 'json' | 'text';
+  /** Milliseconds for the whole exchange, body included; the client's default otherwise. */
+  timeout?: number;
 }
 
-/** Whether the request carried the token that is current now (none counts as not). */
-function carriedCurrentToken(config: InternalAxiosRequestConfig | undefined): boolean {
-  const sent = config ? sentTokens.get(config) : undefined;
-  return !!sent && sent === session.token();
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  /** The path the call was made with, for logs. */
+  path: string;
 }
 
-function onFailure(error: AxiosError): Promise<never> {
-  const response = error.response;
-  console.warn(
-    'url: ' + (error.config?.url ?? '') +
-      ' statusCode:' + (response?.status ?? '') +
-      ' responseBody:' + describeBody(response?.data),
-  );
-  const failure = toRequestFailure(error);
-  if (!response) return Promise.reject(failure);
+export interface HttpClientDefaults {
+  /** Relative paths, with or without a leading "/", are joined to it with exactly one "/". */
+  baseURL: string;
+  /** Milliseconds; 0 for none. */
+  timeout: number;
+  transport: Transport;
+}
 
-  if (response.status === 401 || response.status === 409) {
-    if (!carriedCurrentToken(error.config)) {
-      // The session this request belonged to is over already; asking again uses the new one.
-      return Promise.reject(
-        new RequestFailure({ kind: 'session', temporary: true, status: response.status, body: response.data }),
-      );
-    }
-    if (response.status === 401) session.onUnauthorized();
-    else session.onConflict();
-  } else if (failure.userMessage) {
-    Toast.show(failure.userMessage);
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** Query values as the backend has always received them: lists as "key[]", dates in ISO form, records as JSON. */
+function queryOf(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    const text =
+      value instanceof Date ? value.toISOString() : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(text));
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) add(key + '[]', item);
+    else add(key, value);
   }
-  return Promise.reject(failure);
+  return parts.join('&');
 }
 
-// Synchronous, so the token is the one of the moment the call is made: a sign-out right
-// after the call (the start-up version check) must not send it out without one.
-httpClient.interceptors.request.use(beforeRequest, undefined, { synchronous: true });
-httpClient.interceptors.response.use(undefined, (error: unknown) => {
-  if (isAxiosError(error)) return onFailure(error);
-  // Not a transfer failure (e.g. a throwing interceptor): the caller sees it as one without an answer.
-  console.warn('httpClient', error);
-  return Promise.reject(networkFailure());
-});
+export function joinUrl(base: string, path: string, params?: Record<string, unknown>): string {
+  const absolute = /^[a-z][a-z\d+.-]*:\/\//i.test(path);
+  const url = absolute || !base ? path : base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+  const query = queryOf(params);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function decodeBody(text: string, responseType: RequestOptions['responseType']): unknown {
+  if (responseType === 'text' || text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not JSON (an HTML error page, a plain text): the caller's reader decides.
+    return text;
+  }
+}
 
 function describeBody(body: unknown): string {
   if (body === undefined) return '';
@@ -102,3 +99,77 @@ function describeBody(body: unknown): string {
     return String(body);
   }
 }
+
+function logFailure(path: string, status: number | undefined, body: unknown): void {
+  console.warn('url: ' + path + ' statusCode:' + (status ?? '') + ' responseBody:' + describeBody(body));
+}
+
+/** What a failure answer does to the session and the screen, and the failure the caller receives. */
+function failureOf(status: number, body: unknown, sentToken: string): RequestFailure {
+  if (status === 401 || status === 409) {
+    if (!sentToken || sentToken !== session.token()) {
+      // The session this request belonged to is over already; asking again uses the new one.
+      return new RequestFailure({ kind: 'session', temporary: true, status, body });
+    }
+    if (status === 401) session.onUnauthorized();
+    else session.onConflict();
+    return failureOfAnswer(status, body);
+  }
+  const failure = failureOfAnswer(status, body);
+  if (failure.userMessage) Toast.show(failure.userMessage);
+  return failure;
+}
+
+function createHttpClient(defaults: HttpClientDefaults) {
+  function request(method: string, path: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
+    // The token is the one of the moment the call is made: a sign-out right after the call
+    // (the start-up version check) must not send it out without one.
+    const token = session.token();
+    console.debug('url: ' + path + ' params:' + JSON.stringify(options.params ?? {}));
+    return send(method, path, body, options, token).catch((error: unknown) => {
+      if (error instanceof RequestFailure) throw error;
+      // Not a transfer failure (a body that cannot be written as JSON, a throwing handler):
+      // the caller sees it as one without an answer.
+      console.warn('httpClient', error);
+      throw networkFailure();
+    });
+  }
+
+  async function send(method: string, path: string, body: unknown, options: RequestOptions, token: string): Promise<HttpResponse> {
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers[name] = String(value);
+    if (token) headers.Authorization = 'Bearer ' + token;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = JSON.stringify(body);
+      headers['Content-Type'] = 'application/json';
+    }
+    let answer;
+    try {
+      answer = await exchange(defaults.transport, joinUrl(defaults.baseURL, path, options.params), { method, headers, body: payload }, options.timeout ?? defaults.timeout);
+    } catch (error) {
+      if (!(error instanceof TransferCut)) throw error;
+      logFailure(path, undefined, undefined);
+      throw unansweredFailure(error);
+    }
+    const data = decodeBody(answer.text, options.responseType);
+    if (answer.status >= 200 && answer.status < 300) return { data, status: answer.status, path };
+    logFailure(path, answer.status, data);
+    throw failureOf(answer.status, data, token);
+  }
+
+  return {
+    defaults,
+    get: (path: string, options?: RequestOptions) => request('GET', path, undefined, options),
+    delete: (path: string, options?: RequestOptions) => request('DELETE', path, undefined, options),
+    post: (path: string, body?: unknown, options?: RequestOptions) => request('POST', path, body, options),
+    put: (path: string, body?: unknown, options?: RequestOptions) => request('PUT', path, body, options),
+  };
+}
+
+/**
+ * The one client of the backend. A failed call rejects with a `RequestFailure` (its `body`
+ * is the decoded failure body when the server answered). Each call goes out once: asking
+ * again is the caller's decision.
+ */
+export const httpClient = createHttpClient({ baseURL: AppConfig.serverUrl, timeout: 15000, transport: fetchTransport });

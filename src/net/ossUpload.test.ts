@@ -2,14 +2,14 @@
  * @jest-environment node
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { AxiosAdapter, AxiosStatic } from 'axios';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import account, { AVATAR_BUCKET, ossStringToSign as serverStringToSign } from '../../demo-server/src/areas/account';
 import { Core } from '../../demo-server/src/core';
+import { nodeTransport } from '../test/httpTestClient';
 import { AliyunOSS, defaultOSSOptions, ossHttp, ossObjectUrl, ossStringToSign } from './ossUpload';
 
 jest.mock('../platform/readLocalFile', () => ({ readLocalFile: jest.fn() }));
@@ -19,11 +19,18 @@ const fastRetry = { ...defaultOSSOptions, timeoutIntervalForRequest: 2 };
 
 let app: FastifyInstance;
 let origin: string;
-// Under Jest axios resolves to its browser build; the Node build's adapter goes over the wire.
-const nodeAxios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
-ossHttp.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
-const get = (url: string, headers: Record<string, string> = {}) =>
-  nodeAxios.get(url, { headers, responseType: 'arraybuffer', validateStatus: () => true });
+ossHttp.transport = nodeTransport;
+// What the storage serves back, read with Node's own client (the test's `fetch` is a stub).
+function get(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; data: Uint8Array }>((resolve, reject) => {
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, data: new Uint8Array(Buffer.concat(chunks)) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
 
 let credentials: { accessKeyId: string; accessKeySecret: string; securityToken: string };
 
@@ -37,8 +44,8 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const { token } = core.signIn('13800000001');
-  const answer = await nodeAxios.get(`${origin}/api/user/ossUtil/getAssumeRole`, { headers: { Authorization: `Bearer ${token}` } });
-  credentials = answer.data.credentials;
+  const answer = await get(`${origin}/api/user/ossUtil/getAssumeRole`, { Authorization: `Bearer ${token}` });
+  credentials = (JSON.parse(Buffer.from(answer.data).toString('utf8')) as { credentials: typeof credentials }).credentials;
 });
 
 afterAll(async () => {
@@ -57,7 +64,7 @@ describe('signed upload against the demo storage', () => {
     const stored = await get(`${origin}/oss/${AVATAR_BUCKET}/touxiang/30001001.jpg`);
     expect(stored.status).toBe(200);
     expect(stored.headers['content-type']).toBe('image/jpeg');
-    expect(new Uint8Array(stored.data)).toEqual(jpeg);
+    expect(stored.data).toEqual(jpeg);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { create } from 'axios';
 
 import { readLocalFile } from '../platform/readLocalFile';
 import { enableOssDevMode, isOssDevMode } from './ossDevMode';
+import { exchange, fetchTransport, type Transport } from './transport';
 
 /*
  * A small object-storage upload client: one signed PUT (header signature, version 1) with
@@ -66,8 +66,8 @@ class UploadError extends Error {
   }
 }
 
-/** Its own client: storage requests carry no bearer token and show no toasts. */
-export const ossHttp = create();
+/** Its own wire: storage requests carry no bearer token and show no toasts. */
+export const ossHttp: { transport: Transport } = { transport: fetchTransport };
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -127,15 +127,18 @@ class OSSUploadClient {
       session.accessKeySecret,
       ossStringToSign({ verb: 'PUT', contentMd5, contentType, date, ossHeaders, resource: `/${bucket}/${key}` }),
     );
-    const response = await ossHttp.put(ossObjectUrl(session.endpoint, bucket, key), body, {
-      headers: { ...ossHeaders, 'Content-Type': contentType, 'Content-MD5': contentMd5, Authorization: `OSS ${session.accessKeyId}:${signature}` },
-      timeout: session.options.timeoutIntervalForRequest * 1000,
-      responseType: 'text',
-      transformResponse: (text: unknown) => text,
-      validateStatus: () => true,
-    });
+    const response = await exchange(
+      ossHttp.transport,
+      ossObjectUrl(session.endpoint, bucket, key),
+      {
+        method: 'PUT',
+        headers: { ...ossHeaders, 'Content-Type': contentType, 'Content-MD5': contentMd5, Authorization: `OSS ${session.accessKeyId}:${signature}` },
+        body,
+      },
+      session.options.timeoutIntervalForRequest * 1000,
+    );
     if (response.status < 200 || response.status >= 300) {
-      const code = /<Code>([^<]*)<\/Code>/.exec(String(response.data ?? ''))?.[1] ?? '';
+      const code = /<Code>([^<]*)<\/Code>/.exec(response.text)?.[1] ?? '';
       throw new UploadError(`oss: ${response.status} ${code}`.trim(), response.status >= 500);
     }
   }

@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
-
 import { readLogged, type Reader } from '../util/read';
+import type { HttpResponse } from './httpClient';
 import { badBodyFailure } from './requestFailure';
 
 /**
@@ -10,9 +9,9 @@ import { badBodyFailure } from './requestFailure';
  *   export const getBannerDetail = (id: Id) =>
  *     readResponse(httpClient.get('/content/bannerInfo/queryBannerInfoParticulars', { params: { id } }), readBanner);
  */
-export async function readResponse<T>(request: Promise<AxiosResponse<unknown>>, reader: Reader<T>): Promise<AxiosResponse<T>> {
+export async function readResponse<T>(request: Promise<HttpResponse>, reader: Reader<T>): Promise<HttpResponse<T>> {
   const response = await request;
-  const what = response.config?.url ?? 'response';
+  const what = response.path || 'response';
   const data = readLogged(what, response.data, reader);
   // The body is not attached: callers log failures, and a body of the wrong kind may still carry a token.
   if (data === undefined) throw badBodyFailure('unexpected body: ' + what);

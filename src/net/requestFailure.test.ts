@@ -1,21 +1,17 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
+import { badBodyFailure, failureOfAnswer, isRequestFailure, RequestFailure, toRequestFailure } from './requestFailure';
+import { TransferCut } from './transport';
 
-import { badBodyFailure, isRequestFailure, RequestFailure, toRequestFailure } from './requestFailure';
+// What the client rejects with when the server answered with a failure status.
+const answered = failureOfAnswer;
 
-function answered(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
-
-function unanswered(code: string): AxiosError {
-  return new AxiosError('no answer', code, { headers: new AxiosHeaders() }, {});
+function unanswered(reason: 'timeout' | 'no-answer'): TransferCut {
+  return new TransferCut(reason, 'no answer');
 }
 
 describe('toRequestFailure', () => {
   test.each([
-    ['time-out', unanswered('ECONNABORTED'), { kind: 'network', reason: 'timeout', temporary: true }],
-    ['refused connection', unanswered('ERR_NETWORK'), { kind: 'network', reason: 'no-answer', temporary: true }],
+    ['time-out', unanswered('timeout'), { kind: 'network', reason: 'timeout', temporary: true }],
+    ['refused connection', unanswered('no-answer'), { kind: 'network', reason: 'no-answer', temporary: true }],
     ['401', answered(401, { code: 401, message: '登录已失效' }), { kind: 'session', status: 401, temporary: false }],
     ['409', answered(409, { message: '账号在其他设备登录' }), { kind: 'session', status: 409, temporary: false }],
     [
@@ -41,8 +37,16 @@ describe('toRequestFailure', () => {
     expect(failure).toMatchObject(expected);
   });
 
-  test('a cancelled call is not a network failure', () => {
-    expect(toRequestFailure(new CanceledError())).toMatchObject({ kind: 'other', temporary: true });
+  test('a cut transfer counts as offline while the browser says it is', () => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      expect(toRequestFailure(unanswered('no-answer'))).toMatchObject({ kind: 'network', reason: 'offline' });
+      expect(toRequestFailure(unanswered('timeout'))).toMatchObject({ kind: 'network', reason: 'timeout' });
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 
   test('the failure body reaches the caller, and a classified failure passes unchanged', () => {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { TransferCut } from './transport';
 
 /**
  * Why a backend call failed, in the few kinds a screen or a background job acts on:
@@ -95,24 +95,22 @@ function browserIsOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
+/** The failure of a call that got no complete answer. */
+export function unansweredFailure(cut: TransferCut): RequestFailure {
+  if (cut.reason === 'timeout') return networkFailure('timeout');
+  return networkFailure(browserIsOffline() ? 'offline' : 'no-answer');
+}
+
 // Rejections of the client before it produced failures of this type.
 const LEGACY_NETWORK_TEXT = '网络请求错误';
 
 /**
- * The failure a rejected call stands for. Accepts axios errors (the client classifies with it),
- * failures already classified (returned as they are), and anything else a promise rejected with.
+ * The failure a rejected call stands for. Accepts failures already classified (returned as
+ * they are), a cut transfer, and anything else a promise rejected with.
  */
 export function toRequestFailure(error: unknown): RequestFailure {
   if (isRequestFailure(error)) return error;
-  if (isAxiosError(error)) {
-    if (error.code === 'ERR_CANCELED') {
-      return new RequestFailure({ kind: 'other', temporary: true, detail: 'cancelled' });
-    }
-    const response = error.response;
-    if (response) return failureOfAnswer(response.status, response.data);
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return networkFailure('timeout');
-    return networkFailure(browserIsOffline() ? 'offline' : 'no-answer');
-  }
+  if (error instanceof TransferCut) return unansweredFailure(error);
   if (typeof error === 'object' && error !== null && !(error instanceof Error)) {
     const record = error as Record<string, unknown>;
     if (record.err === LEGACY_NETWORK_TEXT) return networkFailure();

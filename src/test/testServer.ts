@@ -13,7 +13,9 @@ export interface RecordedRequest {
 export type TestReply =
   | { status?: number; json: unknown }
   | { status?: number; text: string; contentType?: string }
-  | { hang: true };
+  | { hang: true }
+  /** Sends the status line, the headers and `body`, then holds the rest back (`then: 'hold'`) or drops the connection. */
+  | { partial: string; then: 'hold' | 'drop' };
 
 export interface TestServer {
   /** "http://127.0.0.1:<port>", no trailing "/". */
@@ -62,6 +64,13 @@ export async function startTestServer(): Promise<TestServer> {
 
 function send(res: ServerResponse, reply: TestReply): void {
   if ('hang' in reply) return;
+  if ('partial' in reply) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(reply.partial) + 64) });
+    res.write(reply.partial, () => {
+      if (reply.then === 'drop') res.socket?.destroy();
+    });
+    return;
+  }
   if ('json' in reply) {
     res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(reply.json));

@@ -1,7 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
-import { badBodyFailure, networkFailure } from '../net/requestFailure';
+import { badBodyFailure, failureOfAnswer, networkFailure } from '../net/requestFailure';
 import { controlNetInfo, setAgreed } from '../screens/home/__tests__/support';
 import { useRequest } from './useRequest';
 
@@ -17,11 +15,8 @@ function deferredLoads<T>() {
   return { load, pending };
 }
 
-function answered(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse = { status, statusText: '', data, headers: {}, config };
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response);
-}
+// What the client rejects with when the server answered with a failure status.
+const answered = failureOfAnswer;
 
 beforeEach(() => setAgreed(true));
 
@@ -75,8 +70,8 @@ test('an answer after the screen closed is not applied', async () => {
 });
 
 test.each([
-  ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), { kind: 'network', temporary: true }],
-  ['time-out', new AxiosError('timeout', 'ECONNABORTED'), { kind: 'network', reason: 'timeout' }],
+  ['no answer', networkFailure(), { kind: 'network', temporary: true }],
+  ['time-out', networkFailure('timeout'), { kind: 'network', reason: 'timeout' }],
   ['session ended', answered(409, { message: '已在别处登录' }), { kind: 'session', status: 409 }],
   ['refused with a message', answered(400, { message: '课程已下架' }), { kind: 'refused', userMessage: '课程已下架' }],
   ['server failure without a message', answered(500, {}), { kind: 'other', status: 500, temporary: true }],

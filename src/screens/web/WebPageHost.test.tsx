@@ -269,7 +269,7 @@ describe('web-hosted screens', () => {
   });
 
   test.each(['Evaluation', 'EvaluationProgress'] as const)('%s refreshes the evaluation status when it closes', async (name) => {
-    const get = jest.spyOn(httpClient, 'get').mockResolvedValue({ data: 'complete' });
+    const get = jest.spyOn(httpClient, 'get').mockResolvedValue({ data: 'complete', status: 200, path: 'evaluation/eval/isFinish' });
     const Screen = fixedWebScreens[name];
     const { unmount } = render(<Screen route={{ params: undefined }} />);
     expect(get).not.toHaveBeenCalled();

@@ -50,7 +50,7 @@ const user = { name: '李明轩', score: 612, order: 15830, subjectTxt: '物理 
 const get = jest.spyOn(httpClient, 'get');
 
 function answer(body: unknown) {
-  get.mockResolvedValue({ data: body });
+  get.mockResolvedValue({ data: body, status: 200, path: 'zhiyuan/newWish/getNewWish' });
 }
 
 function show(params: Record<string, unknown>) {
