@@ -1,15 +1,11 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
-import { NativeModules, Platform, StatusBar, TurboModuleRegistry, type TurboModule } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { Platform, StatusBar } from 'react-native';
 
+import { askIosStatusBarHeight } from '../platform/iosStatusBarHeight';
 import { isIphoneX, myAppBarHeight } from '../ui/metrics';
 
 type HeightAnswer = (height: number) => void;
-
-interface IosStatusBarManager extends TurboModule {
-  getHeight(callback: (result: { height: number }) => void): void;
-}
 
 export interface StatusBarPlatform {
   os: string;
@@ -18,18 +14,6 @@ export interface StatusBarPlatform {
   currentHeight: number | undefined;
   isIphoneX: boolean;
   askIosHeight(answer: HeightAnswer): void;
-}
-
-function askIosStatusBarHeight(answer: HeightAnswer): void {
-  const manager =
-    TurboModuleRegistry.get<IosStatusBarManager>('StatusBarManager') ??
-    (NativeModules.StatusBarManager as IosStatusBarManager | undefined);
-  if (manager?.getHeight) {
-    manager.getHeight(({ height }) => answer(height));
-    return;
-  }
-  const top = initialWindowMetrics?.insets.top;
-  if (typeof top === 'number') answer(top);
 }
 
 const devicePlatform: StatusBarPlatform = {
