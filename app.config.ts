@@ -36,6 +36,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Velmarin',
+    // The page's language: Chinese text then takes the Chinese forms of a CJK font, found at
+    // once instead of by a fallback search for every character the first layout meets.
+    lang: 'zh-CN',
   },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],

@@ -4,7 +4,8 @@
 // (375x812, privacy agreed, advert off): the gzipped JavaScript loaded before the tab bar
 // (the blank app: its text) shows, the median time from navigation start to then, and the JS
 // heap 2 s after start (after a garbage collection, so the figure is what the app keeps).
-// Then, for this app: how long each stack screen takes from the navigation to its content
+// For this app also the time to its home cards, which are drawn a frame after the tab bar
+// (not a goal: it shows what the user waits for the content). Then, for this app: how long each stack screen takes from the navigation to its content
 // on its first opening. Not a test: it prints a table and the ratios to the goals.
 //
 //   node scripts/measure-startup.mjs               export everything, then measure
@@ -201,8 +202,9 @@ const post = (path, body) =>
 // ---------------------------------------------------------------------------------------
 // Measuring.
 
-// Runs in the page before the app: notes the moment the probe text is rendered.
-function probeText(text) {
+// Runs in the page before the app: notes the moment the probe text is rendered, and the
+// moment the content text is (this app's home cards, drawn a frame after the tab bar).
+function probeText([text, contentText]) {
   if (window !== window.top) return;
   try {
     localStorage.setItem('agreePrivacyProtocol', 'true');
@@ -210,8 +212,10 @@ function probeText(text) {
     // a page without storage measures the same
   }
   const probe = () => {
-    if (document.body && document.body.innerText.includes(text)) window.__probeVisibleAt = performance.now();
-    else requestAnimationFrame(probe);
+    const shown = document.body ? document.body.innerText : '';
+    if (window.__probeVisibleAt === undefined && shown.includes(text)) window.__probeVisibleAt = performance.now();
+    if (contentText && window.__contentVisibleAt === undefined && shown.includes(contentText)) window.__contentVisibleAt = performance.now();
+    if (window.__probeVisibleAt === undefined || (contentText && window.__contentVisibleAt === undefined)) requestAnimationFrame(probe);
   };
   requestAnimationFrame(probe);
 }
@@ -229,15 +233,17 @@ function gzippedSize(dist, paths) {
 }
 
 /** One cold start in a fresh browser context: when the probe text shows, the scripts loaded by then, the heap at 2 s. */
-async function coldStart(browser, { url, text, dist }) {
+async function coldStart(browser, { url, text, contentText, dist }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   try {
-    await context.addInitScript(probeText, text);
+    await context.addInitScript(probeText, [text, contentText]);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     await page.waitForFunction(() => window.__probeVisibleAt !== undefined, undefined, { timeout: 30_000 });
     const visibleAt = await page.evaluate(() => window.__probeVisibleAt);
+    if (contentText) await page.waitForFunction(() => window.__contentVisibleAt !== undefined, undefined, { timeout: 30_000 });
+    const contentAt = contentText ? await page.evaluate(() => window.__contentVisibleAt) : undefined;
     const scripts = await page.evaluate(
       (until) =>
         performance
@@ -249,7 +255,7 @@ async function coldStart(browser, { url, text, dist }) {
     await page.waitForFunction((at) => performance.now() >= at, HEAP_AT_MS, { timeout: 30_000 });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { time: visibleAt, heap: usedSize, startJs: gzippedSize(dist, scripts), startFiles: scripts.length };
+    return { time: visibleAt, contentTime: contentAt, heap: usedSize, startJs: gzippedSize(dist, scripts), startFiles: scripts.length };
   } finally {
     await context.close();
   }
@@ -350,7 +356,7 @@ try {
   await post('/__test/switch', { name: 'advert', value: 'none' });
 
   const apps = [
-    { label: 'this app', url: origin, text: '主页', dist: appDist },
+    { label: 'this app', url: origin, text: '主页', contentText: '生涯课堂', dist: appDist },
     { label: 'blank Expo app', url: blankServer.url, text: 'Open up App.tsx', dist: join(referenceRoot, 'blank/dist') },
     { label: 'blank + React Navigation, 4 tabs', url: navigationServer.url, text: '主页', dist: join(referenceRoot, 'navigation/dist') },
   ];
@@ -362,7 +368,8 @@ try {
   const [mine, blank, nav] = starts.map((runs, i) => {
     console.log(`${apps[i].label}: ${runs.map((r) => Math.round(r.time)).join(', ')} ms`);
     const last = runs[runs.length - 1];
-    return { time: median(runs.map((r) => r.time)), heap: median(runs.map((r) => r.heap)), startJs: last.startJs, startFiles: last.startFiles };
+    const content = runs.every((r) => r.contentTime !== undefined) ? median(runs.map((r) => r.contentTime)) : undefined;
+    return { time: median(runs.map((r) => r.time)), content, heap: median(runs.map((r) => r.heap)), startJs: last.startJs, startFiles: last.startFiles };
   });
 
   const signedIn = await (await post('/__test/login', { phoneNumber: '13800000001' })).json();
@@ -377,6 +384,7 @@ try {
   console.log(row(`start to the tab bar, median of ${RUNS}`, `${Math.round(mine.time)} ms`, `${Math.round(blank.time)} ms`, `${Math.round(nav.time)} ms`));
   console.log(row(`JS heap ${HEAP_AT_MS / 1000} s after start`, mb(mine.heap), mb(blank.heap), mb(nav.heap)));
   console.log('(files loaded in brackets)');
+  console.log(`this app, start to the home cards (a frame after the tab bar), median: ${Math.round(mine.content)} ms`);
   console.log('');
   const ratio = (value, goal, what) => `${what}: ${value.toFixed(2)} × (goal ≤ ${goal} ×) ${value <= goal ? 'met' : 'NOT MET'}`;
   console.log(ratio(mine.startJs / blank.startJs, GOALS.startJs, 'start JavaScript / blank app'));
