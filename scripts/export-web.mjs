@@ -91,7 +91,16 @@ export function listScreenChunks(outDir) {
 export function exportWebBuild({ origin, outDir }) {
   const cacheDir = join(root, 'node_modules', '.cache', `metro-${new URL(origin).port || 'default'}`);
   mkdirSync(cacheDir, { recursive: true });
-  const env = { ...process.env, ...appEnvironment(origin), CI: '1', TMPDIR: cacheDir };
+  const env = {
+    ...process.env,
+    ...appEnvironment(origin),
+    CI: '1',
+    TMPDIR: cacheDir,
+    // Exports the parts of a module that something imports, not the whole of it (Metro's tree
+    // shaking, which needs its whole-graph pass): about 55 kB less code at start.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
   const out = resolve(root, outDir);
   const wanted = env.SERVER_URL;
   runExport(out, env, false);

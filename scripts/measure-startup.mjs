@@ -4,9 +4,10 @@
 // (375x812, privacy agreed, advert off): the gzipped JavaScript loaded before the tab bar
 // (the blank app: its text) shows, the median time from navigation start to then, and the JS
 // heap 2 s after start (after a garbage collection, so the figure is what the app keeps).
-// For this app also the time to its home cards, which are drawn a frame after the tab bar
-// (not a goal: it shows what the user waits for the content). Then, for this app: how long each stack screen takes from the navigation to its content
-// on its first opening. Not a test: it prints a table and the ratios to the goals.
+// For this app also the time to its home cards (not a goal: a change that shows the tab bar
+// sooner but the content later shows as such). Then, for this app: how long each stack
+// screen takes from the navigation to its content on its first opening. Not a test: it
+// prints a table and the ratios to the goals.
 //
 //   node scripts/measure-startup.mjs               export everything, then measure
 //   node scripts/measure-startup.mjs --skip-build  measure the last exports again
@@ -203,7 +204,7 @@ const post = (path, body) =>
 // Measuring.
 
 // Runs in the page before the app: notes the moment the probe text is rendered, and the
-// moment the content text is (this app's home cards, drawn a frame after the tab bar).
+// moment the content text is (this app's home cards).
 function probeText([text, contentText]) {
   if (window !== window.top) return;
   try {
@@ -384,7 +385,7 @@ try {
   console.log(row(`start to the tab bar, median of ${RUNS}`, `${Math.round(mine.time)} ms`, `${Math.round(blank.time)} ms`, `${Math.round(nav.time)} ms`));
   console.log(row(`JS heap ${HEAP_AT_MS / 1000} s after start`, mb(mine.heap), mb(blank.heap), mb(nav.heap)));
   console.log('(files loaded in brackets)');
-  console.log(`this app, start to the home cards (a frame after the tab bar), median: ${Math.round(mine.content)} ms`);
+  console.log(`this app, start to the home cards, median: ${Math.round(mine.content)} ms`);
   console.log('');
   const ratio = (value, goal, what) => `${what}: ${value.toFixed(2)} × (goal ≤ ${goal} ×) ${value <= goal ? 'met' : 'NOT MET'}`;
   console.log(ratio(mine.startJs / blank.startJs, GOALS.startJs, 'start JavaScript / blank app'));
