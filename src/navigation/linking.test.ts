@@ -1,3 +1,4 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 
 import { QuestionCollectionTabType } from '../net/practice';
@@ -144,6 +145,12 @@ test('the audio player opens while a lesson is current, else the course catalogu
   runInAction(() => {
     courseAudioStore.audioDetail = undefined;
   });
+});
+
+test.each(['/', ''])('the bare address %j gives what the library makes of it, without asking it', (path) => {
+  const parsed = getStateFromPath(path, options as never);
+  expect(parsed).toBeDefined();
+  expect(stateFromAddress(path, options)).toEqual({ index: 0, routes: parsed?.routes });
 });
 
 describe('the tabs', () => {

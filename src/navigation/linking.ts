@@ -249,8 +249,17 @@ function guardOnceLoaded(name: RouteName, params: object | undefined): void {
   });
 }
 
+/**
+ * What the library makes of the bare address: the first tab. The browser opens the app
+ * there, and reading it needs none of the matchers the library builds (a few milliseconds of
+ * the start) for the other addresses.
+ */
+const rootAddressState = (): StackState =>
+  ({ index: 0, routes: [{ name: 'Home', state: { routes: [{ name: 'Home', path: '' }] } }] }) as StackState;
+
 /** The navigation state of an address: the tabs below the screen it names, guarded. */
 export function stateFromAddress(path: string, options?: Parameters<typeof stateFromPath>[1]): StackState | undefined {
+  if (path === '' || path === '/') return rootAddressState();
   const parsed = stateFromPath(path, options) as StackState | undefined;
   if (!parsed) return homeOnly();
   const top = parsed.routes[parsed.routes.length - 1];
