@@ -341,6 +341,10 @@ for (const dist of [appDist, join(referenceRoot, 'blank/dist'), join(referenceRo
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist}/index.html is missing: run without --skip-build`);
 }
 
+// The three exports are served alike, by the same plain file server: the demo server's own
+// file serving answers the entry file later than this one does, which is no part of the
+// app's start. The app's backend stays the demo server (the export names it in full).
+const appServer = await serveStatic(appDist);
 const blankServer = await serveStatic(join(referenceRoot, 'blank/dist'));
 const navigationServer = await serveStatic(join(referenceRoot, 'navigation/dist'));
 const demoServer = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'demo-server/src/main.ts')], {
@@ -357,7 +361,7 @@ try {
   await post('/__test/switch', { name: 'advert', value: 'none' });
 
   const apps = [
-    { label: 'this app', url: origin, text: '主页', contentText: '生涯课堂', dist: appDist },
+    { label: 'this app', url: appServer.url, text: '主页', contentText: '生涯课堂', dist: appDist },
     { label: 'blank Expo app', url: blankServer.url, text: 'Open up App.tsx', dist: join(referenceRoot, 'blank/dist') },
     { label: 'blank + React Navigation, 4 tabs', url: navigationServer.url, text: '主页', dist: join(referenceRoot, 'navigation/dist') },
   ];
@@ -397,6 +401,7 @@ try {
   console.log(`slowest: ${slowest.map((o) => `${o.name} ${Math.round(o.ms)} ms`).join(', ')}`);
 } finally {
   await browser?.close();
+  appServer.server.close();
   blankServer.server.close();
   navigationServer.server.close();
   demoServer.kill('SIGTERM');
