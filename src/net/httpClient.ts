@@ -72,7 +72,7 @@ function queryOf(params: Record<string, unknown> | undefined): string {
   return parts.join('&');
 }
 
-export function joinUrl(base: string, path: string, params?: Record<string, unknown>): string {
+function joinUrl(base: string, path: string, params?: Record<string, unknown>): string {
   const absolute = /^[a-z][a-z\d+.-]*:\/\//i.test(path);
   const url = absolute || !base ? path : base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
   const query = queryOf(params);
