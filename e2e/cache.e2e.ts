@@ -111,14 +111,37 @@ test('lessons ticked on the batch page download with progress and waiting rows a
   await expect(page.getByTestId('cached-file-row')).toHaveCount(5);
 });
 
-test.describe('downloaded lessons play from the local copy with the media host offline', () => {
-  for (const [kind, id, title] of [
-    ['MP4', MP4_LESSON, '走进医院'],
-    ['HLS', HLS_LESSON, '建筑设计院的一天'],
-  ] as const) {
-    test(`${kind} lesson`, async ({ page }) => {
+/**
+ * Makes the browser claim its own HLS player ('native') or deny having one ('hls.js'), so a
+ * cached playlist is tried both ways whatever this Chromium answers by itself.
+ */
+async function claimHls(page: Page, path: 'native' | 'hls.js'): Promise<void> {
+  await page.addInitScript((answer) => {
+    const canPlayType = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? (answer as CanPlayTypeResult) : canPlayType.call(this, type);
+    };
+  }, path === 'native' ? 'maybe' : '');
+}
+
+test.describe('downloaded lessons play from the local copy', () => {
+  const cases = [
+    ['MP4', MP4_LESSON, '走进医院', 'native', true],
+    ...(['native', 'hls.js'] as const).flatMap((path) =>
+      [true, false].map((offline) => ['HLS', HLS_LESSON, '建筑设计院的一天', path, offline] as const),
+    ),
+  ] as const;
+  for (const [kind, id, title, path, offline] of cases) {
+    const name = kind === 'MP4' ? 'MP4 lesson with the media host offline' : `HLS lesson, browser HLS ${path === 'native' ? 'claimed' : 'denied'}, media host ${offline ? 'offline' : 'online'}`;
+    test(name, async ({ page }) => {
+      await claimHls(page, path);
       await downloadAndWait(page, [title]);
-      await setSwitch('mediaOffline', true);
+      if (offline) await setSwitch('mediaOffline', true);
+      const media: string[] = [];
+      page.on('request', (request) => {
+        // The course screen below has a player of its own, which may ask for its playlist.
+        if (/^\/media\/.*\.(ts|key|mp4)$/.test(new URL(request.url()).pathname)) media.push(request.url());
+      });
       await page.getByRole('tab', { name: '已下载' }).click();
       await page.getByTestId('cached-subject-row').click();
       await page.getByTestId('cached-file-row').click();
@@ -129,6 +152,11 @@ test.describe('downloaded lessons play from the local copy with the media host o
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
       const source = await video.evaluate((v: HTMLVideoElement) => v.currentSrc);
       if (kind === 'MP4') expect(source).toBe(`${e2eOrigin}/offline-cache/velmarin-cache/${COURSE}/${id}.mp4`);
+      // A cached playlist goes through hls.js (a MediaSource address) in both cases.
+      else expect(source).toMatch(/^blob:/);
+      await expect(video).toHaveAttribute('data-source', `${e2eOrigin}/offline-cache/velmarin-cache/${COURSE}/${id}.${kind === 'MP4' ? 'mp4' : 'm3u8'}`);
+      // No segment, key or file came from the media host, online or not.
+      expect(media).toEqual([]);
     });
   }
 });

@@ -122,9 +122,8 @@ test('a study section cached from its screen is found under Mine → 离线缓�
 
   await expect(shownText(page, '视频已缓存')).toBeVisible();
   await expect(shown(page, 'course-video-header')).toContainText('集合的概念');
-  await expect.poll(() => shownVideo(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
-    '/offline-cache/velmarin-cache/2010101/201010102.',
-  );
+  // A cached playlist plays through hls.js, whose element address is a MediaSource one.
+  await expect(shownVideo(page)).toHaveAttribute('data-source', /\/offline-cache\/velmarin-cache\/2010101\/201010102\./);
   await expectPlaying(page);
 });
 

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isPlaylistAddress } from './playlistAddress';
+import { OFFLINE_CACHE_PATH } from './cacheWorker.web';
+import { webPlaybackPathOf } from './playlistAddress';
 import { systemVolume } from './systemVolume';
 import { brightnessFilterOf, windowBrightness } from './windowBrightness.web';
 import type { VideoViewProps } from './videoView.types';
@@ -11,7 +12,7 @@ type HlsInstance = InstanceType<HlsModule['default']>;
 
 let hlsLoading: Promise<HlsModule['default']> | undefined;
 
-// hls.js is large: it is fetched the first time a playlist plays in a browser without native HLS.
+// hls.js is large: it is fetched the first time a playlist needs it.
 function loadHls(): Promise<HlsModule['default']> {
   hlsLoading ??= import('hls.js/light').then((module) => module.default);
   return hlsLoading;
@@ -77,7 +78,7 @@ export function VideoView(props: VideoViewProps) {
     reports.current.onLoadStart();
     let hls: HlsInstance | undefined;
     let current = true;
-    if (isPlaylistAddress(source) && element.canPlayType('application/vnd.apple.mpegurl') === '') {
+    if (playbackPathOf(element, source) === 'hls.js') {
       element.removeAttribute('src');
       loadHls()
         .then((Hls) => {
@@ -123,10 +124,21 @@ export function VideoView(props: VideoViewProps) {
         playsInline
         preload="auto"
         data-testid="video-element"
+        // hls.js plays from a MediaSource address: this keeps what is being played readable.
+        data-source={source || undefined}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', filter: brightness < 1 ? `brightness(${brightnessFilterOf(brightness)})` : undefined }}
       />
     </View>
   );
+}
+
+function playbackPathOf(element: HTMLVideoElement, source: string) {
+  const scope = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown };
+  return webPlaybackPathOf(source, {
+    nativeHls: element.canPlayType('application/vnd.apple.mpegurl') !== '',
+    mediaSource: typeof scope.MediaSource === 'function' || typeof scope.ManagedMediaSource === 'function',
+    fromWorker: source.startsWith(location.origin + OFFLINE_CACHE_PATH),
+  });
 }
 
 /**
