@@ -5,9 +5,10 @@
 // cache of its own (Metro keeps it under the temporary directory), and an export that still
 // carries another address is redone with a cleared cache.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -88,6 +89,27 @@ export function listScreenChunks(outDir) {
   writeFileSync(page, html.replace('</head>', `${tag('velmarin-screen-chunks', chunks)}${tag('velmarin-shared-chunks', shared)}</head>`));
 }
 
+const COMPRESSED_TYPES = /\.(js|css|html|json|svg|txt|webmanifest)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the export worth
+ * compressing, as a production host keeps them: the server then sends the smaller one the
+ * browser accepts, with no compression work per request (the entry file: about 1 MB raw).
+ */
+export function compressExport(outDir) {
+  const files = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? files(path) : [path];
+    });
+  for (const file of files(outDir)) {
+    if (!COMPRESSED_TYPES.test(file) || statSync(file).size < 1024) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
 export function exportWebBuild({ origin, outDir }) {
   const cacheDir = join(root, 'node_modules', '.cache', `metro-${new URL(origin).port || 'default'}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -107,6 +129,7 @@ export function exportWebBuild({ origin, outDir }) {
   let urls = embeddedServerUrls(out);
   if (urls.length === 1 && urls[0] === wanted) {
     listScreenChunks(out);
+    compressExport(out);
     return;
   }
   console.log(`The export carries serverUrl ${urls.join(', ') || '(none)'} instead of ${wanted}: exporting again with a cleared cache.`);
@@ -116,6 +139,7 @@ export function exportWebBuild({ origin, outDir }) {
     throw new Error(`the web build carries serverUrl ${urls.join(', ') || '(none)'}, not ${wanted}`);
   }
   listScreenChunks(out);
+  compressExport(out);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -81,6 +81,30 @@ function installRequestSwitches(app: FastifyInstance, core: Core): void {
   });
 }
 
+const ENCODING_SUFFIX = { br: 'br', gzip: 'gz' } as const;
+
+/** The compressed forms a request accepts, the preferred first (brotli before gzip; q=0 refuses). */
+export function acceptedEncodingOf(header: string | string[] | undefined): (keyof typeof ENCODING_SUFFIX)[] {
+  const offered = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(accepts);
+}
+
+/**
+ * How long a browser may keep a file of the export. The files under /_expo/static/ and
+ * /assets/ are named by their content, so they never change: a year, immutable. The page and
+ * the service worker must be asked for again each time, or a new version would never arrive.
+ */
+export function cacheControlOf(path: string): string {
+  if (path.startsWith('/_expo/static/') || path.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 function installWebApp(app: FastifyInstance, staticDir: string | undefined): void {
   const root = staticDir ? resolve(staticDir) : undefined;
   if (root) {
@@ -89,11 +113,10 @@ function installWebApp(app: FastifyInstance, staticDir: string | undefined): voi
       prefix: '/',
       decorateReply: false,
       wildcard: true,
-      // The export names its script files by their content, so a fetched one never changes:
-      // screens fetched in the background then open without asking the server again.
-      setHeaders: (res, path) => {
-        if (path.includes(`${sep}_expo${sep}static${sep}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
-      },
+      // The export keeps a brotli and a gzip copy of each text file (scripts/export-web.mjs):
+      // the smaller one the browser accepts goes out, with Vary: Accept-Encoding.
+      preCompressed: true,
+      setHeaders: (res, path) => res.header('cache-control', cacheControlOf(path.slice(root.length).split(sep).join('/'))),
     });
   } else {
     app.get('/', async (_req, reply) =>
@@ -108,7 +131,13 @@ function installWebApp(app: FastifyInstance, staticDir: string | undefined): voi
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !SERVER_PREFIXES.some((p) => path.startsWith(p));
     if (root && isPage) {
       const index = join(root, 'index.html');
-      if (existsSync(index)) return reply.type('text/html; charset=utf-8').send(readFileSync(index));
+      if (existsSync(index)) {
+        // Every address of the app is its page (the app reads the address itself).
+        const encoding = acceptedEncodingOf(req.headers['accept-encoding']).find((name) => existsSync(`${index}.${ENCODING_SUFFIX[name]}`));
+        reply.type('text/html; charset=utf-8').header('cache-control', cacheControlOf('/index.html')).header('vary', 'Accept-Encoding');
+        if (!encoding) return reply.send(readFileSync(index));
+        return reply.header('content-encoding', encoding).send(readFileSync(`${index}.${ENCODING_SUFFIX[encoding]}`));
+      }
       return reply.code(404).type('text/plain; charset=utf-8').send('No web build in STATIC_DIR yet: run npx expo export --platform web.');
     }
     // Shaped like the backend's own 404: no `message`, so the app shows no toast for it.
