@@ -22,6 +22,7 @@ interface ScreensHook {
   currentRoute(): string | undefined;
   home(): boolean;
   prefetched(): boolean;
+  prefetchSkipped(): boolean;
 }
 
 declare global {
@@ -103,6 +104,34 @@ test('a fresh start and first openings of screens in their own files log no unkn
   await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.prefetched())).toBe(true);
   const reports = await page.evaluate(() => (window as unknown as { __errorUtilsReports: string[] }).__errorUtilsReports);
   expect([...errors, ...reports].filter((text) => text.includes('Requiring unknown module'))).toEqual([]);
+});
+
+test.describe('on a connection that costs, the screens are fetched when opened, not ahead', () => {
+  for (const [kind, connection] of [
+    ['data saver', { saveData: true, effectiveType: '4g' }],
+    ['mobile data', { type: 'cellular', effectiveType: '4g', saveData: false }],
+    ['a 3g link', { effectiveType: '3g', saveData: false }],
+  ] as const) {
+    test(kind, async ({ page }) => {
+      await page.addInitScript((hints) => {
+        Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ ...hints, addEventListener() {}, removeEventListener() {} }) });
+      }, connection);
+      const screenFiles: string[] = [];
+      page.on('request', (request) => {
+        const file = /\/_expo\/static\/js\/web\/([^/]+)$/.exec(new URL(request.url()).pathname)?.[1];
+        if (file && !/^(index|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
+      });
+      await openFresh(page, []);
+      await expect(tabButton(page, '主页')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.prefetchSkipped())).toBe(true);
+      expect(screenFiles).toEqual([]);
+
+      await showsScreen(page, 'Setting');
+      expect(screenFiles.some((file) => file.startsWith('SettingScreen-'))).toBe(true);
+      expect(screenFiles.some((file) => file.startsWith('CourseAudioPlay-') || file.startsWith('hls-'))).toBe(false);
+      expect(await page.evaluate(() => window.__velmarinScreens!.prefetched())).toBe(false);
+    });
+  }
 });
 
 for (const [name, entry] of screens) {

@@ -15,6 +15,7 @@ import type { AreaScreens, ScreenComponent, StackScreenLoader } from './areaScre
 import { componentGetter, lazyScreen, type LazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { type ConnectionHints, mayFetchAhead, prefetchOrder } from './prefetchPolicy';
 import { routeNames, type RouteName, type TabRouteName } from './routes';
 
 const areas: AreaScreens[] = [account, web, home, careerClassroom, study, careerLibrary, mine, wishList, cache];
@@ -97,6 +98,8 @@ interface PageDocument {
 }
 
 let prefetched = false;
+/** Set when the connection asked for nothing to be fetched ahead. */
+let prefetchSkipped = false;
 
 /**
  * Runs the fetched files one by one while the page is idle, shared file first. Running a
@@ -128,12 +131,19 @@ function runInIdleTime(files: string[]): void {
  * once. Running a file only defines its modules: a screen's module code runs when it is
  * first opened, which keeps most of the memory of the screens' code away from the start.
  * Phones have every module in the app already and only defer evaluating it, so they skip this.
+ * On a metered, slow or data-saving connection nothing is fetched ahead: a screen's file is
+ * fetched when the screen is first opened.
  */
 export function prefetchScreens(): void {
   const page = (globalThis as { document?: PageDocument }).document;
   if (Platform.OS !== 'web' || !page) return;
+  const connection = (globalThis as { navigator?: { connection?: ConnectionHints } }).navigator?.connection;
+  if (!mayFetchAhead(connection)) {
+    prefetchSkipped = true;
+    return;
+  }
   whenIdle(() => {
-    const files = pageFileList('velmarin-screen-chunks');
+    const files = prefetchOrder(pageFileList('velmarin-screen-chunks'));
     let waiting = files.length;
     prefetched = waiting === 0;
     const settled = () => {
@@ -169,5 +179,6 @@ export function exposeScreensForTests(): void {
     home: () => navigationRef.isReady() && navigationRef.resetRoot({ index: 0, routes: [{ name: 'Home' }] }),
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
     prefetched: () => prefetched,
+    prefetchSkipped: () => prefetchSkipped,
   };
 }
