@@ -224,9 +224,14 @@ test('a new avatar is cropped, uploaded with a signed PUT and saved with the pro
   if (!frame) throw new Error('no crop frame');
   await page.mouse.move(frame.x + 150, frame.y + 150);
   await page.mouse.wheel(0, -200);
+  const put = page.waitForRequest((req) => req.method() === 'PUT' && req.url().includes('/oss/velmarin-avatar/'));
   await byId(page, 'avatar-crop-confirm').click();
   await expect(page.getByText('裁剪头像')).toBeHidden();
   await expect(byId(page, 'profile-avatar-image')).toBeVisible();
+  // Signed with version 4 for the region of the settings, the body unsigned.
+  const sent = await (await put).allHeaders();
+  expect(sent.authorization).toMatch(/^OSS4-HMAC-SHA256 Credential=STS\.\w+\/\d{8}\/cn-hangzhou\/oss\/aliyun_v4_request,Signature=[0-9a-f]{64}$/);
+  expect(sent['x-oss-content-sha256']).toBe('UNSIGNED-PAYLOAD');
 
   await byId(page, 'profile-save').click();
   await expect(byId(page, 'profile-save')).toBeHidden();

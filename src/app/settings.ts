@@ -1,3 +1,4 @@
+import type { OSSSignatureVersion } from '../net/ossSign';
 import { AppConfig } from './AppConfig';
 
 /**
@@ -32,6 +33,14 @@ export const settings = {
    */
   ossEndpoint: `${serverBase}/oss/{bucket}`,
   ossAvatarBucket: 'velmarin-avatar',
+  /**
+   * The region uploads are signed for when the endpoint's host names none (a custom domain,
+   * the demo storage); "https://{bucket}.oss-cn-beijing.aliyuncs.com" is signed for its own
+   * "cn-beijing" whatever this says.
+   */
+  ossRegion: 'cn-hangzhou',
+  /** "v1" only for an old bucket that still takes the retired signature; new ones need "v4". */
+  ossSignatureVersion: 'v4' as OSSSignatureVersion,
   /** Where the avatar bucket's objects are read from. */
   ossAvatarPublicUrl: `${serverBase}/oss/velmarin-avatar`,
   /** The QR code at the foot of the wish list picture: the product's web site. */

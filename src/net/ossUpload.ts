@@ -1,14 +1,22 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
 
 import { readLocalFile } from '../platform/readLocalFile';
 import { enableOssDevMode, isOssDevMode } from './ossDevMode';
+import {
+  base64,
+  ossRegionOf,
+  ossSignature,
+  ossStringToSign,
+  ossV4Authorization,
+  ossV4Date,
+  type OSSSignatureVersion,
+} from './ossSign';
 import { exchange, fetchTransport, type Transport } from './transport';
 
 /*
- * A small object-storage upload client: one signed PUT (header signature, version 1) with
- * temporary credentials. The credentials are held in memory only and never logged.
+ * A small object-storage upload client: one signed PUT (header signature, version 4 unless
+ * version 1 is asked for) with temporary credentials. The credentials are held in memory only
+ * and never logged.
  */
 
 export interface OSSClientOptions {
@@ -17,6 +25,9 @@ export interface OSSClientOptions {
   timeoutIntervalForRequest: number;
   /** For the whole upload with its retries, in seconds. */
   timeoutIntervalForResource: number;
+  signatureVersion: OSSSignatureVersion;
+  /** Signing region for an endpoint whose host names none; the host's own region comes first. */
+  region?: string;
 }
 
 // CRC-64 checking stays off: each upload carries a Content-MD5 the server checks instead.
@@ -24,34 +35,12 @@ export const defaultOSSOptions: OSSClientOptions = {
   maxRetryCount: 3,
   timeoutIntervalForRequest: 30,
   timeoutIntervalForResource: 86400,
+  signatureVersion: 'v4',
 };
 
 type Session = Record<'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'endpoint', string> & {
   options: OSSClientOptions;
 };
-
-export type SignInput = Record<'verb' | 'contentMd5' | 'contentType' | 'date' | 'resource', string> & {
-  ossHeaders: Record<string, string>;
-};
-
-export function ossStringToSign({ verb, contentMd5, contentType, date, ossHeaders, resource }: SignInput): string {
-  const canonical = Object.keys(ossHeaders)
-    .map((name) => [name.toLowerCase(), ossHeaders[name].trim()] as const)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([name, value]) => `${name}:${value}\n`)
-    .join('');
-  return `${verb}\n${contentMd5}\n${contentType}\n${date}\n${canonical}${resource}`;
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-export function ossSignature(secret: string, stringToSign: string): string {
-  return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(stringToSign)));
-}
 
 /** The object's address: "{bucket}" in the endpoint stands for the bucket name. */
 export function ossObjectUrl(endpoint: string, bucket: string, key: string): string {
@@ -70,6 +59,27 @@ class UploadError extends Error {
 export const ossHttp: { transport: Transport } = { transport: fetchTransport };
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function signedHeaders(session: Session, region: string, bucket: string, key: string, contentMd5: string, contentType: string) {
+  const { accessKeyId, accessKeySecret, securityToken, options } = session;
+  const now = new Date();
+  if (options.signatureVersion === 'v1') {
+    // Browsers may not set Date: the date travels as "x-oss-date" and is signed in its place.
+    const date = now.toUTCString();
+    const ossHeaders = { 'x-oss-date': date, 'x-oss-security-token': securityToken };
+    const resource = `/${bucket}/${key}`;
+    const signature = ossSignature(accessKeySecret, ossStringToSign({ verb: 'PUT', contentMd5, contentType, date, ossHeaders, resource }));
+    return { ...ossHeaders, 'Content-Type': contentType, 'Content-MD5': contentMd5, Authorization: `OSS ${accessKeyId}:${signature}` };
+  }
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'Content-MD5': contentMd5,
+    'x-oss-date': ossV4Date(now),
+    'x-oss-content-sha256': 'UNSIGNED-PAYLOAD',
+    'x-oss-security-token': securityToken,
+  };
+  return { ...headers, Authorization: ossV4Authorization(accessKeyId, accessKeySecret, region, { verb: 'PUT', bucket, key, headers }) };
+}
 
 class OSSUploadClient {
   private session: Session | undefined;
@@ -101,11 +111,13 @@ class OSSUploadClient {
   async putObject(bucket: string, objectKey: string, body: Uint8Array, contentType = 'image/jpeg'): Promise<void> {
     const session = this.session;
     if (!session) throw new Error('oss: no credentials yet');
-    const { maxRetryCount, timeoutIntervalForResource } = session.options;
+    const { maxRetryCount, timeoutIntervalForResource, signatureVersion } = session.options;
+    const region = ossRegionOf(session.endpoint) ?? session.options.region ?? '';
+    if (signatureVersion === 'v4' && !region) throw new Error(`oss: no signing region for ${session.endpoint}`);
     const deadline = Date.now() + timeoutIntervalForResource * 1000;
     for (let attempt = 0; ; attempt++) {
       try {
-        await this.putOnce(session, bucket, objectKey, body, contentType);
+        await this.putOnce(session, region, bucket, objectKey, body, contentType);
         if (this.devMode) console.debug(`oss: stored ${bucket}/${objectKey} (${body.length} bytes)`);
         return;
       } catch (caught) {
@@ -118,23 +130,11 @@ class OSSUploadClient {
     }
   }
 
-  private async putOnce(session: Session, bucket: string, key: string, body: Uint8Array, contentType: string) {
-    const date = new Date().toUTCString();
-    const contentMd5 = base64(md5(body));
-    // Browsers may not set Date: the date travels as "x-oss-date" and is signed in its place.
-    const ossHeaders = { 'x-oss-date': date, 'x-oss-security-token': session.securityToken };
-    const signature = ossSignature(
-      session.accessKeySecret,
-      ossStringToSign({ verb: 'PUT', contentMd5, contentType, date, ossHeaders, resource: `/${bucket}/${key}` }),
-    );
+  private async putOnce(session: Session, region: string, bucket: string, key: string, body: Uint8Array, contentType: string) {
     const response = await exchange(
       ossHttp.transport,
       ossObjectUrl(session.endpoint, bucket, key),
-      {
-        method: 'PUT',
-        headers: { ...ossHeaders, 'Content-Type': contentType, 'Content-MD5': contentMd5, Authorization: `OSS ${session.accessKeyId}:${signature}` },
-        body,
-      },
+      { method: 'PUT', headers: signedHeaders(session, region, bucket, key, base64(md5(body)), contentType), body },
       session.options.timeoutIntervalForRequest * 1000,
     );
     if (response.status < 200 || response.status >= 300) {

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +9,7 @@ import seedPasswords from '../../data/account-passwords.json';
 import seedSchools from '../../data/schools.json';
 import { bearerToken, isPhoneNumber, type Core, type NamedRef, type UserRecord } from '../core';
 import { defineArea } from '../core/area';
+import { expectedOSSSignature, ossRequestTime, parseOSSAuthorization } from './_oss-signature';
 
 /*
  * The account backend: text-message codes behind the slider check of "/verify/", code and
@@ -122,34 +123,6 @@ function idOf(value: unknown): number | undefined {
 /** A user counts as having profile data once any of it was saved. */
 function hasProfileData(user: UserRecord): boolean {
   return Boolean(user.name || user.province || user.school);
-}
-
-/**
- * The text an object-storage request signs (header signature, version 1): the verb, Content-MD5,
- * Content-Type, the date, the sorted "x-oss-" headers and the resource. Browsers may not set
- * Date, so a request without it signs its "x-oss-date" instead.
- */
-export function ossStringToSign(
-  verb: string,
-  headers: Record<string, string | string[] | undefined>,
-  resource: string,
-): string {
-  const header = (name: string) => {
-    const value = headers[name];
-    return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
-  };
-  const ossHeaders = Object.keys(headers)
-    .map((name) => name.toLowerCase())
-    .filter((name) => name.startsWith('x-oss-'))
-    .sort()
-    .map((name) => `${name}:${header(name)}\n`)
-    .join('');
-  const date = header('date') || header('x-oss-date');
-  return `${verb.toUpperCase()}\n${header('content-md5')}\n${header('content-type')}\n${date}\n${ossHeaders}${resource}`;
-}
-
-export function ossSignature(secret: string, stringToSign: string): string {
-  return createHmac('sha1', secret).update(stringToSign, 'utf8').digest('base64');
 }
 
 function ossError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
@@ -378,20 +351,20 @@ export default defineArea({
     app.put<{ Params: { bucket: string; '*': string } }>('/oss/:bucket/*', async (req, reply) => {
       const { bucket } = req.params;
       const key = req.params['*'];
-      const match = /^OSS ([^:\s]+):(\S+)$/.exec(String(req.headers.authorization ?? ''));
-      const issued = match ? state.credentials.get(match[1]) : undefined;
-      if (!match || !issued || issued.expiresAt < Date.now()) {
+      const auth = parseOSSAuthorization(String(req.headers.authorization ?? ''));
+      const issued = auth ? state.credentials.get(auth.accessKeyId) : undefined;
+      if (!auth || !issued || issued.expiresAt < Date.now()) {
         return ossError(reply, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.');
       }
       if (!sameText(String(req.headers['x-oss-security-token'] ?? ''), issued.securityToken)) {
         return ossError(reply, 403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
       }
-      const date = Date.parse(String(req.headers.date ?? req.headers['x-oss-date'] ?? ''));
+      const date = ossRequestTime(req.headers, auth.version);
       if (!Number.isFinite(date) || Math.abs(date - Date.now()) > DATE_SKEW_MS) {
         return ossError(reply, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
       }
-      const expected = ossSignature(issued.accessKeySecret, ossStringToSign('PUT', req.headers, `/${bucket}/${key}`));
-      if (!sameText(expected, match[2])) {
+      const expected = expectedOSSSignature(auth, issued.accessKeySecret, req.headers, bucket, key);
+      if (expected === undefined || !sameText(expected, auth.signature)) {
         return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
       }
       // The temporary credentials grant one object: the avatar of the user they were issued to.

@@ -144,7 +144,14 @@ test('a parent is shown as "家长", and saving the edited profile keeps 0 and g
   expect(screen.getByText('我的资料')).toBeOnTheScreen();
   expect(within(row('profile-identity')).getByText('家长')).toBeOnTheScreen();
   expect(within(row('profile-region')).getByText('浙江省 - 杭州市 - 西湖区')).toBeOnTheScreen();
-  expect(init).toHaveBeenCalledWith('sts', 'STS.id', 'secret', expect.stringContaining('{bucket}'));
+  // The upload signs with version 4 for the region of the settings, with the usual retries.
+  expect(init).toHaveBeenCalledWith(
+    'sts',
+    'STS.id',
+    'secret',
+    expect.stringContaining('{bucket}'),
+    expect.objectContaining({ signatureVersion: 'v4', region: 'cn-hangzhou', maxRetryCount: 3, timeoutIntervalForRequest: 30 }),
+  );
 
   await user().clear(screen.getByTestId('profile-class'));
   await user().type(screen.getByTestId('profile-class'), '1901班');

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { settings } from '../../../app/settings';
 import { getAreaTree, getSchoolByDistrictId, type Province, type School } from '../../../net/area';
 import { getAliyunOSSAssumeRole } from '../../../net/ossCredentials';
-import { AliyunOSS } from '../../../net/ossUpload';
+import { AliyunOSS, defaultOSSOptions } from '../../../net/ossUpload';
 import { getUserInfo, type UserInfo } from '../../../net/user';
 
 /** The area tree, once per opening; a failed request (an answer of another shape too) leaves it empty. */
@@ -58,7 +58,11 @@ export function useUploadCredentials(): void {
         const credentials = data?.credentials;
         if (!credentials?.accessKeyId) throw new Error('no credentials in the answer');
         const { securityToken, accessKeyId, accessKeySecret } = credentials;
-        AliyunOSS.initWithSecurityToken(securityToken, accessKeyId, accessKeySecret, settings.ossEndpoint);
+        AliyunOSS.initWithSecurityToken(securityToken, accessKeyId, accessKeySecret, settings.ossEndpoint, {
+          ...defaultOSSOptions,
+          region: settings.ossRegion,
+          signatureVersion: settings.ossSignatureVersion,
+        });
       },
     ).catch((failure: unknown) => {
       // A later upload fails and is logged; the credentials themselves are never logged.
