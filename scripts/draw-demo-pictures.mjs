@@ -54,7 +54,8 @@ const placeholder = `
 </div>`;
 
 const pictures = [
-  { file: 'advert.png', width: 750, height: 1380, html: advert },
+  // Drawn at the size the screen shows it (375 points wide, twice over), as WebP.
+  { file: 'advert.webp', width: 750, height: 1380, html: advert },
   { file: 'placeholder.png', width: 600, height: 400, html: placeholder },
 ];
 

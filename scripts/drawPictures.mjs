@@ -1,7 +1,7 @@
 // What the picture-drawing scripts share: each describes its pictures as HTML and this draws
 // them into PNG files with the system Chromium.
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,7 +27,9 @@ export const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang 
 
 /**
  * Draws each `{ file, width, height, html }` into `outDir/file`; with `transparent` the page
- * has no background, so the PNG keeps its alpha.
+ * has no background, so the PNG keeps its alpha. A `.webp` file is drawn as PNG and turned
+ * into WebP with ffmpeg (Debian's package; both platforms show WebP, about a ninth of the
+ * PNG's bytes for a poster).
  */
 export async function drawPictures(outDir, pictures, { transparent = false } = {}) {
   mkdirSync(outDir, { recursive: true });
@@ -37,7 +39,13 @@ export async function drawPictures(outDir, pictures, { transparent = false } = {
     for (const { file, width, height, html } of pictures) {
       const page = await browser.newPage({ viewport: { width, height } });
       await page.setContent(`<!doctype html><html><body style="${body}">${html}</body></html>`);
-      await page.screenshot({ path: join(outDir, file), clip: { x: 0, y: 0, width, height }, omitBackground: transparent });
+      const webp = file.endsWith('.webp');
+      const drawn = join(outDir, webp ? `${file}.png` : file);
+      await page.screenshot({ path: drawn, clip: { x: 0, y: 0, width, height }, omitBackground: transparent });
+      if (webp) {
+        execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', drawn, '-c:v', 'libwebp', '-quality', '85', '-compression_level', '6', join(outDir, file)]);
+        rmSync(drawn);
+      }
       await page.close();
       console.log(`drew ${file}`);
     }

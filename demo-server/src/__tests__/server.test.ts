@@ -134,7 +134,7 @@ test('hang leaves the request unanswered; the next one is answered', async () =>
 
 describe('advert', () => {
   test.each([
-    [undefined, 'http://localhost:8710/static/advert.png'],
+    [undefined, 'http://localhost:8710/static/advert.webp'],
     ['broken', 'http://localhost:8710/static/no-such-advert.png'],
     ['none', ''],
   ])('switch %s answers %j as plain text', async (mode, body) => {

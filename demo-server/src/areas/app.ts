@@ -25,7 +25,7 @@ export default defineArea({
       const mode = core.switches.get<AdvertMode>('advert') ?? 'picture';
       const address =
         mode === 'picture'
-          ? core.publicUrl(req, '/static/advert.png')
+          ? core.publicUrl(req, '/static/advert.webp')
           : mode === 'broken'
             ? core.publicUrl(req, '/static/no-such-advert.png')
             : '';
