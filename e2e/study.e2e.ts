@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, setSwitch, signIn, tabButton, test } from './support';
+import { e2eOrigin, expect, openApp, painted, setSwitch, signIn, tabButton, test, trackApiRequests } from './support';
 import { openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
@@ -267,4 +267,151 @@ test('the recent card loads while its list is on the way, never claiming nothing
   await again.getByTestId('request-failure-retry').click();
   await expect(again.getByTestId(/^recent-\d+-\d+$/).first()).toBeVisible();
   await expect(again.getByTestId('empty-placeholder')).toHaveCount(0);
+});
+
+interface Summary {
+  studySum: number;
+  noStudyDays: number;
+}
+
+test('the summary opens the history again after the hourly reload ran while the history was shown', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.clock.install();
+  await openStudyTab(page);
+  const requests = trackApiRequests(page);
+  await shown(page, 'learning-summary').click();
+  await expect(shownText(page, '学习记录')).toBeVisible();
+  await requests.settled();
+
+  const reloaded = page.waitForResponse((response) => response.url().includes('/api/content/xkCourseHistories/statistics'));
+  await page.clock.fastForward('01:00:00');
+  await reloaded;
+  await requests.settled();
+  // An hour in the foreground also brings the eye-protection reminder.
+  await shownText(page, '我知道了').click();
+  await shown(page, 'app-bar-back').click();
+  await expect(shown(page, 'my-study-page')).toBeVisible();
+  await expect(shown(page, 'learning-summary')).toBeEnabled();
+  await shown(page, 'learning-summary').click();
+  await expect(shownText(page, '学习记录')).toBeVisible();
+  await expect(shown(page, 'learning-summary')).toBeDisabled();
+});
+
+test('学习记录 opened by its address, and reloaded, shows the figures it loads itself', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  const figures = await api<Summary>('content/xkCourseHistories/statistics?week=true', token);
+  expect(figures.studySum).toBeGreaterThan(0);
+  for (const open of [() => page.goto('/study/history'), () => page.reload()]) {
+    await open();
+    await expect(shownText(page, '学习记录')).toBeVisible();
+    await expect(shown(page, 'summary-sum')).toHaveText(String(figures.studySum));
+    await expect(shown(page, 'learning-gap')).toContainText(`${figures.noStudyDays}天`);
+    await expect(shown(page, 'history-day').first()).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/study-history-address.png' });
+
+  // Statistics that fail are told with a retry, not drawn as zeros.
+  await setSwitch('fail', { status: 500, path: 'content/xkCourseHistories/statistics', times: 1 });
+  await page.reload();
+  const summary = shown(page, 'history-summary');
+  await expect(summary.getByTestId('request-failure')).toBeVisible();
+  await expect(summary.getByTestId('summary-sum')).toHaveCount(0);
+  await summary.getByTestId('request-failure-retry').click();
+  await expect(summary.getByTestId('summary-sum')).toHaveText(String(figures.studySum));
+});
+
+test('the study tab with its statistics failing offers a retry instead of zeros', async ({ page }) => {
+  const { token } = await signIn(page, '13800000001');
+  const figures = await api<Summary>('content/xkCourseHistories/statistics?week=true', token);
+  await setSwitch('fail', { status: 500, path: 'content/xkCourseHistories/statistics', times: 1 });
+  await openStudyTab(page);
+  const card = shown(page, 'study-chart-card');
+  await expect(card.getByTestId('request-failure')).toBeVisible();
+  await expect(card.getByText('加载失败')).toBeVisible();
+  await expect(card.getByTestId('trend-chart')).toHaveCount(0);
+  await expect(card.getByTestId('summary-today')).toHaveCount(0);
+  // The recent lessons came; only the figures failed.
+  await expect(shown(page, 'recent-card').getByTestId(/^recent-\d+-\d+$/).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-statistics-failed.png' });
+  await card.getByTestId('request-failure-retry').click();
+  await expect(card.getByTestId('summary-sum')).toHaveText(String(figures.studySum));
+  await expect(card.getByTestId('trend-chart')).toBeVisible();
+});
+
+test('the question bank with its knowledge failing offers a retry; so does 我的练习 with its figures failing', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await setSwitch('fail', { status: 500, path: 'content/practised/getLxStatistics', times: 1 });
+  await setSwitch('fail.knowledge', { status: 500, path: 'content/subject/tiku/knowledgeAll', times: 1 });
+  await openStudyTab(page);
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  const figures = shown(page, 'practice-statistics-card');
+  await expect(figures.getByTestId('request-failure')).toBeVisible();
+  await expect(figures.getByTestId('practice-周-准确率')).toHaveCount(0);
+  await figures.getByTestId('request-failure-retry').click();
+  await expect(figures.getByTestId('practice-周-准确率')).toHaveText('68.3%');
+
+  await shown(page, 'practice-entry-题库').click();
+  const knowledge = sideTabsWith(page, 'side-page-语文');
+  await expect(knowledge.getByTestId('request-failure')).toBeVisible();
+  await expect(knowledge.getByText('加载失败')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-knowledge-failed.png' });
+  await knowledge.getByTestId('request-failure-retry').click();
+  await expect(shownText(page, '基础知识')).toBeVisible();
+  await expect(knowledge.getByTestId('request-failure')).toHaveCount(0);
+});
+
+test('signing out keeps the figures of 我的练习 while the page exists', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  const tip = shown(page, 'practice-page').getByTestId('trend-tip');
+  await expect(shown(page, 'practice-周-准确率')).toHaveText('68.3%');
+  await expect(tip).toHaveText('68.3%');
+
+  await tabButton(page, '我的').click();
+  await shownText(page, '系统设置').click();
+  await shownText(page, '退出登录').click();
+  await expect(shownText(page, '快速登录/注册')).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'app-bar-back').click();
+  await tabButton(page, '升学课堂').click();
+  await expect(shown(page, 'practised-card').getByTestId('login-placeholder')).toBeVisible();
+  await painted(page);
+  await expect(shown(page, 'practice-周-准确率')).toHaveText('68.3%');
+  await expect(shown(page, 'practice-月-题量')).not.toHaveText('0');
+  await expect(tip).toHaveText('68.3%');
+  await page.screenshot({ path: 'test-results/study-practice-signed-out.png' });
+  await page.getByRole('tab', { name: '我的学习' }).click();
+  await expect(shown(page, 'summary-sum')).not.toHaveText('0');
+});
+
+test('the address follows the subject tab of the course list and the tab of the question bank, so a reload keeps them', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openStudyTab(page);
+  await shown(page, 'study-subject-语文').click();
+  await expect(shownText(page, '沁园春·长沙')).toBeVisible();
+  await page.getByRole('tab', { name: '数学' }).click();
+  await expect(shownText(page, '第一章 集合与常用逻辑用语')).toBeVisible();
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toBe('/study/subjects/数学');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '数学' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownText(page, '第一章 集合与常用逻辑用语')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-course-list-reloaded.png' });
+  // Back leaves the course list at once: switching tabs added no history entries.
+  await page.goBack();
+  await expect(shown(page, 'my-study-page')).toBeVisible();
+
+  await page.getByRole('tab', { name: '我的练习' }).click();
+  await shown(page, 'practice-entry-题库').click();
+  await expect(shownText(page, '基础知识')).toBeVisible();
+  await page.getByRole('tab', { name: '高考真题' }).filter({ visible: true }).click();
+  await shown(page, 'paper-1005-start').click();
+  await expect(shownPage(page).getByTestId('answer-title')).toBeVisible();
+  await shownPage(page).getByTestId('page-back').click();
+  await expect(shown(page, 'paper-1005-start')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('initialTab')).toBe('高考真题');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '高考真题' }).filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'paper-1005-start')).toBeVisible();
+  await page.screenshot({ path: 'test-results/study-papers-reloaded.png' });
 });

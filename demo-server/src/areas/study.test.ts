@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startTestServer, type TestServer } from '../testing';
-import { dayGroupsOf, statisticsOf } from './study';
+import { dayGroupsOf, formatTime, statisticsOf } from './study';
 
 let server: TestServer;
 let token: string;
@@ -116,12 +116,36 @@ describe('study time', () => {
   });
 
   test('statistics count the week from Monday and the streak up to yesterday', () => {
-    const now = new Date(2026, 11, 23, 12).getTime(); // a Wednesday
-    const at = (day: number, hour = 9) => new Date(2026, 11, day, hour).getTime();
+    const now = Date.parse('2026-12-23T12:00:00+08:00'); // a Wednesday
+    const at = (day: number, hour = 9) => Date.parse(`2026-12-${day}T${String(hour).padStart(2, '0')}:00:00+08:00`);
     const minutes = [at(21), at(21, 10), at(22), at(19), at(14)].map((t) => ({ courseId: 401010101, at: t }));
     expect(statisticsOf(minutes, now)).toEqual({ studyToday: 0, week: [120, 60, 0, 0, 0, 0, 0], studySum: 0, studyDays: 2, noStudyDays: 0 });
     expect(statisticsOf([], now)).toEqual({ studyToday: 0, week: [0, 0, 0, 0, 0, 0, 0], studySum: 0, studyDays: 0 });
     expect(dayGroupsOf(minutes).map((g) => g.histories.length)).toEqual([1, 1, 1, 1]);
+  });
+});
+
+// The users' days are China's, whatever zone the server runs in (UTC on the machines here).
+describe('days around China\'s midnight', () => {
+  const china = (time: string) => Date.parse(`${time}+08:00`);
+  const week = (day: number) => [0, 0, 0, 0, 0, 0, 0].map((_, i) => (i === day ? 60 : 0));
+
+  // Wednesday 2026-12-23 in China; Tuesday still in UTC and further west.
+  test.each([
+    ['a minute before midnight is yesterday', '2026-12-23T00:30:00', '2026-12-22T23:59:00', { studyToday: 0, week: week(1), studyDays: 1, noStudyDays: 0 }],
+    ['a minute at midnight is today', '2026-12-23T00:30:00', '2026-12-23T00:00:00', { studyToday: 60, week: week(2), studyDays: 1, noStudyDays: 0 }],
+    ['late evening, the morning is still today', '2026-12-23T23:59:59', '2026-12-23T00:00:00', { studyToday: 60, week: week(2), studyDays: 1, noStudyDays: 0 }],
+    ['Sunday before midnight: last week, two days without study', '2026-12-23T00:30:00', '2026-12-20T23:59:00', { studyToday: 0, week: week(-1), studyDays: 0, noStudyDays: 2 }],
+    ['Monday at midnight: this week, one day without study', '2026-12-23T00:30:00', '2026-12-21T00:00:00', { studyToday: 0, week: week(0), studyDays: 0, noStudyDays: 1 }],
+    ['Sunday late evening: the last day of this week', '2026-12-27T23:30:00', '2026-12-27T23:00:00', { studyToday: 60, week: week(6), studyDays: 1, noStudyDays: 0 }],
+  ])('%s', (_case, now, minute, expected) => {
+    expect(statisticsOf([{ courseId: 401010101, at: china(minute) }], china(now))).toEqual({ ...expected, studySum: 0 });
+  });
+
+  test('the history groups minutes by China\'s day; practice times are written in China\'s time', () => {
+    const minutes = ['2026-12-22T23:59:00', '2026-12-23T00:00:00', '2026-12-23T07:59:00'].map((t) => ({ courseId: 401010101, at: china(t) }));
+    expect(dayGroupsOf(minutes).map((g) => g.histories.length)).toEqual([1, 1]);
+    expect(formatTime(china('2026-12-23T00:05:09'))).toBe('2026-12-23 00:05:09');
   });
 });
 

@@ -101,11 +101,13 @@ interface Minute {
   at: number;
 }
 
-const startOfDay = (time: number) => {
-  const day = new Date(time);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-};
+// Days are the users' days: China's calendar (UTC+8, no daylight saving), whatever zone this
+// server runs in, so that "today", the week and the gaps match the device's calendar.
+const CHINA_OFFSET = 8 * 3600 * 1000;
+/** When China's day holding `time` began. */
+const startOfDay = (time: number) => Math.floor((time + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+/** Monday 0 ... Sunday 6, in China. */
+const dayOfWeek = (time: number) => (new Date(time + CHINA_OFFSET).getUTCDay() + 6) % 7;
 const daysBetween = (from: number, to: number) => Math.round((startOfDay(to) - startOfDay(from)) / DAY);
 
 /** A few weeks of history for the first seeded student, ending four days ago. */
@@ -157,7 +159,7 @@ function latestPerLesson(minutes: Minute[]): Minute[] {
 
 export function statisticsOf(minutes: Minute[], now: number) {
   const today = startOfDay(now);
-  const monday = today - ((new Date(now).getDay() + 6) % 7) * DAY;
+  const monday = today - dayOfWeek(now) * DAY;
   const week = [0, 0, 0, 0, 0, 0, 0];
   for (const { at } of minutes) {
     const index = daysBetween(monday, at);
@@ -270,10 +272,11 @@ interface PracticeState {
   practised: Practice[];
 }
 
-const formatTime = (time: number) => {
-  const d = new Date(time);
+/** China's wall-clock time, as the service writes it (the app reads it as the device's local time). */
+export const formatTime = (time: number) => {
+  const d = new Date(time + CHINA_OFFSET);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 };
 
 function practisedEntry(practice: Practice) {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { navigateOrToLogin } from '../../navigation/guards';
 import { getSubjectKnowledge, type KnowledgeNode } from '../../net/practice';
 import type { Subject } from '../../net/studySubjects';
-import { LoadingRow } from '../../ui/LoadingRow';
+import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 import { KnowledgeSheet } from './KnowledgeSheet';
@@ -16,11 +16,11 @@ function answer(parent: KnowledgeNode, child: KnowledgeNode) {
 /** One subject's knowledge points: a point with points of its own opens them in a sheet. */
 export function KnowledgePage({ subject }: { subject: Subject }) {
   const theme = useTheme();
-  // Loaded once while the page lives; a failure leaves the page empty.
-  const { data, loading } = useRequest(async () => (await getSubjectKnowledge(subject)).data, { deps: [subject] });
+  // Loaded once while the page lives; a failure says so, with a retry.
+  const { data, loading, failure, reload } = useRequest(async () => (await getSubjectKnowledge(subject)).data, { deps: [subject] });
   const [sheetNode, setSheetNode] = useState<KnowledgeNode>();
 
-  if (loading) return <LoadingRow />;
+  if (!data && (loading || failure)) return <RequestStateView loading={loading} failure={failure} onRetry={reload} />;
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} testID={`knowledge-${subject}`}>

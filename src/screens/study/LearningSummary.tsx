@@ -4,17 +4,19 @@ import { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigateOrToLogin } from '../../navigation/guards';
-import { NavigationService } from '../../navigation/NavigationService';
 import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { useTheme } from '../../ui/theme';
 import { gapText, plainNumber } from './studyRules';
+import { useShownRouteName } from './useShownRouteName';
 
 /** Today's minutes, the total hours and the streak, and a nudge after a gap; opens the history. */
 export const LearningSummary = observer(function LearningSummary() {
   const theme = useTheme();
   const statistics = studyCourseHistoryStore.courseHistoryStatistics;
   const ownRoute = useContext(NavigationRouteContext);
-  const inHistory = ownRoute?.name === 'StudyHistory' || NavigationService.getCurrentRoute()?.name === 'StudyHistory';
+  // Followed, not read once: the row may be drawn again while the history covers it.
+  const shownRoute = useShownRouteName();
+  const inHistory = ownRoute?.name === 'StudyHistory' || shownRoute === 'StudyHistory';
   const columns = [
     { heading: '今日学习', value: plainNumber((statistics?.studyToday ?? 0) / 60), unit: '分钟', testID: 'summary-today' },
     { heading: '累计学习', value: plainNumber(statistics?.studySum ?? 0), unit: '小时', testID: 'summary-sum' },

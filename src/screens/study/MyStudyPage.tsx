@@ -20,10 +20,13 @@ const NO_WEEK = [0, 0, 0, 0, 0, 0, 0];
 /** "我的学习": the subjects, this week's study time, the summary and the recent lessons. */
 export const MyStudyPage = observer(function MyStudyPage() {
   const theme = useTheme();
-  const recentLoad = useStudyDeskLoad();
+  const desk = useStudyDeskLoad();
+  const recentLoad = desk.recent;
   const statistics = studyCourseHistoryStore.courseHistoryStatistics;
   const recent = studyCourseHistoryStore.lastStudyHistories;
   const hours = statistics ? statistics.week.map((seconds) => seconds / 3600) : NO_WEEK;
+  // Zeros stand for figures only once they came (or while signed out): not while they load or failed.
+  const statisticsPending = userStore.hasLogin && !statistics && (desk.statistics.loading || desk.statistics.failure !== undefined);
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID="my-study-page">
@@ -41,22 +44,28 @@ export const MyStudyPage = observer(function MyStudyPage() {
           </TouchableOpacity>
         ))}
       </View>
-      <View style={[styles.card, { backgroundColor: theme.white }]}>
-        <TrendChart
-          data={hours}
-          yLabel="小时（h）"
-          helperText="本周"
-          initialSelectedDataIndex={dayOfWeekIndex()}
-          computeEmotionType={studyTimeEmotion}
-        />
-        <LearningSummary />
+      <View style={[styles.card, { backgroundColor: theme.white }]} testID="study-chart-card">
+        {statisticsPending ? (
+          <RequestStateView loading={desk.statistics.loading} failure={desk.statistics.failure} onRetry={desk.retry} />
+        ) : (
+          <>
+            <TrendChart
+              data={hours}
+              yLabel="小时（h）"
+              helperText="本周"
+              initialSelectedDataIndex={dayOfWeekIndex()}
+              computeEmotionType={studyTimeEmotion}
+            />
+            <LearningSummary />
+          </>
+        )}
       </View>
       <View style={[styles.card, { backgroundColor: theme.white }]} testID="recent-card">
         {!userStore.hasLogin ? (
           <LoginPlaceholder />
         ) : recent.length === 0 && (recentLoad.loading || recentLoad.failure) ? (
           // Empty only once the list has come: before that it loads, or failed with a retry.
-          <RequestStateView loading={recentLoad.loading} failure={recentLoad.failure} onRetry={recentLoad.retry} />
+          <RequestStateView loading={recentLoad.loading} failure={recentLoad.failure} onRetry={desk.retry} />
         ) : recent.length === 0 ? (
           <EmptyPlaceholder
             text="学习过的课程"

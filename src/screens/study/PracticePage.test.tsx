@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
 
 import { httpClient } from '../../net/httpClient';
@@ -82,4 +82,31 @@ test('shown again, the page asks again and keeps its figures until the answers r
   await waitFor(() => expect(server.requests.filter(isList)).toHaveLength(2));
   expect(screen.getByText('函数的单调性')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByTestId('practice-周-准确率')).toHaveTextContent('75.0%'));
+});
+
+test('signing out keeps the figures while the page exists; the list gives way to the login placeholder', async () => {
+  render(<PracticePage />);
+  expect(await screen.findByText('函数的单调性')).toBeOnTheScreen();
+  expect(screen.getByTestId('practice-周-准确率')).toHaveTextContent('50.0%');
+  act(() => {
+    userStore.setToken(undefined);
+    userStore.setUserInfo(undefined);
+  });
+  expect(screen.getByTestId('login-placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId('practice-周-准确率')).toHaveTextContent('50.0%');
+  expect(screen.getByTestId('practice-周-题量')).toHaveTextContent('4');
+});
+
+test('figures that failed are told with a retry instead of zeros', async () => {
+  let failing = true;
+  server.answer((request) =>
+    isList(request) ? practised() : failing ? { status: 500, json: { code: 500 } } : { json: { data: { trendData: [{ time: 10 }], weekRight, weekTotal: 4 } } },
+  );
+  render(<PracticePage />);
+  const card = screen.getByTestId('practice-statistics-card');
+  expect(await within(card).findByText('加载失败')).toBeOnTheScreen();
+  expect(within(card).queryByTestId('practice-周-准确率')).toBeNull();
+  failing = false;
+  fireEvent.press(within(card).getByText('重新加载'));
+  expect(await within(card).findByTestId('practice-周-准确率')).toHaveTextContent('50.0%');
 });

@@ -41,7 +41,11 @@ export const PracticePage = observer(function PracticePage() {
   const enabled = signedIn && shownOnce;
   const statisticsRequest = useRequest(async () => (await getPracticeStatistics()).data, { enabled });
   const practisedRequest = useRequest(async () => (await getLastPracticeHistory()).data, { enabled });
-  const statistics: PracticeStatistics | undefined = statisticsRequest.data;
+  // The figures stay while the page exists, through a sign-out too, until new ones replace them.
+  const [statistics, setStatistics] = useState<PracticeStatistics | undefined>(statisticsRequest.data);
+  if (statisticsRequest.data && statisticsRequest.data !== statistics) setStatistics(statisticsRequest.data);
+  // Zeros stand for figures only once they came (or while signed out): not while they load or failed.
+  const statisticsPending = signedIn && !statistics && (statisticsRequest.loading || statisticsRequest.failure !== undefined);
   const practised: LastPractisedEntry[] = practisedRequest.data ?? [];
 
   const wasFocused = useRef(focused);
@@ -56,13 +60,6 @@ export const PracticePage = observer(function PracticePage() {
     reloadPractised();
   }, [focused, reloadStatistics, reloadPractised]);
 
-  const trend = statistics ? statistics.trendData.map((week) => week.time) : NO_TREND;
-  const columns = [
-    { title: '本周练习', badge: '周', first: ['准确率', accuracyText(statistics?.weekRight)], second: ['题量', String(statistics?.weekTotal ?? 0)] },
-    { title: '本月练习', badge: '月', first: ['准确率', accuracyText(statistics?.monthRight)], second: ['题量', String(statistics?.monthTotal ?? 0)] },
-    { title: '错题本', badge: '错', first: ['已纠错', String(statistics?.correctedTopicCount ?? 0)], second: ['题量', String(statistics?.wrongTopicCount ?? 0)] },
-  ];
-
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID="practice-page">
       <View style={[styles.card, styles.entries, { backgroundColor: theme.white }]}>
@@ -73,32 +70,12 @@ export const PracticePage = observer(function PracticePage() {
           </TouchableOpacity>
         ))}
       </View>
-      <View style={[styles.card, { backgroundColor: theme.white }]}>
-        <TrendChart
-          data={trend}
-          yLabel="准确率（%）"
-          tipsDataFilter={percent}
-          helperText="近8周"
-          initialSelectedDataIndex={7}
-          computeEmotionType={accuracyEmotion}
-        />
-        <View style={styles.columns}>
-          {columns.map((column, i) => (
-            <View key={column.title} style={[styles.column, i > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor }]}>
-              <View style={styles.columnHead}>
-                <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-                  <Text style={styles.badgeText}>{column.badge}</Text>
-                </View>
-                <Text style={[styles.columnTitle, { color: theme.text.primary }]}>{column.title}</Text>
-              </View>
-              {[column.first, column.second].map(([label, value]) => (
-                <Text key={label} style={[styles.figure, { color: theme.text.helper }]}>
-                  {label}：<Text style={{ color: theme.text.primary }} testID={`practice-${column.badge}-${label}`}>{value}</Text>
-                </Text>
-              ))}
-            </View>
-          ))}
-        </View>
+      <View style={[styles.card, { backgroundColor: theme.white }]} testID="practice-statistics-card">
+        {statisticsPending ? (
+          <RequestStateView loading={statisticsRequest.loading} failure={statisticsRequest.failure} onRetry={statisticsRequest.reload} />
+        ) : (
+          <PracticeFigures statistics={statistics} />
+        )}
       </View>
       <View style={[styles.card, { backgroundColor: theme.white }]} testID="practised-card">
         {!signedIn ? (
@@ -118,6 +95,47 @@ export const PracticePage = observer(function PracticePage() {
     </ScrollView>
   );
 });
+
+/** The chart of the last eight weeks and the week's, month's and wrong-question figures. */
+function PracticeFigures({ statistics }: { statistics: PracticeStatistics | undefined }) {
+  const theme = useTheme();
+  const trend = statistics ? statistics.trendData.map((week) => week.time) : NO_TREND;
+  const columns = [
+    { title: '本周练习', badge: '周', first: ['准确率', accuracyText(statistics?.weekRight)], second: ['题量', String(statistics?.weekTotal ?? 0)] },
+    { title: '本月练习', badge: '月', first: ['准确率', accuracyText(statistics?.monthRight)], second: ['题量', String(statistics?.monthTotal ?? 0)] },
+    { title: '错题本', badge: '错', first: ['已纠错', String(statistics?.correctedTopicCount ?? 0)], second: ['题量', String(statistics?.wrongTopicCount ?? 0)] },
+  ];
+
+  return (
+    <>
+      <TrendChart
+        data={trend}
+        yLabel="准确率（%）"
+        tipsDataFilter={percent}
+        helperText="近8周"
+        initialSelectedDataIndex={7}
+        computeEmotionType={accuracyEmotion}
+      />
+      <View style={styles.columns}>
+        {columns.map((column, i) => (
+          <View key={column.title} style={[styles.column, i > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: theme.borderColor }]}>
+            <View style={styles.columnHead}>
+              <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+                <Text style={styles.badgeText}>{column.badge}</Text>
+              </View>
+              <Text style={[styles.columnTitle, { color: theme.text.primary }]}>{column.title}</Text>
+            </View>
+            {[column.first, column.second].map(([label, value]) => (
+              <Text key={label} style={[styles.figure, { color: theme.text.helper }]}>
+                {label}：<Text style={{ color: theme.text.primary }} testID={`practice-${column.badge}-${label}`}>{value}</Text>
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </>
+  );
+}
 
 function PractisedItem({ entry, first }: { entry: LastPractisedEntry; first: boolean }) {
   const theme = useTheme();

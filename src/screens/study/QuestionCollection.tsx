@@ -35,9 +35,14 @@ function renderScene({ route }: SceneRendererProps & { route: { key: string } })
 }
 
 /** The question bank: practice by knowledge point, or past entrance-examination papers. */
-export function QuestionCollection({ route }: Props) {
+export function QuestionCollection({ route, navigation }: Props) {
   const theme = useTheme();
   const [index, setIndex] = useState(() => Math.max(0, tabTypes.indexOf(route.params?.initialTab ?? QuestionCollectionTabType.SUBJECT)));
+  // The route (and so the address, and what a reload or a return opens) follows the tab shown.
+  const showTab = (shown: number) => {
+    setIndex(shown);
+    navigation.setParams({ initialTab: tabTypes[shown] });
+  };
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
@@ -45,7 +50,7 @@ export function QuestionCollection({ route }: Props) {
       <ThemedTabView
         lazy
         navigationState={{ index, routes }}
-        onIndexChange={setIndex}
+        onIndexChange={showTab}
         renderScene={renderScene}
         indicatorWidth={40}
         renderLazyPlaceholder={() => null}

@@ -24,9 +24,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
 const routes = subjects.map((subject) => ({ key: subject, title: subject }));
 
 /** The course trees of the nine subjects, one tab each, in the version the user studies. */
-export function StudyCourseList({ route }: Props) {
+export function StudyCourseList({ route, navigation }: Props) {
   const theme = useTheme();
   const [index, setIndex] = useState(() => Math.max(0, subjects.indexOf(routeSubject(route.params?.subject))));
+  // The route (and so the address, and what a reload opens) follows the tab shown.
+  const showTab = (shown: number) => {
+    setIndex(shown);
+    navigation.setParams({ subject: subjects[shown] });
+  };
   // The versions the user studies go to the store as they arrive; each subject's page waits for them.
   const selections = useRequest(async () => {
     const { data } = await getSelectedTextbookVersions();
@@ -64,7 +69,7 @@ export function StudyCourseList({ route }: Props) {
       <ThemedTabView
         lazy
         navigationState={{ index, routes }}
-        onIndexChange={setIndex}
+        onIndexChange={showTab}
         renderScene={renderScene}
         tabWidth={60}
         indicatorWidth={20}

@@ -14,6 +14,7 @@ import { formatDate } from '../../util/format';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
 import { useRequest } from '../../util/useRequest';
 import { LearningSummary } from './LearningSummary';
+import { loadStudyStatistics } from './useStudyDeskLoad';
 
 /** The five most recent study days, lesson by lesson. */
 export const StudyHistory = observer(function StudyHistory() {
@@ -28,6 +29,12 @@ export const StudyHistory = observer(function StudyHistory() {
     if (loaded) studyCourseHistoryStore.setSectionHistories(loaded);
   }, [loaded]);
   useEffect(() => () => studyCourseHistoryStore.setSectionHistories([]), []);
+  // The summary's figures too: opened by its address, nothing else has loaded them.
+  const statistics = useRequest(async () => {
+    await loadStudyStatistics();
+    return true;
+  });
+  const statisticsPending = !studyCourseHistoryStore.courseHistoryStatistics && (statistics.loading || statistics.failure !== undefined);
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
@@ -38,8 +45,12 @@ export const StudyHistory = observer(function StudyHistory() {
         keyExtractor={(group, i) => `${group.date}-${i}`}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          <View style={[styles.summary, { backgroundColor: theme.white }]}>
-            <LearningSummary />
+          <View style={[styles.summary, { backgroundColor: theme.white }]} testID="history-summary">
+            {statisticsPending ? (
+              <RequestStateView loading={statistics.loading} failure={statistics.failure} onRetry={statistics.reload} />
+            ) : (
+              <LearningSummary />
+            )}
           </View>
         }
         ListFooterComponent={

@@ -143,6 +143,21 @@ describe('the recent card before and after its list arrives', () => {
     expect(screen.queryByTestId('loading-row')).toBeNull();
   });
 
+  test('statistics that failed are told with a retry in the chart card, not drawn as zeros', async () => {
+    jest.mocked(getCourseHistories).mockRejectedValueOnce(new Error('offline'));
+    act(() => studyCourseHistoryStore.setCourseHistoryStatistics(undefined));
+    render(<MyStudyPage />);
+    await act(async () => answerRecent.resolve({ data: [] }));
+    const card = screen.getByTestId('study-chart-card');
+    expect(within(card).getByTestId('request-failure')).toBeOnTheScreen();
+    expect(within(card).queryByTestId('summary-today')).toBeNull();
+    expect(within(card).queryByTestId('trend-chart')).toBeNull();
+    jest.mocked(getCourseHistories).mockResolvedValueOnce({ data: statistics({ studySum: 9 }) } as never);
+    await act(async () => fireEvent.press(within(card).getByTestId('request-failure-retry')));
+    expect(within(card).getByTestId('summary-sum').props.children).toBe('9');
+    expect(within(card).queryByTestId('request-failure')).toBeNull();
+  });
+
   test('a failed first load offers a retry, which brings the list', async () => {
     render(<MyStudyPage />);
     await act(async () => answerRecent.reject(new Error('offline')));

@@ -8,53 +8,70 @@ import { userStore } from '../../stores/userStore';
 
 export const STUDY_DESK_RELOAD_MS = 3_600_000;
 
-/**
- * The statistics and the recent list, each replacing the store's copy when it arrives.
- * Settles with the recent list's request; a failure of it rejects (the store keeps its list).
- */
-export function loadStudyDesk(): Promise<void> {
-  const recent = getLastCourseHistories(3).then(({ data }) => studyCourseHistoryStore.setLastStudyHistories(data));
-  getCourseHistories(true)
-    .then(({ data }) => studyCourseHistoryStore.setCourseHistoryStatistics(data))
-    .catch(() => {
-      // Reported by the HTTP client; the store keeps its figures.
-    });
-  return recent;
+/** The statistics into the store; a failure rejects and leaves the store's figures. */
+export async function loadStudyStatistics(): Promise<void> {
+  const { data } = await getCourseHistories(true);
+  studyCourseHistoryStore.setCourseHistoryStatistics(data);
 }
 
-export interface StudyDeskRecentState {
-  /** The recent list's first request for this sign-in is on its way (hourly reloads do not count). */
+async function loadRecent(): Promise<void> {
+  const { data } = await getLastCourseHistories(3);
+  studyCourseHistoryStore.setLastStudyHistories(data);
+}
+
+export interface StoreLoadState {
+  /** The first request for this sign-in is on its way (hourly reloads do not count). */
   loading: boolean;
-  /** Why the latest request of the recent list failed; cleared when one succeeds. */
+  /** Why the latest request failed; cleared when one starts. */
   failure: RequestFailure | undefined;
+}
+
+export interface StudyDeskLoad {
+  recent: StoreLoadState;
+  statistics: StoreLoadState;
+  /** Both again, each shown as a first load. */
   retry: () => void;
 }
 
-/** Loads on creation and on every sign-in, and again every hour while signed in. */
-export function useStudyDeskLoad(): StudyDeskRecentState {
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<RequestFailure | undefined>(undefined);
-  // Only the latest load may settle the state: an older answer arriving late is dropped.
-  const latest = useRef(0);
-  const alive = useRef(true);
+const idle: StoreLoadState = { loading: false, failure: undefined };
 
-  const load = useCallback((first: boolean) => {
-    const ticket = ++latest.current;
-    if (first) setLoading(true);
-    setFailure(undefined);
-    loadStudyDesk().then(
-      () => {
-        if (!alive.current || ticket !== latest.current) return;
-        setFailure(undefined);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!alive.current || ticket !== latest.current) return;
-        setFailure(toRequestFailure(error));
-        setLoading(false);
-      },
-    );
-  }, []);
+/** One load into the store: only the latest request settles the state, and none after the page went. */
+function useStoreLoad(load: () => Promise<void>, alive: { current: boolean }) {
+  const [state, setState] = useState<StoreLoadState>(idle);
+  const latest = useRef(0);
+  const run = useCallback(
+    (first: boolean) => {
+      const ticket = ++latest.current;
+      setState((s) => ({ loading: first || s.loading, failure: undefined }));
+      load().then(
+        () => {
+          if (alive.current && ticket === latest.current) setState(idle);
+        },
+        (error: unknown) => {
+          if (alive.current && ticket === latest.current) setState({ loading: false, failure: toRequestFailure(error) });
+        },
+      );
+    },
+    [load, alive],
+  );
+  return [state, run] as const;
+}
+
+/**
+ * The recent list and the statistics of the study desk, each replacing the store's copy when
+ * it arrives: on creation and on every sign-in, and again every hour while signed in.
+ */
+export function useStudyDeskLoad(): StudyDeskLoad {
+  const alive = useRef(true);
+  const [recent, runRecent] = useStoreLoad(loadRecent, alive);
+  const [statistics, runStatistics] = useStoreLoad(loadStudyStatistics, alive);
+  const load = useCallback(
+    (first: boolean) => {
+      runRecent(first);
+      runStatistics(first);
+    },
+    [runRecent, runStatistics],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -76,5 +93,5 @@ export function useStudyDeskLoad(): StudyDeskRecentState {
   }, [load]);
 
   const retry = useCallback(() => load(true), [load]);
-  return { loading, failure, retry };
+  return { recent, statistics, retry };
 }
