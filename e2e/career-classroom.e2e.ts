@@ -36,6 +36,14 @@ test('an audio course plays its first lesson, and leaving the list brings up the
   await expect(shown(page, 'audio-play-duration')).toHaveText('00:11');
   await expect.poll(() => shownPosition(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'test-results/career-audio-play.png' });
+  // The introduction: its picture at the width it is drawn, then its paragraphs, blanks taken out.
+  const introduction = shown(page, 'lesson-html');
+  await expect(introduction).toContainText('建议戴上耳机，在安静的环境里收听。听完之后，可以把你的想法写在生涯记录本里。');
+  const picture = introduction.getByTestId('lesson-html-image');
+  await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  expect(Math.round((await picture.boundingBox())!.width)).toBe(Math.round(0.9 * 375));
+  await introduction.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/career-audio-introduction.png' });
 
   // Back to the list keeps the bar hidden; leaving the list shows it over the screen below.
   await shown(page, 'app-bar-back').click();

@@ -3,7 +3,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { AudioCoverDisc } from '../../media/audio/AudioCoverDisc';
 import { AudioSpeedButton } from '../../media/audio/AudioSpeedButton';
@@ -12,23 +11,16 @@ import { audioImages } from '../../media/audio/images';
 import { NavigationService } from '../../navigation/NavigationService';
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { AppBar } from '../../ui/AppBar';
-import { screenHeight, screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
+import { LessonIntroduction } from './LessonIntroduction';
 import { lessonNeighbours } from './lessonNeighbours';
 import { rewriteLessonHtml } from './lessonHtml';
 
 const PAGE_TOP_COLOR = '#EAF3FF';
 const CONTENT_PADDING = 16;
-const IMAGE_WIDTH = 0.9 * screenWidth;
-
-const htmlStyles: MixedStyleRecord = {
-  p: { fontSize: 16, lineHeight: 24, color: '#666A7A', marginTop: 0, marginBottom: 12 },
-  img: { maxHeight: screenHeight, alignSelf: 'center', marginBottom: 12 },
-};
-const imageMaxWidth = (contentWidth: number, tagName: string) => (tagName === 'img' ? IMAGE_WIDTH : contentWidth);
 
 /** Leaving for anything but the audio list brings the floating bar back. */
 export function showBarOnHardwareBack(routes: { name: string }[]): void {
@@ -43,7 +35,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
   const { previous, next } = lessonNeighbours(store.audioList, store.audioId);
   // While the thumb is dragged the player's reports must not pull it back.
   const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const html = useMemo(() => ({ html: rewriteLessonHtml(detail?.content) }), [detail?.content]);
+  const html = useMemo(() => rewriteLessonHtml(detail?.content), [detail?.content]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -148,24 +140,12 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
         <View style={[styles.separator, { backgroundColor: theme.background }]} />
         <View style={styles.intro}>
           <Text style={[styles.heading, { color: theme.text.primary }]}>课程介绍</Text>
-          {html.html ? (
-            <RenderHtml
-              source={html}
-              contentWidth={screenWidth - 2 * CONTENT_PADDING}
-              computeEmbeddedMaxWidth={imageMaxWidth}
-              tagsStyles={htmlStyles}
-              renderersProps={inertLinks}
-            />
-          ) : null}
+          {html ? <LessonIntroduction html={html} /> : null}
         </View>
       </ScrollView>
     </SafeAreaPage>
   );
 });
-
-// Links in a lesson's introduction do nothing: the renderer would hand any address, of any
-// scheme, to the system.
-const inertLinks = { a: { onPress: () => undefined } };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
