@@ -3,7 +3,7 @@
  * path in the Origin Private File System, where the app's downloads are kept, so a cached
  * lesson (its whole file, or its playlist with keys and segments) plays without a network.
  * Byte ranges are honoured for the video element. Every other request goes to the network
- * untouched.
+ * untouched, past the worker where the browser allows it.
  */
 const PREFIX = '/offline-cache/';
 
@@ -14,8 +14,36 @@ const TYPES = {
   m4v: 'video/x-m4v',
 };
 
-self.addEventListener('install', () => self.skipWaiting());
+/*
+ * Only the cached files need this worker. Where the browser takes routes, every other request
+ * goes to the network without the worker at all: a page load, a backend call or the worker's
+ * own update check never waits for the worker to start or to answer, so a stuck or slow worker
+ * can hold none of them (with the server down they fail at once, as without a worker).
+ */
+function routeAroundWorker(event) {
+  if (typeof event.addRoutes !== 'function') return Promise.resolve();
+  // Relative to this script: same origin only, any query.
+  const pattern = typeof URLPattern === 'function' ? new URLPattern(`${PREFIX}*`, self.location.href) : `${PREFIX}*`;
+  const cached = { urlPattern: pattern, requestMethod: 'GET' };
+  // A browser that refuses the rule keeps the fetch handler below, which passes these requests on too.
+  const refused = (error) => console.warn('cache worker routes', error);
+  try {
+    return event.addRoutes([{ condition: { not: cached }, source: 'network' }]).catch(refused);
+  } catch (error) {
+    refused(error);
+    return Promise.resolve();
+  }
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(routeAroundWorker(event));
+  self.skipWaiting();
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+// A page loaded past the worker (a hard reload) is not taken at activation; it asks to be.
+self.addEventListener('message', (event) => {
+  if (event.data === 'claim') event.waitUntil(self.clients.claim());
+});
 
 function typeOf(name) {
   const match = /\.([a-z0-9]+)$/i.exec(name);
@@ -28,9 +56,17 @@ async function openFile(parts) {
   return (await dir.getFileHandle(parts[parts.length - 1])).getFile();
 }
 
+function pathParts(path) {
+  try {
+    return path.split('/').map(decodeURIComponent);
+  } catch {
+    return null; // a broken %-escape
+  }
+}
+
 async function answer(request, path) {
-  const parts = path.split('/').map(decodeURIComponent);
-  if (parts.length < 2 || parts.some((part) => part === '' || part === '.' || part === '..' || part.includes('/') || part.includes('\\'))) {
+  const parts = pathParts(path);
+  if (!parts || parts.length < 2 || parts.some((part) => part === '' || part === '.' || part === '..' || part.includes('/') || part.includes('\\'))) {
     return new Response('bad path', { status: 400 });
   }
   let file;
@@ -64,5 +100,11 @@ async function answer(request, path) {
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin || !url.pathname.startsWith(PREFIX) || event.request.method !== 'GET') return;
-  event.respondWith(answer(event.request, url.pathname.slice(PREFIX.length)));
+  // Every request taken here is answered, even when reading the file fails in a way not foreseen.
+  event.respondWith(
+    answer(event.request, url.pathname.slice(PREFIX.length)).catch((error) => {
+      console.error('cache worker', error);
+      return new Response('cached file unreadable', { status: 500 });
+    }),
+  );
 });
