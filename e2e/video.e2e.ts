@@ -229,13 +229,46 @@ test('a study lesson played to its end shows play again, and no study minute is 
   await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
 });
 
-test('an HLS lesson plays through hls.js where the browser has no HLS of its own', async ({ page }) => {
+/** The page's media elements answer '' for HLS, as in a browser without HLS of its own: hls.js plays. */
+async function withoutNativeHls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const canPlayType = HTMLMediaElement.prototype.canPlayType;
     HTMLMediaElement.prototype.canPlayType = function (type: string) {
       return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
     };
   });
+}
+
+for (const path of ["the browser's own HLS", 'hls.js'] as const) {
+  test(`an HLS lesson through ${path}: a failing playlist says so and its retry plays; at its end it offers play`, async ({ page }) => {
+    if (path === 'hls.js') await withoutNativeHls(page);
+    await signIn(page, '13800000001');
+    await openCatalogue(page);
+    await setSwitch('mediaFail', { path: 'hls/clip-2/*' });
+    await openVideoCourse(page, '职业体验微课');
+    await shown(page, 'course-video-lesson-301002').click();
+    await expect(video(page)).toHaveAttribute('data-source', /\/media\/hls\/clip-2\/index\.m3u8$/);
+    if (path === 'hls.js') await expect(video(page)).not.toHaveAttribute('src', /\.m3u8$/);
+    else await expect(video(page)).toHaveAttribute('src', /\.m3u8$/);
+    const failure = shown(page, 'video-media-failure');
+    await expect(failure).toContainText('视频加载失败', { timeout: 20_000 });
+
+    await setSwitch('mediaFail', null);
+    await page.getByRole('button', { name: '视频加载失败，点击重试' }).filter({ visible: true }).click();
+    await expect(failure).toHaveCount(0);
+    await expectPlaying(page);
+    const lesson = shown(page, 'course-video-lesson-301002');
+    await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
+
+    await video(page).evaluate((element: HTMLVideoElement) => (element.currentTime = element.duration - 0.5));
+    await expect(video(page)).toHaveJSProperty('ended', true, { timeout: 15_000 });
+    await expect(shown(page, 'video-play-pause')).toHaveAttribute('aria-label', '播放');
+    await expect(lesson.getByTestId('playing-indicator')).toHaveCount(0);
+  });
+}
+
+test('an HLS lesson plays through hls.js where the browser has no HLS of its own', async ({ page }) => {
+  await withoutNativeHls(page);
   const playlists: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/media/hls/')) playlists.push(request.url());
