@@ -29,9 +29,9 @@ export interface BottomToolbarProps {
 /**
  * The browser's slider measures where it lies on the page once, at its first layout, and
  * reads every touch against that until the window is resized or something around it
- * scrolls. Laid out while its screen was still moving into place (the first video screen
- * after the page loads), it put taps far from where they landed. A scroll event from around
- * it as a touch begins makes it measure again, as a real scroll would.
+ * scrolls. On the first video screen after the page loads it does not stay where it was
+ * first laid out, and taps seeked far from where they landed. A scroll event from around it
+ * as a touch begins makes it measure again, as a real scroll would.
  */
 function measureAgain(around: unknown): false {
   if (Platform.OS === 'web' && around instanceof EventTarget) around.dispatchEvent(new Event('scroll'));
