@@ -125,6 +125,8 @@ test.describe('on a free network', () => {
     await expect(failure).toBeVisible();
     await expect(failure).toContainText('视频加载失败');
     await expect(shown(page, 'video-loading-overlay')).toHaveCount(0);
+    // Nothing plays, and the lesson list does not claim it does.
+    await expect(shown(page, 'course-video-lesson-301001').getByTestId('playing-indicator')).toHaveCount(0);
     const retry = page.getByRole('button', { name: '视频加载失败，点击重试' }).filter({ visible: true });
     await expect(retry).toBeVisible();
     await page.screenshot({ path: 'test-results/video-media-failure.png' });
@@ -146,6 +148,7 @@ test.describe('on a free network', () => {
     await retry.click();
     await expect(failure).toHaveCount(0);
     await expectPlaying(page);
+    await expect(shown(page, 'course-video-lesson-301001').getByTestId('playing-indicator')).toBeVisible();
   });
 
   test('a tap on the progress bar seeks to the place tapped, on the first video screen after the page loads', async ({ page }) => {

@@ -152,7 +152,7 @@ describe('the player\'s own full screen (Android and the browser)', () => {
 describe('a media error', () => {
   test('shows the failure over the player, is logged without the query, and its retry loads again', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderPlayer();
+    const { onPaused, onPlay } = await renderPlayer();
     act(() => {
       picture.props?.onLoadStart();
       picture.props?.onError(new Error('network'));
@@ -164,15 +164,29 @@ describe('a media error', () => {
     expect(log).toHaveBeenCalledWith('video error', 'http://media.example/video/clip-1.mp4', expect.any(Error));
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
 
+    // Nothing plays behind the failure: the holder hears of a pause, and the retry plays again.
+    expect(onPaused).toHaveBeenCalledTimes(1);
+    expect(onPlay).not.toHaveBeenCalled();
     const attempt = picture.props?.loadAttempt ?? 0;
     fireEvent.press(retry);
     expect(picture.props?.loadAttempt).toBe(attempt + 1);
+    expect(onPlay).toHaveBeenCalledTimes(1);
     act(() => picture.props?.onLoadStart());
     expect(screen.queryByTestId('video-media-failure')).toBeNull();
     expect(screen.getByTestId('video-loading-overlay')).toBeOnTheScreen();
     loaded();
     expect(controlsShown()).toBe(true);
     log.mockRestore();
+  });
+
+  test('a failure while paused leaves the holder paused, also after the retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { onPaused, onPlay } = await renderPlayer({ paused: true });
+    act(() => picture.props?.onError(new Error('network')));
+    fireEvent.press(screen.getByTestId('video-media-failure'));
+    expect(onPaused).not.toHaveBeenCalled();
+    expect(onPlay).not.toHaveBeenCalled();
+    jest.mocked(console.error).mockRestore();
   });
 
   test('another lesson takes the failure away', async () => {

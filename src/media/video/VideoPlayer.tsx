@@ -52,6 +52,11 @@ export function VideoPlayer({
   const [loadAttempt, setLoadAttempt] = useState(0);
   // The media did not load: the failure and its retry cover the player until another load starts.
   const [failed, setFailed] = useState(false);
+  // Nothing plays while the failure shows: the holder hears of a pause, and the retry asks to play again.
+  const playAfterRetry = useRef(false);
+  useEffect(() => {
+    playAfterRetry.current = false;
+  }, [uri]);
   const picture = useRef<VideoViewHandle>(null);
 
   // Loading or failed, there is nothing to steer: no controls and no gestures.
@@ -137,6 +142,10 @@ export function VideoPlayer({
     if (!uri) return;
     setFailed(false);
     setLoadAttempt((attempt) => attempt + 1);
+    if (playAfterRetry.current) {
+      playAfterRetry.current = false;
+      onPlay();
+    }
   };
 
   return (
@@ -165,6 +174,10 @@ export function VideoPlayer({
           // The address is logged without its query (it may carry a signature).
           console.error('video error', addressForLog(uri), error);
           setFailed(true);
+          if (!paused) {
+            playAfterRetry.current = true;
+            onPaused();
+          }
         }}
         onEnd={() => {
           // Nothing plays at the end: the holder hears of a pause (no study time is counted,
