@@ -69,6 +69,8 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   const lesson = shown(page, 'study-lesson-101010101');
   await expect(lesson).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/study-video.png' });
+  // The clip lasts ten seconds and an ended lesson counts no time: it plays on for the minute.
+  await page.locator('video').filter({ visible: true }).evaluate((element: HTMLVideoElement) => (element.loop = true));
 
   // The counter ticks once a second; each step lets the page redraw before the next one.
   for (let second = 0; second < 240; second++) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, seedStorage, setSwitch, signIn, storageValue, test } from './support';
+import { expect, openApp, painted, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -118,28 +118,160 @@ test.describe('on a free network', () => {
     await expect(video(page)).toHaveCSS('filter', /brightness\(0\.\d+\)/);
   });
 
-  test('a failing media address keeps the loading overlay, and a tap on it tries again', async ({ page }) => {
+  test('a failing media address shows the failure, and its retry (a tap, Enter or Space) loads it again', async ({ page }) => {
     await setSwitch('mediaFail', { path: 'video/clip-1.mp4' });
     await openVideoCourse(page, '职业体验微课');
-    const overlay = shown(page, 'video-loading-overlay');
-    await expect(overlay).toBeVisible();
-    await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.error?.code ?? 0)).toBeGreaterThan(0);
-    await page.screenshot({ path: 'test-results/video-loading.png' });
+    const failure = shown(page, 'video-media-failure');
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText('视频加载失败');
+    await expect(shown(page, 'video-loading-overlay')).toHaveCount(0);
+    // Nothing plays, and the lesson list does not claim it does.
+    await expect(shown(page, 'course-video-lesson-301001').getByTestId('playing-indicator')).toHaveCount(0);
+    const retry = page.getByRole('button', { name: '视频加载失败，点击重试' }).filter({ visible: true });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: 'test-results/video-media-failure.png' });
+
+    // Each way of pressing it loads the address again (the media host still refuses, so the failure comes back).
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/video/clip-1.mp4')) loads.push(request.url());
+    });
+    for (const press of [() => retry.press('Enter'), () => retry.press(' ')]) {
+      const before = loads.length;
+      await retry.focus();
+      await press();
+      await expect.poll(() => loads.length).toBeGreaterThan(before);
+      await expect(failure).toBeVisible();
+    }
 
     await setSwitch('mediaFail', null);
-    await overlay.click();
-    await expect(overlay).toHaveCount(0);
+    await retry.click();
+    await expect(failure).toHaveCount(0);
     await expectPlaying(page);
+    await expect(shown(page, 'course-video-lesson-301001').getByTestId('playing-indicator')).toBeVisible();
+  });
+
+  test('a tap on the progress bar seeks to the place tapped, on the first video screen after the page loads', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    await shown(page, 'video-play-pause').click();
+    await expect(video(page)).toHaveJSProperty('paused', true);
+    for (const fraction of [0.25, 0.5, 0.2, 0.8]) await expectSeekTap(page, fraction);
+  });
+
+  test('in full screen in a portrait window the whole picture is shown, letterboxed', async ({ page }) => {
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    await expect(video(page)).toHaveCSS('object-fit', 'cover');
+    await shown(page, 'video-fullscreen-button').click();
+    await expect(shown(page, 'video-top-toolbar')).toBeVisible();
+    await expect(video(page)).toHaveCSS('object-fit', 'contain');
+    // The picture drawn (480×270) fits the element's width, so none of it is cut away.
+    const drawn = await video(page).evaluate((element: HTMLVideoElement) => {
+      const box = element.getBoundingClientRect();
+      const scale = Math.min(box.width / element.videoWidth, box.height / element.videoHeight);
+      return { width: element.videoWidth * scale, boxWidth: box.width, height: element.videoHeight * scale, boxHeight: box.height };
+    });
+    expect(drawn.boxHeight).toBeGreaterThan(drawn.boxWidth);
+    expect(drawn.width).toBeCloseTo(drawn.boxWidth, 0);
+    expect(drawn.height).toBeLessThan(drawn.boxHeight);
+    await page.screenshot({ path: 'test-results/video-fullscreen-portrait.png' });
+
+    await fullscreenControl(page, 'video-top-back');
+    await expect(shown(page, 'course-video-header')).toBeVisible();
+    await expect(video(page)).toHaveCSS('object-fit', 'cover');
   });
 });
 
-test('an HLS lesson plays through hls.js where the browser has no HLS of its own', async ({ page }) => {
+/**
+ * Taps the progress bar at `fraction` of its track (the thumb's centre runs from half a
+ * thumb inside either end) and expects the paused video to stand there.
+ */
+async function expectSeekTap(page: Page, fraction: number): Promise<void> {
+  const box = await shown(page, 'video-slider').boundingBox();
+  if (!box) throw new Error('slider not laid out');
+  const thumb = 20;
+  await page.mouse.click(box.x + thumb / 2 + fraction * (box.width - thumb), box.y + box.height / 2);
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime / element.duration), {
+      message: `a tap at ${fraction} of the bar`,
+    })
+    .toBeCloseTo(fraction, 1);
+}
+
+test('a study lesson played to its end shows play again, and no study minute is counted after it', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.clock.install();
+  const minutes: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/content/xkCourseHistories') minutes.push(request.url());
+  });
+  await openApp(page);
+  await tabButton(page, '升学课堂').click();
+  await shown(page, 'study-subject-语文').click();
+  await shown(page, 'study-section-1010101').click();
+  const lesson = shown(page, 'study-lesson-101010101');
+  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await expectPlaying(page);
+  await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
+
+  // To the last half second of the ten-second clip rather than waiting for it.
+  await video(page).evaluate((element: HTMLVideoElement) => (element.currentTime = element.duration - 0.5));
+  await expect(video(page)).toHaveJSProperty('ended', true);
+  await expect(shown(page, 'video-play-pause')).toHaveAttribute('aria-label', '播放');
+  await expect(lesson.getByTestId('playing-indicator')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/video-ended.png' });
+
+  // The counter ticks once a second; each step lets the page redraw before the next one.
+  for (let second = 0; second < 130; second++) await page.clock.runFor(1000);
+  await painted(page);
+  expect(minutes).toEqual([]);
+
+  await shown(page, 'video-play-pause').click();
+  await expectPlaying(page);
+  await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
+});
+
+/** The page's media elements answer '' for HLS, as in a browser without HLS of its own: hls.js plays. */
+async function withoutNativeHls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const canPlayType = HTMLMediaElement.prototype.canPlayType;
     HTMLMediaElement.prototype.canPlayType = function (type: string) {
       return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
     };
   });
+}
+
+for (const path of ["the browser's own HLS", 'hls.js'] as const) {
+  test(`an HLS lesson through ${path}: a failing playlist says so and its retry plays; at its end it offers play`, async ({ page }) => {
+    if (path === 'hls.js') await withoutNativeHls(page);
+    await signIn(page, '13800000001');
+    await openCatalogue(page);
+    await setSwitch('mediaFail', { path: 'hls/clip-2/*' });
+    await openVideoCourse(page, '职业体验微课');
+    await shown(page, 'course-video-lesson-301002').click();
+    await expect(video(page)).toHaveAttribute('data-source', /\/media\/hls\/clip-2\/index\.m3u8$/);
+    if (path === 'hls.js') await expect(video(page)).not.toHaveAttribute('src', /\.m3u8$/);
+    else await expect(video(page)).toHaveAttribute('src', /\.m3u8$/);
+    const failure = shown(page, 'video-media-failure');
+    await expect(failure).toContainText('视频加载失败', { timeout: 20_000 });
+
+    await setSwitch('mediaFail', null);
+    await page.getByRole('button', { name: '视频加载失败，点击重试' }).filter({ visible: true }).click();
+    await expect(failure).toHaveCount(0);
+    await expectPlaying(page);
+    const lesson = shown(page, 'course-video-lesson-301002');
+    await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
+
+    await video(page).evaluate((element: HTMLVideoElement) => (element.currentTime = element.duration - 0.5));
+    await expect(video(page)).toHaveJSProperty('ended', true, { timeout: 15_000 });
+    await expect(shown(page, 'video-play-pause')).toHaveAttribute('aria-label', '播放');
+    await expect(lesson.getByTestId('playing-indicator')).toHaveCount(0);
+  });
+}
+
+test('an HLS lesson plays through hls.js where the browser has no HLS of its own', async ({ page }) => {
+  await withoutNativeHls(page);
   const playlists: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/media/hls/')) playlists.push(request.url());

@@ -187,6 +187,8 @@ test('on a metered network a study section counts no study time behind the play 
 
   await shownText(page, '继续播放').click();
   await expect(shownVideo(page)).toHaveJSProperty('paused', false);
+  // The clip lasts ten seconds and an ended lesson counts no time: it plays on for the minute.
+  await shownVideo(page).evaluate((element: HTMLVideoElement) => (element.loop = true));
   for (let second = 0; second < 240 && minutes.length === 0; second++) await page.clock.runFor(1000);
   expect(minutes).toHaveLength(1);
 });

@@ -11,7 +11,7 @@ function finiteOrZero(value: number): number {
 }
 
 export function VideoView(props: VideoViewProps) {
-  const { source, paused, rate, presentFullscreen, loadAttempt, style, testID, ref } = props;
+  const { source, paused, rate, fit, presentFullscreen, loadAttempt, style, testID, ref } = props;
   const player = useVideoPlayer(null, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
     created.loop = false;
@@ -22,8 +22,11 @@ export function VideoView(props: VideoViewProps) {
     reports.current = props;
   });
 
+  // At its end the platform player stays there: a play from there starts the media again.
+  const ended = useRef(false);
   useImperativeHandle(ref, () => ({
     seekTo: (seconds) => {
+      ended.current = false;
       player.currentTime = seconds;
     },
   }), [player]);
@@ -31,7 +34,14 @@ export function VideoView(props: VideoViewProps) {
   // A new source (or a retry) is a new load; rebuffering later is not.
   const loading = useRef(false);
   useEffect(() => {
-    if (!source) return;
+    ended.current = false;
+    if (!source) {
+      // The last lesson must not play on behind whatever stands in for the missing one.
+      loading.current = false;
+      player.pause();
+      player.replaceAsync(null).catch((error: unknown) => console.error('unloading the video failed', error));
+      return;
+    }
     loading.current = true;
     reports.current.onLoadStart();
     player.replaceAsync({ uri: source }).catch((error: unknown) => reports.current.onError(error));
@@ -48,13 +58,24 @@ export function VideoView(props: VideoViewProps) {
         }
       }),
       player.addListener('timeUpdate', ({ currentTime }) => reports.current.onProgress(currentTime)),
+      player.addListener('playToEnd', () => {
+        ended.current = true;
+        reports.current.onEnd();
+      }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
 
   useEffect(() => {
-    if (paused) player.pause();
-    else player.play();
+    if (paused || !source) {
+      player.pause();
+      return;
+    }
+    if (ended.current) {
+      ended.current = false;
+      player.replay();
+    }
+    player.play();
   }, [player, paused, source, loadAttempt]);
 
   useEffect(() => {
@@ -77,7 +98,7 @@ export function VideoView(props: VideoViewProps) {
       testID={testID}
       style={style}
       player={player}
-      contentFit="cover"
+      contentFit={fit}
       nativeControls={false}
       fullscreenOptions={{ enable: Platform.OS === 'ios', orientation: 'landscape' }}
       onFullscreenEnter={() => {

@@ -6,8 +6,12 @@ export interface VideoViewHandle {
   seekTo(seconds: number): void;
 }
 
+/** How the picture takes its area: filling it and cropping, or whole with bars beside it. */
+export type PictureFit = 'cover' | 'contain';
+
 /**
- * The picture of the video player: fills its area and crops, draws no controls of its own.
+ * The picture of the video player: fills its area (cropping or letterboxed, as `fit` says),
+ * draws no controls of its own.
  * Phones: expo-video. Browser: an HTML video element (hls.js for HLS where the browser has
  * no native HLS).
  */
@@ -16,6 +20,7 @@ export interface VideoViewProps {
   source: string | undefined;
   paused: boolean;
   rate: number;
+  fit: PictureFit;
   /** iOS: present the platform's own full-screen player (turned to landscape). Ignored elsewhere. */
   presentFullscreen: boolean;
   /** Raised to load the same source again (after a failure). */
@@ -28,6 +33,8 @@ export interface VideoViewProps {
   onLoad: (position: number, duration: number) => void;
   onProgress: (position: number) => void;
   onError: (error: unknown) => void;
+  /** The media played to its end and stands there. */
+  onEnd: () => void;
   /** iOS: the platform's full-screen player was presented / dismissed (also by the user). */
   onFullscreenPresent: () => void;
   onFullscreenDismiss: () => void;

@@ -24,7 +24,7 @@ function finiteOrZero(value: number): number {
 
 /** An HTML video element: whole files and, natively or through hls.js, HLS playlists with AES-128 keys. */
 export function VideoView(props: VideoViewProps) {
-  const { source, paused, rate, loadAttempt, style, testID, ref } = props;
+  const { source, paused, rate, fit, loadAttempt, style, testID, ref } = props;
   const video = useRef<HTMLVideoElement>(null);
   const reports = useRef(props);
   useEffect(() => {
@@ -55,15 +55,18 @@ export function VideoView(props: VideoViewProps) {
     };
     const onTime = () => reports.current.onProgress(element.currentTime);
     const onError = () => reports.current.onError(element.error ?? new Error('media error'));
+    const onEnded = () => reports.current.onEnd();
     element.addEventListener('loadedmetadata', onLoaded);
     element.addEventListener('timeupdate', onTime);
     element.addEventListener('error', onError);
+    element.addEventListener('ended', onEnded);
     return () => {
       stopVolume();
       stopBrightness();
       element.removeEventListener('loadedmetadata', onLoaded);
       element.removeEventListener('timeupdate', onTime);
       element.removeEventListener('error', onError);
+      element.removeEventListener('ended', onEnded);
     };
   }, []);
 
@@ -126,7 +129,7 @@ export function VideoView(props: VideoViewProps) {
         data-testid="video-element"
         // hls.js plays from a MediaSource address: this keeps what is being played readable.
         data-source={source || undefined}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', filter: brightness < 1 ? `brightness(${brightnessFilterOf(brightness)})` : undefined }}
+        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', filter: brightness < 1 ? `brightness(${brightnessFilterOf(brightness)})` : undefined }}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '../../ui/theme';
@@ -10,13 +10,8 @@ const SPARK_WIDTH = 16;
 const SPARK_TRAVEL = 260;
 const useNativeDriver = Platform.OS !== 'web';
 
-export interface VideoLoadingOverlayProps {
-  /** A tap on the overlay: the player loads its source again. */
-  onPress?: () => void;
-}
-
 /** The black cover of the player while its media loads: the logo and a spark running along a glowing line. */
-export function VideoLoadingOverlay({ onPress }: VideoLoadingOverlayProps) {
+export function VideoLoadingOverlay() {
   const theme = useTheme();
   // Gradient ids must be unique per overlay and plain enough for a url(#id) reference.
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
@@ -46,7 +41,7 @@ export function VideoLoadingOverlay({ onPress }: VideoLoadingOverlayProps) {
   }, [x, opacity]);
 
   return (
-    <Pressable testID="video-loading-overlay" accessibilityLabel="视频加载中" style={styles.overlay} onPress={onPress}>
+    <View testID="video-loading-overlay" accessibilityLabel="视频加载中" style={styles.overlay}>
       <LoadingLogo />
       <View style={styles.line}>
         <Svg width={LINE_WIDTH} height={1}>
@@ -70,7 +65,7 @@ export function VideoLoadingOverlay({ onPress }: VideoLoadingOverlayProps) {
           </Svg>
         </Animated.View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -150,21 +150,86 @@ describe('the player\'s own full screen (Android and the browser)', () => {
 });
 
 describe('a media error', () => {
-  test('keeps the overlay, is logged without the query, and a tap on the overlay loads again', async () => {
+  test('shows the failure over the player, is logged without the query, and its retry loads again', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderPlayer();
+    const { onPaused, onPlay } = await renderPlayer();
     act(() => {
       picture.props?.onLoadStart();
       picture.props?.onError(new Error('network'));
     });
-    expect(screen.getByTestId('video-loading-overlay')).toBeOnTheScreen();
+    const retry = screen.getByRole('button', { name: '视频加载失败，点击重试' });
+    expect(screen.getByText('视频加载失败')).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-loading-overlay')).toBeNull();
+    expect(controlsShown()).toBe(false);
     expect(log).toHaveBeenCalledWith('video error', 'http://media.example/video/clip-1.mp4', expect.any(Error));
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
 
+    // Nothing plays behind the failure: the holder hears of a pause, and the retry plays again.
+    expect(onPaused).toHaveBeenCalledTimes(1);
+    expect(onPlay).not.toHaveBeenCalled();
     const attempt = picture.props?.loadAttempt ?? 0;
-    fireEvent.press(screen.getByTestId('video-loading-overlay'));
+    fireEvent.press(retry);
     expect(picture.props?.loadAttempt).toBe(attempt + 1);
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    act(() => picture.props?.onLoadStart());
+    expect(screen.queryByTestId('video-media-failure')).toBeNull();
+    expect(screen.getByTestId('video-loading-overlay')).toBeOnTheScreen();
+    loaded();
+    expect(controlsShown()).toBe(true);
     log.mockRestore();
+  });
+
+  test('a failure while paused leaves the holder paused, also after the retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { onPaused, onPlay } = await renderPlayer({ paused: true });
+    act(() => picture.props?.onError(new Error('network')));
+    fireEvent.press(screen.getByTestId('video-media-failure'));
+    expect(onPaused).not.toHaveBeenCalled();
+    expect(onPlay).not.toHaveBeenCalled();
+    jest.mocked(console.error).mockRestore();
+  });
+
+  test('another lesson takes the failure away', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender, onPlay, onPaused } = await renderPlayer();
+    act(() => picture.props?.onError(new Error('network')));
+    expect(screen.getByTestId('video-media-failure')).toBeOnTheScreen();
+    rerender(<VideoPlayer source={{ uri: 'http://media.example/video/clip-2.mp4' }} paused={false} onPlay={onPlay} onPaused={onPaused} />);
+    expect(screen.queryByTestId('video-media-failure')).toBeNull();
+    jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('the end of the media', () => {
+  test('a playing lesson that ends is paused for its holder, so the button offers play', async () => {
+    const { onPaused, rerender, onPlay } = await renderPlayer();
+    loaded();
+    act(() => picture.props?.onEnd());
+    expect(onPaused).toHaveBeenCalledTimes(1);
+    rerender(<VideoPlayer source={source} paused onPlay={onPlay} onPaused={onPaused} />);
+    expect(screen.getByRole('button', { name: '播放' })).toBeOnTheScreen();
+  });
+
+  test('an end while already paused asks nothing more', async () => {
+    const { onPaused } = await renderPlayer({ paused: true });
+    loaded();
+    act(() => picture.props?.onEnd());
+    expect(onPaused).not.toHaveBeenCalled();
+  });
+});
+
+describe('how the picture takes its area', () => {
+  test.each([
+    ['android', false, 375, 240, 'cover'],
+    ['android', true, 812, 375, 'cover'],
+    // A browser window that stayed upright in full screen.
+    ['android', true, 375, 812, 'contain'],
+    // iOS presents the platform's own full-screen player, turned to landscape.
+    ['ios', true, 375, 812, 'cover'],
+  ] as const)('on %s, full screen %p, %p by %p: %p', async (os, fullscreen, width, height, fit) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderPlayer({ fullscreen, width, height });
+    expect(picture.props?.fit).toBe(fit);
   });
 });
 

@@ -7,7 +7,7 @@ import { VideoView } from '../../platform/videoView';
 import type { VideoViewHandle } from '../../platform/videoView.types';
 import { windowBrightness } from '../../platform/windowBrightness';
 import { screenWidth } from '../../ui/metrics';
-import { seekTimeOf } from './controls';
+import { pictureFitOf, seekTimeOf } from './controls';
 import { indicatorMode, type LevelChange, splitWidth } from './gestures';
 import { addressForLog } from './addressForLog';
 import { useAutoHide } from './useAutoHide';
@@ -15,6 +15,7 @@ import { useVideoGestures } from './useVideoGestures';
 import type { VideoPlayerProps } from './types';
 import { VideoGestureIndicator } from './VideoGestureIndicator';
 import { VideoLoadingOverlay } from './VideoLoadingOverlay';
+import { VideoMediaFailure } from './VideoMediaFailure';
 import { VideoSpeedPanel } from './VideoSpeedPanel';
 import { VideoBottomToolbar, VideoTopToolbar } from './VideoToolbars';
 
@@ -49,9 +50,18 @@ export function VideoPlayer({
   const [speed, setSpeed] = useState(1);
   const [speedPanelShown, setSpeedPanelShown] = useState(false);
   const [loadAttempt, setLoadAttempt] = useState(0);
+  // The media did not load: the failure and its retry cover the player until another load starts.
+  const [failed, setFailed] = useState(false);
+  // Nothing plays while the failure shows: the holder hears of a pause, and the retry asks to play again.
+  const playAfterRetry = useRef(false);
+  useEffect(() => {
+    playAfterRetry.current = false;
+  }, [uri]);
   const picture = useRef<VideoViewHandle>(null);
 
-  const controlsShown = controlsWanted && !loading;
+  // Loading or failed, there is nothing to steer: no controls and no gestures.
+  const blocked = loading || failed;
+  const controlsShown = controlsWanted && !blocked;
   // With nothing to play (the address still on its way, or none at all) the button offers
   // play: a pause sign would claim that something plays.
   const shownPaused = paused || !uri;
@@ -76,6 +86,7 @@ export function VideoPlayer({
     setShownUri(uri);
     setCurrentTime(0);
     setDuration(0);
+    setFailed(false);
     if (!uri) setLoading(false);
   }
 
@@ -118,7 +129,7 @@ export function VideoPlayer({
   }, []);
 
   const { gesture, panHandlers } = useVideoGestures({
-    loading,
+    loading: blocked,
     fullscreen,
     controlsShown,
     levels: { volume, brightness },
@@ -129,7 +140,12 @@ export function VideoPlayer({
 
   const retry = () => {
     if (!uri) return;
+    setFailed(false);
     setLoadAttempt((attempt) => attempt + 1);
+    if (playAfterRetry.current) {
+      playAfterRetry.current = false;
+      onPlay();
+    }
   };
 
   return (
@@ -141,9 +157,13 @@ export function VideoPlayer({
         source={uri}
         paused={paused}
         rate={speed}
+        fit={pictureFitOf(androidFullscreen, width, height)}
         presentFullscreen={Platform.OS === 'ios' && fullscreen}
         loadAttempt={loadAttempt}
-        onLoadStart={() => setLoading(true)}
+        onLoadStart={() => {
+          setLoading(true);
+          setFailed(false);
+        }}
         onLoad={(position, length) => {
           setCurrentTime(position);
           setDuration(length);
@@ -151,8 +171,18 @@ export function VideoPlayer({
         }}
         onProgress={setCurrentTime}
         onError={(error) => {
-          // The overlay stays (a tap on it tries again); the address is logged without its query.
+          // The address is logged without its query (it may carry a signature).
           console.error('video error', addressForLog(uri), error);
+          setFailed(true);
+          if (!paused) {
+            playAfterRetry.current = true;
+            onPaused();
+          }
+        }}
+        onEnd={() => {
+          // Nothing plays at the end: the holder hears of a pause (no study time is counted,
+          // the lesson list stops showing it as playing) and the button offers play again.
+          if (!paused) onPaused();
         }}
         onFullscreenPresent={() => onFullscreenChange(true)}
         onFullscreenDismiss={() => onFullscreenChange(false)}
@@ -192,7 +222,7 @@ export function VideoPlayer({
         }}
         onSpeedPress={() => setSpeedPanelShown((shown) => !shown)}
       />
-      {loading ? <VideoLoadingOverlay onPress={retry} /> : null}
+      {failed ? <VideoMediaFailure onRetry={retry} /> : loading ? <VideoLoadingOverlay /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
 import { secondsToMinutesAndSeconds } from '../../util/format';
@@ -26,26 +26,45 @@ export interface BottomToolbarProps {
   onSpeedPress: () => void;
 }
 
+/**
+ * The browser's slider measures where it lies on the page once, at its first layout, and
+ * reads every touch against that until the window is resized or something around it
+ * scrolls. On the first video screen after the page loads it does not stay where it was
+ * first laid out, and taps seeked far from where they landed. A scroll event from around it
+ * as a touch begins makes it measure again, as a real scroll would.
+ */
+function measureAgain(around: unknown): false {
+  if (Platform.OS === 'web' && around instanceof EventTarget) around.dispatchEvent(new Event('scroll'));
+  return false;
+}
+
 function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
   const theme = useTheme();
   const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const around = useRef<View>(null);
   return (
-    <Slider
-      testID="video-slider"
+    <View
+      ref={around}
       style={wide ? styles.wideSlider : styles.slider}
-      minimumValue={0}
-      maximumValue={1}
-      value={dragging ?? value}
-      minimumTrackTintColor={theme.primary}
-      maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
-      thumbTintColor={theme.white}
-      onSlidingStart={(start) => setDragging(start)}
-      onValueChange={(next) => setDragging((current) => (current === undefined ? current : next))}
-      onSlidingComplete={(end) => {
-        setDragging(undefined);
-        onSeek(end);
-      }}
-    />
+      onStartShouldSetResponderCapture={() => measureAgain(around.current)}
+    >
+      <Slider
+        testID="video-slider"
+        style={styles.fill}
+        minimumValue={0}
+        maximumValue={1}
+        value={dragging ?? value}
+        minimumTrackTintColor={theme.primary}
+        maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
+        thumbTintColor={theme.white}
+        onSlidingStart={(start) => setDragging(start)}
+        onValueChange={(next) => setDragging((current) => (current === undefined ? current : next))}
+        onSlidingComplete={(end) => {
+          setDragging(undefined);
+          onSeek(end);
+        }}
+      />
+    </View>
   );
 }
 
@@ -137,6 +156,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: 30, marginHorizontal: 6 },
   wideSlider: { alignSelf: 'stretch', height: 30 },
+  fill: { flex: 1 },
   time: { color: '#fff', fontSize: 12, marginHorizontal: 2, fontVariant: ['tabular-nums'] },
   speedButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   speedValue: { color: '#fff', fontSize: 14 },

@@ -14,3 +14,12 @@ export function seekTimeOf(fraction: number, duration: number): number {
 export function speedLabel(speed: number): string {
   return `${speed}X`;
 }
+
+/**
+ * The picture fills the player and is cropped at its edges, except in the player's own full
+ * screen on a screen that stayed upright (a browser window cannot turn): cropped to that
+ * shape only a middle strip would be left, so the whole picture is shown between bars.
+ */
+export function pictureFitOf(ownFullscreen: boolean, width: number, height: number): 'cover' | 'contain' {
+  return ownFullscreen && height > width ? 'contain' : 'cover';
+}

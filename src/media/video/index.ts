@@ -6,6 +6,7 @@ export { VideoPageHeader, type VideoPageHeaderProps } from './VideoPageHeader';
 export { VideoLessonItem, type VideoLessonItemProps } from './VideoLessonItem';
 export { VideoGestureIndicator, type VideoGestureIndicatorProps } from './VideoGestureIndicator';
 export { VideoSpeedPanel, type VideoSpeedPanelProps } from './VideoSpeedPanel';
-export { VideoLoadingOverlay, type VideoLoadingOverlayProps } from './VideoLoadingOverlay';
+export { VideoLoadingOverlay } from './VideoLoadingOverlay';
+export { VideoMediaFailure, type VideoMediaFailureProps } from './VideoMediaFailure';
 export { VideoAddressFailure, type VideoAddressFailureProps } from './VideoAddressFailure';
 export { GestureDirection, VIDEO_SPEEDS, type VideoPlayerProps, type VideoSource, VolumeOrBrightness } from './types';
