@@ -16,19 +16,50 @@ const compiled = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
 
+/**
+ * jest-expo's platform presets replace the Babel options of its base preset with the platform
+ * alone, which drops Expo's Babel preset in a project without a Babel config file: keep the
+ * base options and set the platform in them.
+ */
+function platformTransform(platform) {
+  const base = require('jest-expo/jest-preset').transform;
+  return Object.fromEntries(
+    Object.entries(base).map(([pattern, transformer]) =>
+      Array.isArray(transformer) && transformer[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...transformer[1], caller: { ...transformer[1].caller, platform } }]]
+        : [pattern, transformer],
+    ),
+  );
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A cold transform cache on a loaded machine makes the first render of a suite slow; the
   // default 5 s per test then fails tests that are right. Real hangs still fail at 30 s.
   testTimeout: 30_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    // The app's tests run as on each phone: the iOS and Android presets pick `.ios` / `.android`
+    // files and set Platform.OS, so each platform's branches run.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      transform: platformTransform(platform),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      transformIgnorePatterns,
+    })),
+    {
+      // Browser-only files (`name.web.ts`) run under the web preset: react-native-web and jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: platformTransform('web'),
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupWeb.ts'],
       transformIgnorePatterns,
     },
     {

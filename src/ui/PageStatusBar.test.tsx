@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Button, StatusBar } from 'react-native';
+import { Pressable, StatusBar, Text } from 'react-native';
 
 import { PageStatusBar, statusBarSetting } from './PageStatusBar';
 
@@ -38,7 +38,9 @@ test('a screen regaining focus restores its own bar', async () => {
     return (
       <>
         <PageStatusBar light />
-        <Button title="open dark" onPress={() => navigation.navigate('Dark')} />
+        <Pressable role="button" onPress={() => navigation.navigate('Dark')}>
+          <Text>open dark</Text>
+        </Pressable>
       </>
     );
   }
@@ -47,7 +49,9 @@ test('a screen regaining focus restores its own bar', async () => {
     return (
       <>
         <PageStatusBar />
-        <Button title="back" onPress={() => navigation.goBack()} />
+        <Pressable role="button" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
       </>
     );
   }

@@ -37,7 +37,12 @@ beforeEach(() => {
 const input = () => screen.getByTestId('feedback-input');
 const submit = () => screen.getByTestId('feedback-submit');
 // The gradient's colours (as the native view receives them) tell pale from blue.
-const buttonColors = () => screen.getByText('提交').parent?.parent?.props.colors;
+/** The colours of the gradient that draws the submit button (its nesting differs per platform). */
+function buttonColors(): unknown {
+  let node = screen.getByText('提交').parent;
+  while (node && node.props.colors === undefined) node = node.parent;
+  return node?.props.colors;
+}
 
 test('with an empty input the button is pale and sends nothing; one character turns it blue', async () => {
   render(<FeedbackScreen />);

@@ -1,0 +1,3 @@
+import { unmountAll } from './renderWeb';
+
+afterEach(unmountAll);
