@@ -13,6 +13,8 @@ const compiled = [
   '@quidone/.*',
   '@noble/.*',
   'content-disposition',
+  // Its lib ships .ts beside .js, and the Android preset resolves the .ts first.
+  'ali-oss',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
 

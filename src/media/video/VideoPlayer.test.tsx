@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { mockBackHandler } from '../../test/backPress';
+import { testOn } from '../../test/platforms';
 
 import { picture } from './__tests__/platformMocks';
 import { VideoPlayer } from './VideoPlayer';
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('auto-hide of the controls', () => {
-  test('in full screen they hide 5000 ms after the last control action', async () => {
+  testOn('ios')('on iOS, in full screen they hide 5000 ms after the last control action', async () => {
     await renderPlayer({ fullscreen: true });
     loaded();
     expect(controlsShown()).toBe(true);
@@ -105,7 +106,7 @@ describe('control actions', () => {
     expect(onFullscreenChange).toHaveBeenCalledWith(true);
   });
 
-  test('on iOS full screen is the platform player: no speed button and no top toolbar', async () => {
+  testOn('ios')('on iOS full screen is the platform player: no speed button and no top toolbar', async () => {
     await renderPlayer({ fullscreen: true });
     loaded();
     expect(picture.props?.presentFullscreen).toBe(true);
@@ -116,6 +117,19 @@ describe('control actions', () => {
 
 describe('the player\'s own full screen (Android and the browser)', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test('entered by the full-screen button, the controls hide 5000 ms after the last control action', async () => {
+    const { rerender, onPlay, onPaused } = await renderPlayer();
+    loaded();
+    rerender(<VideoPlayer fullscreen source={source} paused={false} onPlay={onPlay} onPaused={onPaused} />);
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controlsShown()).toBe(false);
+  });
 
   test('the speed panel sets the rate and hides, and the speed stays with another lesson', async () => {
     // Entered by the full-screen button, so the controls are showing.
