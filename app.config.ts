@@ -59,6 +59,8 @@ const config: ExpoConfig = {
     webUrl: orDefault(process.env.WEB_URL, `${DEMO_ORIGIN}/h5/#/`),
     wechatPayUrl: orDefault(process.env.WECHAT_PAY_URL, `${DEMO_ORIGIN}/wechat/#/`),
     behaviorVerificationCodeWebUrl: orDefault(process.env.BEHAVIOR_VERIFICATION_CODE_WEB_URL, `${DEMO_ORIGIN}/verify/`),
+    // A debug line for every backend request: off unless asked for with LOG_REQUESTS=1.
+    logRequests: process.env.LOG_REQUESTS === '1' || process.env.LOG_REQUESTS === 'true',
     // No Expo Router here; naming a root keeps the CLI from announcing src/app as one.
     router: { root: 'app' },
   },

@@ -15,4 +15,13 @@ config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ?
 // `import()` in the browser loads a screen's file before requiring its module (see the module).
 config.transformer.asyncRequireModulePath = require('node:path').join(__dirname, 'src/app/asyncRequireModule.ts');
 
+// The app's configuration (its addresses, `extra`) is written into the bundle by a Babel plugin,
+// which Metro's transform cache knows nothing of: a cached transform would keep the addresses
+// of an earlier start. The configuration is part of the cache key, so a changed address
+// reaches the bundle without clearing the cache, and two configurations never share entries.
+const { getConfig } = require('expo/config');
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const configured = require('node:crypto').createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
+
 module.exports = config;

@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, openApp, painted, signIn, tabButton, test } from './support';
+import { clearSwitches, expect, openApp, painted, setSwitch, signIn, tabButton, test, trackApiRequests } from './support';
 import { collectPlatformWarnings } from './support/platformWarnings';
 import { expectPagePath, pageNavigates } from './support/webPages';
 
@@ -182,12 +182,109 @@ test('home cards that got no answer tell so, and each retries on its own', async
   await openApp(page);
   const news = page.getByTestId('home-section-生涯资讯');
   await expect(news.getByText('网络请求错误')).toBeVisible();
-  await expect(shown(page, '网络请求错误')).toHaveCount(4);
+  // The banner block too, in its own height.
+  const banners = page.getByTestId('home-banner-carousel');
+  await expect(banners.getByText('网络请求错误')).toBeVisible();
+  await expect(banners.getByTestId('request-failure-retry')).toBeInViewport();
+  expect((await banners.boundingBox())?.height).toBe(140);
+  await expect(shown(page, '网络请求错误')).toHaveCount(5);
   await page.screenshot({ path: 'test-results/failures/home cards.png', fullPage: true });
   await unblockBackend(page);
   await news.getByTestId('request-failure-retry').click();
   await expect(news.getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
+  await expect(shown(page, '网络请求错误')).toHaveCount(4);
+  await banners.getByTestId('request-failure-retry').click();
+  await expect(banners.getByTestId('request-failure')).toHaveCount(0);
+  await expect(banners.getByTestId('home-banner-102')).toBeVisible();
   await expect(shown(page, '网络请求错误')).toHaveCount(3);
+});
+
+/** Counts the app's checks of the backend's health address from now on. */
+function countHealthChecks(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/health') count += 1;
+  });
+  return () => count;
+}
+
+interface BackendBackCase {
+  name: string;
+  /** Up to the moment the backend stops answering, and what then waits for it. */
+  start: (page: Page) => Promise<void>;
+  /** Shown once everything that failed has loaded. */
+  loaded: (page: Page) => Locator[];
+}
+
+const backendBack: BackendBackCase[] = [
+  {
+    name: 'a list',
+    start: async (page) => {
+      await openApp(page);
+      await expect(page.getByTestId('home-section-生涯资讯').getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
+      await setSwitch('hang', true);
+      await shown(page, '生涯课堂').first().click();
+    },
+    loaded: (page) => [shown(page, '生涯通识课')],
+  },
+  {
+    name: 'the home cards and banners',
+    start: async (page) => {
+      await setSwitch('hang', true);
+      await openApp(page);
+    },
+    loaded: (page) => [
+      page.getByTestId('home-banner-carousel').getByTestId('home-banner-102'),
+      page.getByTestId('home-section-生涯资讯').getByText('教育部部署2025年普通高校招生工作，强调公平公正'),
+      page.getByTestId('home-section-院校热搜').getByText('TOP 1'),
+    ],
+  },
+];
+
+for (const { name, start, loaded } of backendBack) {
+  test(`${name} that got no answer load by themselves once the backend answers again, the browser online throughout`, async ({ page }) => {
+    const checks = countHealthChecks(page);
+    await page.clock.install();
+    await start(page);
+    // The client gives up after 15 s without an answer.
+    await page.clock.runFor(15_000);
+    await expect(shown(page, '网络请求错误').first()).toBeVisible();
+    // The backend stays away a while; the checks get no answer either.
+    await page.clock.runFor(40_000);
+    expect(checks()).toBeGreaterThan(0);
+
+    await clearSwitches();
+    // From now on every request is answered: the clock moves on only once those sent are.
+    const answered = trackApiRequests(page);
+    const allLoaded = async () => {
+      for (const locator of loaded(page)) if (!(await locator.isVisible())) return false;
+      return true;
+    };
+    let waited = 0;
+    while (!(await allLoaded()) && waited < 25_000) {
+      await page.clock.runFor(1000);
+      waited += 1000;
+      await answered.settled();
+    }
+    for (const locator of loaded(page)) await expect(locator).toBeVisible();
+    await expect(shownId(page, 'request-failure')).toHaveCount(0);
+
+    // Nothing waits for the backend any more: it is not asked again.
+    const asked = checks();
+    await page.clock.runFor(120_000);
+    await answered.settled();
+    expect(checks()).toBe(asked);
+  });
+}
+
+test('nothing checks the backend while every request is answered', async ({ page }) => {
+  const checks = countHealthChecks(page);
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByTestId('home-section-生涯资讯').getByText('教育部部署2025年普通高校招生工作，强调公平公正')).toBeVisible();
+  await page.clock.runFor(180_000);
+  await painted(page);
+  expect(checks()).toBe(0);
 });
 
 test('a video lesson whose address got no answer says so over the player, and plays after the retry', async ({ page }) => {

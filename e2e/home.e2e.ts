@@ -100,6 +100,22 @@ test('the home cards load again when the connection comes back', async ({ page, 
   await expect(page.getByTestId('home-banner-102')).toBeVisible();
 });
 
+test('a banner list the server refuses leaves the failure and its retry in the banner block, not a blank', async ({ page }) => {
+  await setSwitch('fail', { status: 500, path: 'content/bannerInfo/queryHomePageBannerInfo', times: 1 });
+  await openApp(page);
+  const block = page.getByTestId('home-banner-carousel');
+  await expect(block.getByText('加载失败', { exact: true })).toBeVisible();
+  const retry = block.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeInViewport();
+  // The cards under it stay where they are.
+  expect((await block.boundingBox())?.height).toBe(140);
+  await page.getByTestId('home-banner-carousel').screenshot({ path: 'test-results/home-banner-failure.png' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(block.getByTestId('home-banner-102')).toBeVisible();
+  await expect(block.getByTestId('request-failure')).toHaveCount(0);
+});
+
 test.describe('first-screen advert', () => {
   for (const mode of ['picture', 'broken'] as const) {
     test(`an advert (${mode}) covers the app and goes 3 s after its picture settled`, async ({ page }) => {

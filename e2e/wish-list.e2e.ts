@@ -91,3 +91,78 @@ test('a failed list leaves the title, banner and footer, which can still be save
   await download;
   await expect(page.getByText('志愿表已保存到相册')).toBeVisible();
 });
+
+/**
+ * How far apart two drawings of one line of text are: each picture becomes the amount of ink
+ * in every pixel column, and the result is the share of ink the two profiles do not have in
+ * common (0: the same columns carry the same ink; 1: nothing in common).
+ */
+async function inkProfileDistance(page: Page, first: Buffer, second: { png: Buffer; x: number; y: number; width: number; height: number }) {
+  return page.evaluate(
+    async ({ a, b }) => {
+      const load = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        return image;
+      };
+      const profile = (image: HTMLImageElement, x: number, y: number, width: number, height: number) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, x, y, width, height, 0, 0, width, height);
+        const { data } = context.getImageData(0, 0, width, height);
+        const columns = new Array<number>(width).fill(0);
+        for (let i = 0; i < data.length; i += 4) columns[(i / 4) % width] += 255 - (data[i] + data[i + 1] + data[i + 2]) / 3;
+        return columns;
+      };
+      const shot = await load(a);
+      const picture = await load(b.png);
+      const width = Math.min(shot.width, b.width);
+      const height = Math.min(shot.height, b.height);
+      const p = profile(shot, 0, 0, width, height);
+      const q = profile(picture, b.x, b.y, width, height);
+      const apart = p.reduce((sum, value, i) => sum + Math.abs(value - q[i]), 0);
+      const total = p.reduce((sum, value, i) => sum + value + q[i], 0);
+      return apart / total;
+    },
+    { a: first.toString('base64'), b: { ...second, png: second.png.toString('base64') } },
+  );
+}
+
+test('the saved picture draws each text where the screen shows it, digits and Chinese side by side', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openWishList(page, 'v2/volunteer-index');
+  const card = shown(page, 'wish-card').first();
+  const download = page.waitForEvent('download');
+  await shown(page, 'wish-save').click();
+  const file = test.info().outputPath('wish-list.png');
+  await (await download).saveAs(file);
+  const picture = readFileSync(file);
+
+  for (const text of ['2023最低分数线', '2024计划招生', '物理+化学']) {
+    const label = card.getByText(text, { exact: true });
+    // The text's own box (not its column), on the page and within the capture area.
+    const box = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rect = range.getBoundingClientRect();
+      const capture = el.closest('[data-testid="wish-capture"]')!.getBoundingClientRect();
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height, inCaptureX: rect.x - capture.x, inCaptureY: rect.y - capture.y };
+    });
+    const clip = { x: Math.floor(box.x), y: Math.floor(box.y), width: Math.ceil(box.width) + 2, height: Math.ceil(box.height) + 1 };
+    const screen = await page.screenshot({ clip });
+    // The picture is drawn at 2 pixels a point, as the screen is.
+    const distance = await inkProfileDistance(page, screen, {
+      png: picture,
+      x: Math.floor(box.inCaptureX) * 2,
+      y: Math.floor(box.inCaptureY) * 2,
+      width: clip.width * 2,
+      height: clip.height * 2,
+    });
+    // Drawn in the screen's font at the screen's places, the two match all but exactly; digits
+    // from another font differ in about a sixth of their ink.
+    expect(distance, `"${text}" in the picture against the screen`).toBeLessThan(0.04);
+  }
+});

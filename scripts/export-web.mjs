@@ -10,17 +10,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { appEnvironment } from './appEnvironment.mjs';
 
-/** The configuration keys of a web build that talks to the demo server at `origin`. */
-export function appEnvironment(origin) {
-  return {
-    SERVER_URL: `${origin}/api/`,
-    WEB_URL: `${origin}/h5/#/`,
-    WECHAT_PAY_URL: `${origin}/wechat/#/`,
-    BEHAVIOR_VERIFICATION_CODE_WEB_URL: `${origin}/verify/`,
-  };
-}
+export { appEnvironment };
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function jsFiles(dir) {
   if (!existsSync(dir)) return [];

@@ -1,8 +1,11 @@
 // `npm start`: the demo backend and Metro for the browser together; Ctrl-C stops both.
-// Extra arguments go to `expo start` (for example: npm start -- --port 8082).
+// Extra arguments go to `expo start` (for example: npm start -- --port 8082). `PORT` is the
+// backend's port; the app's addresses follow it unless they are set (see appEnvironment.mjs).
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { startEnvironment } from './appEnvironment.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (path) => join(root, 'node_modules', path);
@@ -15,21 +18,28 @@ function metroPort() {
   return Number(value) || 8081;
 }
 
-const backendPort = Number(process.env.PORT) || 8710;
+let started;
+try {
+  started = startEnvironment(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const { backendPort, addresses } = started;
 const appUrl = `http://localhost:${metroPort()}/`;
 
 const children = [
   {
     name: 'demo-server',
     args: [bin('tsx/dist/cli.mjs'), join(root, 'demo-server', 'src', 'main.ts')],
-    env: {},
+    env: { PORT: String(backendPort) },
   },
   {
     name: 'expo',
     args: [bin('expo/bin/cli'), 'start', '--web', ...expoArgs],
     // The registry reachable here can lag behind the versions the SDK names; its notice to
     // "update packages" would ask for versions that cannot be installed.
-    env: { EXPO_NO_DEPENDENCY_VALIDATION: process.env.EXPO_NO_DEPENDENCY_VALIDATION ?? '1' },
+    env: { ...addresses, EXPO_NO_DEPENDENCY_VALIDATION: process.env.EXPO_NO_DEPENDENCY_VALIDATION ?? '1' },
   },
 ].map(({ name, args, env }) => {
   // Node itself runs both tools, so signals reach them directly (no npx in between).
@@ -92,6 +102,7 @@ async function announceWhenReady() {
         [
           '',
           `  Velmarin is running: open ${appUrl} in the browser (the phone size of its device toolbar suits it best).`,
+          `  The app talks to the backend at ${addresses.SERVER_URL}.`,
           '  Sign in with 13800000001 (complete profile) or 13800000002 (incomplete): the text-message code',
           '  appears in this terminal as "[demo] verification code for ..."; 13800000001 also signs in by password "velmarin123".',
           '  The demo backend keeps its data between runs; `npm run demo-server -- --reset` starts it clean.',

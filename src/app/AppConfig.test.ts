@@ -1,4 +1,4 @@
-import { buildAppConfig } from './AppConfig';
+import { buildAppConfig, readLogRequests } from './AppConfig';
 
 describe('buildAppConfig', () => {
   test.each([
@@ -17,4 +17,17 @@ describe('buildAppConfig', () => {
     expect(config.serverUrl).toBe('http://localhost:8710/api/');
     expect(config.webUrl.endsWith('#/')).toBe(true);
   });
+});
+
+test.each<[unknown, boolean]>([
+  [undefined, false],
+  [false, false],
+  ['', false],
+  ['0', false],
+  ['yes', false],
+  [true, true],
+  ['true', true],
+  ['1', true],
+])('the per-request log is on for logRequests %p: %p', (logRequests, on) => {
+  expect(readLogRequests({ logRequests })).toBe(on);
 });

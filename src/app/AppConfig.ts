@@ -10,7 +10,9 @@ export interface AppConfigRecord {
   behaviorVerificationCodeWebUrl: string;
 }
 
-type Extra = Partial<Record<'env' | 'serverUrl' | 'webUrl' | 'wechatPayUrl' | 'behaviorVerificationCodeWebUrl', string>>;
+type Extra = Partial<Record<'env' | 'serverUrl' | 'webUrl' | 'wechatPayUrl' | 'behaviorVerificationCodeWebUrl', string>> & {
+  logRequests?: unknown;
+};
 
 export function buildAppConfig(extra: Extra): AppConfigRecord {
   const env = extra.env ?? '';
@@ -25,4 +27,17 @@ export function buildAppConfig(extra: Extra): AppConfigRecord {
   };
 }
 
-export const AppConfig: AppConfigRecord = buildAppConfig((Constants.expoConfig?.extra ?? {}) as Extra);
+/**
+ * Whether the backend client logs every request (`LOG_REQUESTS=1` when the bundle is built):
+ * off unless asked for, since in development the bundler's terminal repeats every line of the
+ * browser's log, and a line per request buries everything else there.
+ */
+export function readLogRequests(extra: Extra): boolean {
+  return extra.logRequests === true || extra.logRequests === 'true' || extra.logRequests === '1';
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+export const AppConfig: AppConfigRecord = buildAppConfig(extra);
+
+export const logRequests = readLogRequests(extra);

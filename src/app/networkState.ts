@@ -4,16 +4,20 @@ import { useEffect, useState } from 'react';
 
 import { protocolStore } from '../stores/protocolStore';
 import { AppConfig } from './AppConfig';
+import { healthUrl } from './backendProbe';
 
 /**
- * Reachability is checked against the backend the app talks to, not the library's default
- * (in the browser the page's own origin, which in development is the bundler). Any answer
- * below 500 shows the backend is there; the demo backend answers its health path with 204.
+ * Where NetInfo would check reachability: at the backend the app talks to, not the library's
+ * default (in the browser the page's own origin, which in development is the bundler). It
+ * does not check by itself, though: its checks run every minute for as long as the app runs,
+ * and nothing reads their result. The app asks the backend only while a request waits for it
+ * (`backendProbe`).
  */
 export function reachabilityConfiguration(serverUrl: string): Partial<NetInfoConfiguration> {
   return {
-    reachabilityUrl: new URL('health', serverUrl.endsWith('/') ? serverUrl : `${serverUrl}/`).href,
+    reachabilityUrl: healthUrl(serverUrl),
     reachabilityTest: async (response) => response.status < 500,
+    reachabilityShouldRun: () => false,
   };
 }
 

@@ -2,11 +2,15 @@ import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenErrorLayout } from '../ui/screenErrorLayout';
+import { dropDeliberateNestingWarning } from './deliberateNesting';
 import { HomeTabs } from './HomeTabs';
 import { routeNames, type RootStackParamList } from './routes';
 import { prefetchScreens, stackScreenGetter } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The tabs' `Home` inside the stack's `Home` is the route table's design (see the module).
+if (__DEV__) dropDeliberateNestingWarning();
 
 /** Every route of the app, in table order; each screen draws its own title bar. */
 export function RootStack(): React.JSX.Element {

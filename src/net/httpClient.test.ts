@@ -76,12 +76,22 @@ describe('request', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer at-call', undefined]);
   });
 
-  test('the debug log names path and query but never the token', async () => {
+  test('the debug log, when asked for, names path and query but never the token', async () => {
     token = 'secret-token';
-    await httpClient.get('user/list', { params: { page: 2, keyword: '北京' } });
+    httpClient.defaults.logRequests = true;
+    try {
+      await httpClient.get('user/list', { params: { page: 2, keyword: '北京' } });
+    } finally {
+      httpClient.defaults.logRequests = false;
+    }
     expect(debugLog).toHaveBeenCalledWith('url: user/list params:{"page":2,"keyword":"北京"}');
     const logged = debugLog.mock.calls.flat().join(' ');
     expect(logged).not.toContain('secret-token');
+  });
+
+  test('without being asked for, requests write no debug line', async () => {
+    await httpClient.get('user/list', { params: { page: 2 } });
+    expect(debugLog).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig, logRequests } from '../app/AppConfig';
 import { Toast } from '../app/Toast';
 import { RequestFailure, failureOfAnswer, networkFailure, unansweredFailure } from './requestFailure';
 import { TransferCut, exchange, fetchTransport, type Transport } from './transport';
@@ -51,6 +51,8 @@ export interface HttpClientDefaults {
   /** Milliseconds; 0 for none. */
   timeout: number;
   transport: Transport;
+  /** A debug line for every request, with its path and query (never the token). */
+  logRequests: boolean;
 }
 
 const ACCEPT = 'application/json, text/plain, */*';
@@ -125,7 +127,7 @@ function createHttpClient(defaults: HttpClientDefaults) {
     // The token is the one of the moment the call is made: a sign-out right after the call
     // (the start-up version check) must not send it out without one.
     const token = session.token();
-    console.debug('url: ' + path + ' params:' + JSON.stringify(options.params ?? {}));
+    if (defaults.logRequests) console.debug('url: ' + path + ' params:' + JSON.stringify(options.params ?? {}));
     return send(method, path, body, options, token).catch((error: unknown) => {
       if (error instanceof RequestFailure) throw error;
       // Not a transfer failure (a body that cannot be written as JSON, a throwing handler):
@@ -172,4 +174,9 @@ function createHttpClient(defaults: HttpClientDefaults) {
  * is the decoded failure body when the server answered). Each call goes out once: asking
  * again is the caller's decision.
  */
-export const httpClient = createHttpClient({ baseURL: AppConfig.serverUrl, timeout: 15000, transport: fetchTransport });
+export const httpClient = createHttpClient({
+  baseURL: AppConfig.serverUrl,
+  timeout: 15000,
+  transport: fetchTransport,
+  logRequests,
+});

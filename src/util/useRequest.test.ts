@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { backendProbe } from '../app/backendProbe';
 import { badBodyFailure, failureOfAnswer, networkFailure } from '../net/requestFailure';
 import { controlNetInfo, setAgreed } from '../screens/home/__tests__/support';
 import { useRequest } from './useRequest';
@@ -132,5 +133,49 @@ describe('when the connection comes back', () => {
     netInfo.report(false);
     netInfo.report(true);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('when the backend answers again while the device stayed online', () => {
+  test('reloads a request that got no answer, and waits for nothing after another failure', async () => {
+    const netInfo = controlNetInfo();
+    const waits: (() => void)[] = [];
+    const wait = jest.spyOn(backendProbe, 'wait').mockImplementation((onBack) => {
+      waits.push(onBack);
+      return () => undefined;
+    });
+    try {
+      const load = jest
+        .fn()
+        .mockRejectedValueOnce(networkFailure('timeout'))
+        .mockRejectedValueOnce(answered(500, {}))
+        .mockResolvedValue('恢复了');
+      const { result } = renderHook(() => useRequest(load));
+      netInfo.report(true);
+      await waitFor(() => expect(result.current.failure?.kind).toBe('network'));
+      expect(waits).toHaveLength(1);
+
+      await act(async () => waits[0]());
+      await waitFor(() => expect(result.current.failure?.kind).toBe('other'));
+      expect(load).toHaveBeenCalledTimes(2);
+      // A refusal is no missing connection: nothing waits for the backend then.
+      expect(waits).toHaveLength(1);
+    } finally {
+      wait.mockRestore();
+    }
+  });
+
+  test('asks nothing of the backend while the device reports no connection', async () => {
+    const netInfo = controlNetInfo();
+    const wait = jest.spyOn(backendProbe, 'wait');
+    try {
+      const load = jest.fn().mockRejectedValue(networkFailure('offline'));
+      const { result } = renderHook(() => useRequest(load));
+      netInfo.report(false);
+      await waitFor(() => expect(result.current.failure?.kind).toBe('network'));
+      expect(wait).not.toHaveBeenCalled();
+    } finally {
+      wait.mockRestore();
+    }
   });
 });

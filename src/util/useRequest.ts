@@ -1,5 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import { backendProbe } from '../app/backendProbe';
 import { useNetInfoAfterAgreeProtocol } from '../app/networkState';
 import { type RequestFailure, toRequestFailure } from '../net/requestFailure';
 
@@ -93,7 +94,9 @@ export function useRequest<T>(
 
 /**
  * Calls `reload` when the device's connection comes back while `failure` says the last
- * request got no answer. Before the privacy agreement the connection is not observed.
+ * request got no answer, and, while the device stays online, when the backend answers again
+ * (`backendProbe` checks only while something waits). Before the privacy agreement the
+ * connection is not observed and nothing is checked.
  */
 export function useReloadOnReconnect(failure: RequestFailure | undefined, reload: () => void): void {
   const { isConnected } = useNetInfoAfterAgreeProtocol();
@@ -113,4 +116,18 @@ export function useReloadOnReconnect(failure: RequestFailure | undefined, reload
     previous.current = isConnected;
     if (isConnected === true && before !== true && waitingRef.current) reloadRef.current();
   }, [isConnected]);
+
+  useReloadWhenBackendAnswers(waiting && isConnected === true, reload);
+}
+
+/** While `waiting`, calls `reload` once the backend answers again. */
+export function useReloadWhenBackendAnswers(waiting: boolean, reload: () => void): void {
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return backendProbe.wait(() => reloadRef.current());
+  }, [waiting]);
 }

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import type { BannerInfo } from '../../net/home';
+import type { RequestFailure } from '../../net/requestFailure';
+import { RequestFailureView } from '../../ui/RequestFailureView';
 import { screenWidth } from '../../ui/metrics';
 import { bannerDetailId, bannerImageUrl } from './banners';
 
@@ -58,6 +60,15 @@ export function BannerDots({ banners, index }: { banners: BannerInfo[]; index: n
   );
 }
 
+/**
+ * Where the pages would be when the banners could not be loaded and none are shown yet: the
+ * failure and its retry, in the block's own height.
+ */
+export function BannerFailure({ failure, onRetry }: { failure: RequestFailure | undefined; onRetry: () => void }) {
+  if (!failure) return null;
+  return <RequestFailureView failure={failure} onRetry={onRetry} style={bannerStyles.failure} />;
+}
+
 export const bannerStyles = StyleSheet.create({
   block: { height: BANNER_HEIGHT, width: screenWidth, overflow: 'hidden' },
   page: { width: BANNER_PAGE_WIDTH, height: BANNER_HEIGHT, paddingHorizontal: 5 },
@@ -65,4 +76,5 @@ export const bannerStyles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#fff', marginHorizontal: 2 },
   activeDot: { width: 8 },
+  failure: { height: BANNER_HEIGHT, paddingVertical: 0 },
 });

@@ -10,10 +10,11 @@ import {
   BANNER_HEIGHT,
   BANNER_PAGE_WIDTH,
   BannerDots,
+  BannerFailure,
   BannerPage,
   bannerStyles,
 } from './HomeBannerCarousel.shared';
-import { useHomeCardData } from './useHomeCardData';
+import { useHomeCard } from './useHomeCardData';
 
 // Phones: the reanimated carousel, whose gestures and animation run on the UI thread. The
 // browser build has a paging view of its own (HomeBannerCarousel.web.tsx).
@@ -47,7 +48,7 @@ function useSwipeGuard() {
 }
 
 export function HomeBannerCarousel() {
-  const banners = useHomeCardData(getHomeBanners, [] as BannerInfo[]);
+  const { data: banners, failure, reload } = useHomeCard(getHomeBanners, [] as BannerInfo[]);
   const [index, setIndex] = useState(0);
   const guard = useSwipeGuard();
   const { onSwipeEnd, settle } = guard;
@@ -96,7 +97,9 @@ export function HomeBannerCarousel() {
           keyExtractor={(banner) => String(banner.id)}
           renderItem={({ item }) => <BannerPage banner={item} pixelRatio={pixelRatio} isMoving={guard.isMoving} />}
         />
-      ) : null}
+      ) : (
+        <BannerFailure failure={failure} onRetry={reload} />
+      )}
       <BannerDots banners={banners} index={index} />
     </GestureHandlerRootView>
   );

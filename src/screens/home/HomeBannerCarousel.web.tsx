@@ -7,11 +7,12 @@ import {
   BANNER_HEIGHT,
   BANNER_PAGE_WIDTH,
   BannerDots,
+  BannerFailure,
   BannerPage,
   bannerStyles,
 } from './HomeBannerCarousel.shared';
 import { ringOf, slotAt, snapTarget, type RingSlot } from './HomeBannerCarousel.paging';
-import { useHomeCardData } from './useHomeCardData';
+import { useHomeCard } from './useHomeCardData';
 
 // The browser's carousel: the pages lie on a ring moved by one animated position, dragged
 // through React Native's own responder. It keeps reanimated and the gesture handler, which
@@ -133,14 +134,18 @@ function BannerRing({ banners, onSettle }: { banners: BannerInfo[]; onSettle: (b
 }
 
 export function HomeBannerCarousel() {
-  const banners = useHomeCardData(getHomeBanners, [] as BannerInfo[]);
+  const { data: banners, failure, reload } = useHomeCard(getHomeBanners, [] as BannerInfo[]);
   const ids = banners.map((b) => b.id).join(',');
   // The index belongs to one list of banners: a new list starts again at its first page.
   const [shown, setShown] = useState({ ids, index: 0 });
   const onSettle = useCallback((index: number) => setShown({ ids, index }), [ids]);
   return (
     <View style={[bannerStyles.block, styles.touch]} testID="home-banner-carousel">
-      {banners.length > 0 ? <BannerRing key={ids} banners={banners} onSettle={onSettle} /> : null}
+      {banners.length > 0 ? (
+        <BannerRing key={ids} banners={banners} onSettle={onSettle} />
+      ) : (
+        <BannerFailure failure={failure} onRetry={reload} />
+      )}
       <BannerDots banners={banners} index={shown.ids === ids ? shown.index : 0} />
     </View>
   );

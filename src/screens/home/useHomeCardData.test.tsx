@@ -2,7 +2,8 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { controlNetInfo, setAgreed, settle } from './__tests__/support';
-import { networkFailure } from '../../net/requestFailure';
+import { backendProbe } from '../../app/backendProbe';
+import { failureOfAnswer, networkFailure } from '../../net/requestFailure';
 import { useHomeCard, useHomeCardData } from './useHomeCardData';
 
 function Card({ load }: { load: () => Promise<string | undefined> }) {
@@ -90,5 +91,41 @@ describe('failure of a home card', () => {
     await act(async () => answers[1]('new'));
     await act(async () => answers[0]('old'));
     expect(result.current.data).toBe('new');
+  });
+});
+
+describe('a home card whose load got no answer while the device stayed online', () => {
+  test('loads again once the backend answers; after a refusal it waits for nothing', async () => {
+    const net = controlNetInfo();
+    setAgreed(true);
+    const waits: (() => void)[] = [];
+    const wait = jest.spyOn(backendProbe, 'wait').mockImplementation((onBack) => {
+      waits.push(onBack);
+      return () => undefined;
+    });
+    try {
+      const load = jest
+        .fn()
+        .mockRejectedValueOnce(networkFailure('timeout'))
+        .mockRejectedValueOnce(failureOfAnswer(400, { message: '参数错误' }))
+        .mockResolvedValueOnce('loaded');
+      const { result } = renderHook(() => useHomeCard(load, 'empty'));
+      net.report(true);
+      await settle();
+      expect(result.current.failure?.kind).toBe('network');
+      expect(waits).toHaveLength(1);
+
+      await act(async () => waits[0]());
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(result.current.failure?.kind).toBe('refused');
+      expect(waits).toHaveLength(1);
+
+      act(() => result.current.reload());
+      await settle();
+      expect(result.current).toMatchObject({ data: 'loaded', failure: undefined });
+    } finally {
+      wait.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNetInfoAfterAgreeProtocol } from '../../app/networkState';
 import { type RequestFailure, toRequestFailure } from '../../net/requestFailure';
+import { useReloadWhenBackendAnswers } from '../../util/useRequest';
 
 export interface HomeCard<T> {
   data: T;
@@ -15,7 +16,8 @@ export interface HomeCard<T> {
  * The loading rule of the home cards: request when the reported connection is true, at
  * first and again at every change of it, so nothing loads before the privacy agreement and
  * a card reloads whenever the connection comes back. A failure, or a result of `undefined`,
- * keeps what was shown; only the answer of the latest request is applied.
+ * keeps what was shown; only the answer of the latest request is applied. A card whose
+ * load got no answer while the device stayed online loads again when the backend answers.
  */
 export function useHomeCard<T>(load: () => Promise<T | undefined>, initial: T): HomeCard<T> {
   const { isConnected } = useNetInfoAfterAgreeProtocol();
@@ -50,6 +52,7 @@ export function useHomeCard<T>(load: () => Promise<T | undefined>, initial: T): 
     },
     [],
   );
+  useReloadWhenBackendAnswers(failure?.kind === 'network' && isConnected === true, reload);
 
   return { data, failure, reload };
 }
