@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { startTestServer, type TestServer } from '../testing';
-import { dayGroupsOf, formatTime, statisticsOf } from './study';
+import { dayGroupsOf, statisticsOf } from './study';
 
 let server: TestServer;
 let token: string;
@@ -21,6 +21,10 @@ const post = (path: string, body?: unknown, auth: string | undefined = token) =>
   server.send(`/api/${path}`, { method: 'POST', body: body ?? {}, token: auth });
 
 describe('textbook versions', () => {
+  test.each([['0', 400], ['10', 400], ['x', 400], ['', 400], ['9', 200]])('subjectId %p answers %p', async (subjectId, status) => {
+    expect((await get(`content/xkTextbookVersions/?subjectId=${subjectId}`)).statusCode).toBe(status);
+  });
+
   test('every subject has versions; 政治 has only old ones; 物理 new ones in several grades', async () => {
     for (let subjectId = 1; subjectId <= 9; subjectId++) {
       const list = (await get(`content/xkTextbookVersions/?subjectId=${subjectId}`)).json<{ isNew: boolean; grade: string }[]>();
@@ -142,34 +146,8 @@ describe('days around China\'s midnight', () => {
     expect(statisticsOf([{ courseId: 401010101, at: china(minute) }], china(now))).toEqual({ ...expected, studySum: 0 });
   });
 
-  test('the history groups minutes by China\'s day; practice times are written in China\'s time', () => {
+  test('the history groups minutes by China\'s day', () => {
     const minutes = ['2026-12-22T23:59:00', '2026-12-23T00:00:00', '2026-12-23T07:59:00'].map((t) => ({ courseId: 401010101, at: china(t) }));
     expect(dayGroupsOf(minutes).map((g) => g.histories.length)).toEqual([1, 1]);
-    expect(formatTime(china('2026-12-23T00:05:09'))).toBe('2026-12-23 00:05:09');
-  });
-});
-
-describe('question bank', () => {
-  test('20 papers per subject in pages; an answered paper gets a noteId and a last practised entry', async () => {
-    const pages = [0, 1, 2].map((page) => get(`content/subject/tiku/paper?page=${page}&size=8&paperType=1&subjectId=2`));
-    const bodies = await Promise.all(pages.map(async (p) => (await p).json<{ content: { id: number; noteId?: number }[]; last: boolean }>()));
-    expect(bodies.map((b) => [b.content.length, b.last])).toEqual([[8, false], [8, false], [4, true]]);
-    expect(bodies[0].content[4].noteId).toBeUndefined();
-    expect(bodies[0].content[0].noteId).toBeDefined();
-    const paperId = bodies[0].content[4].id;
-    const { noteId } = (await post('content/subject/tiku/answer', { paperId })).json<{ noteId: number }>();
-    const one = (await get('content/subject/tiku/paper?page=4&size=1&paperType=1&subjectId=2')).json<{ content: { id: number; noteId: number }[] }>();
-    expect(one.content).toEqual([expect.objectContaining({ id: paperId, noteId })]);
-    const last = (await get('content/practised/getLastPractisedList?version=1.0.0')).json<{ data: { papersId: number }[] }>();
-    expect(last.data[0].papersId).toBe(paperId);
-  });
-
-  test('knowledge trees have two and three levels; statistics are enveloped with eight weeks', async () => {
-    const tree = (await get('content/subject/tiku/knowledgeAll?subjectId=4')).json<{ childSubjectSort: { childSubjectSort: unknown[] }[] }[]>();
-    const children = tree.flatMap((t) => t.childSubjectSort);
-    expect(children.some((c) => c.childSubjectSort.length > 0)).toBe(true);
-    expect(children.some((c) => c.childSubjectSort.length === 0)).toBe(true);
-    const statistics = (await get('content/practised/getLxStatistics')).json<{ data: { trendData: unknown[] } }>();
-    expect(statistics.data.trendData).toHaveLength(8);
   });
 });

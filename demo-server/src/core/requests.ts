@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The largest page an area's paged endpoints hand out. */
 export const MAX_PAGE_SIZE = 100;
@@ -6,6 +6,11 @@ export const MAX_PAGE_SIZE = 100;
 /** Answers 400 with the backend's failure body. */
 export function badRequest(reply: FastifyReply, message = '请求参数错误') {
   return reply.code(400).send({ code: 400, message });
+}
+
+/** A request's JSON body as a record of fields; no body or a body that is no object as an empty one. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
 }
 
 /** A whole number of at least 1 from a query value, or undefined. */
