@@ -24,7 +24,7 @@ jest.mock('../../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn(), canGoBack: jest.fn(() => true) },
 }));
 // The wheel itself is a library; a stand-in lists its choices as buttons that report a turn.
-jest.mock('@quidone/react-native-wheel-picker', () => {
+jest.mock('@quidone/react-native-wheel-picker/src/base', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
     __esModule: true,

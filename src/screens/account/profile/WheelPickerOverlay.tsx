@@ -1,4 +1,6 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+// The picker itself, not the package's entry: the entry also brings its date pickers, and with
+// them all of date-fns (about 170 kB of the phone bundle) that nothing here uses.
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 import { settleIndexes, wheelColumns, type WheelNode } from './WheelPickerOverlay';
 
-jest.mock('@quidone/react-native-wheel-picker', () => ({ __esModule: true, default: () => null }));
+jest.mock('@quidone/react-native-wheel-picker/src/base', () => ({ __esModule: true, default: () => null }));
 
 const tree: WheelNode[] = [
   { label: '北京市', children: [{ label: '北京市', children: [{ label: '东城区' }, { label: '海淀区' }] }] },
