@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TransferResponse } from '../platform/fileTransfer.types';
 import { getFileSuffixByContentType, headerValue } from './contentType';
+import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
 import { parsePlaylist } from './playlist';
 import { readStoredSubjects } from './storedSubjects';
 import {
@@ -415,8 +416,9 @@ export class CacheableResourceManager {
         address,
         (task) => this.takeTask(subjectId, resourceId, task),
         (written, total) => this.onProgress(subjectId, resourceId, written, total),
-        (response) => {
-          this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type') });
+        (response, length) => {
+          // The real length: a size given when added, or a Content-Length, may have been wrong.
+          this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type'), size: length, writtenSize: length });
           this.onEndDownload(subjectId, resourceId);
         },
       );
@@ -464,7 +466,7 @@ export class CacheableResourceManager {
       const pending: { index: number; path: string; fresh: boolean }[] = [];
       for (const [index, file] of files.entries()) {
         const path = joinPath(dir, file.fileName);
-        const fresh = !mayExist(file.fileName) && !mayExist(file.fileName + '.part') && !mayExist(file.fileName + '.part.download');
+        const fresh = !['', '.part', '.part.download', '.part.append', '.part.source'].some((end) => mayExist(file.fileName + end));
         if (!fresh) {
           const present = await sizeIfLeft(file.fileName);
           const kept = present ?? ((await sizeIfLeft(file.fileName + '.part')) ?? 0) + ((await sizeIfLeft(file.fileName + '.part.download')) ?? 0);
@@ -541,51 +543,100 @@ export class CacheableResourceManager {
 
   /**
    * A resumable transfer of one file into `target`: the bytes already at `target` are kept
-   * and the rest is asked for with a Range. Resolves 'canceled' when the task was cancelled
-   * (every received byte is then at `target`), 'complete' after the end notice.
+   * and the rest is asked for with a Range (and If-Range, so a file changed on the host
+   * starts over). Resolves 'canceled' when the task was cancelled (every received byte is
+   * then at `target`), 'complete' after the end notice, which gets the complete file's length.
    */
   async fetchResumableResource(
     target: string,
     address: string,
     onTask: (task: DownloadTask) => void,
     onProgress: (written: number, total: number | undefined) => void,
-    onEnd: (response: TransferResponse) => void,
+    onEnd: (response: TransferResponse, length: number) => void,
     withSuffix = true,
-    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions = {},
+    options: ResumableOptions = {},
   ): Promise<Outcome> {
     const transfer = this.ports.transfer;
-    const fail = (error: unknown) => this.fail(error, notify);
     const temp = target + '.download';
     // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
     // follow those at the target: keep them, so they are not fetched again.
-    if (!fresh) await this.foldTemporary(temp, target);
+    if (!options.fresh) await this.foldTemporary(temp, target);
+    const first = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, options);
+    if (first !== 'start over') return first;
+    // The kept bytes belong to another file than the host's now: drop them and fetch it whole.
+    for (const path of [temp, target, sourceRecordOf(target)]) await transfer.delete(path);
+    const second = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, { ...options, fresh: true });
+    return second === 'start over' ? this.fail(new Error('the host keeps changing ' + address), options.notify) : second;
+  }
+
+  private async fetchOnce(
+    target: string,
+    address: string,
+    onTask: (task: DownloadTask) => void,
+    onProgress: (written: number, total: number | undefined) => void,
+    onEnd: (response: TransferResponse, length: number) => void,
+    withSuffix: boolean,
+    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions,
+  ): Promise<Outcome | 'start over'> {
+    const transfer = this.ports.transfer;
+    const fail = (error: unknown) => this.fail(error, notify);
+    const temp = target + '.download';
+    const recordPath = sourceRecordOf(target);
     const existing = fresh ? null : await transfer.size(target);
     const start = existing ?? 0;
+    const kept = start > 0 ? readSourceRecord(await transfer.readText(recordPath)) : undefined;
     console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
 
     let base = start;
     let targetExists = existing !== null;
     let satisfied = false;
+    let startOver = false;
     let refused: string | undefined;
+    // The whole file's length, when the answer tells it: the complete file must have it.
+    let total: number | undefined;
     const accept = async (response: TransferResponse): Promise<boolean> => {
       const range = headerValue(response.headers, 'content-range');
-      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) return true;
+      const answered = sourceOf(response, undefined);
+      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) {
+        total = contentRangeTotal(range);
+        // A host that ignores If-Range still tells a changed file by its length or validator.
+        const changed =
+          kept !== undefined &&
+          ((kept.total !== undefined && total !== undefined && kept.total !== total) ||
+            (kept.validator !== '' && answered.validator !== '' && kept.validator !== answered.validator));
+        if (changed) {
+          startOver = true;
+          return false;
+        }
+        if (!kept) await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
+        return true;
+      }
       if (response.status === 200) {
-        // The server ignored the Range and sends the whole file: start over from byte 0.
+        // The server ignored the Range, or the file changed (If-Range): start over from byte 0.
         if (start > 0) await transfer.delete(target);
         base = 0;
         targetExists = false;
+        const length = headerValue(response.headers, 'content-length');
+        total = /^\d+$/.test(length) ? Number(length) : undefined;
+        await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
         return true;
       }
-      if (response.status === 416 && start > 0 && (contentRangeTotal(range) ?? start) === start) {
-        satisfied = true;
+      if (response.status === 416 && start > 0) {
+        // Complete already; a part longer than the host's file (or of a length it does not
+        // say) is of another file and starts over.
+        if (contentRangeTotal(range) === start) {
+          satisfied = true;
+          total = start;
+        } else startOver = true;
         return false;
       }
       refused = 'HTTP ' + response.status + ' for ' + address;
       return false;
     };
+    const headers: Record<string, string> = { Range: 'bytes=' + start + '-' };
+    if (kept?.validator) headers['If-Range'] = kept.validator;
     const task = transfer.download(address, temp, {
-      headers: { Range: 'bytes=' + start + '-' },
+      headers,
       onProgress: (received, expected) => onProgress(base + received, expected >= 0 ? base + expected : undefined),
       accept,
     });
@@ -599,6 +650,7 @@ export class CacheableResourceManager {
       if (error instanceof Error && error.message === CANCELED) return 'canceled';
       return fail(error);
     }
+    if (startOver) return 'start over';
     if (refused) return fail(new Error(refused));
     const expected = Number(headerValue(result.headers, 'content-length'));
     if (!satisfied && headerValue(result.headers, 'content-length') !== '' && result.written < expected) {
@@ -607,11 +659,15 @@ export class CacheableResourceManager {
     }
     console.log('fetch finish', { status: result.status, headers: result.headers });
 
+    // A part found complete takes the type of the answer it was fetched with.
+    const contentType = satisfied && kept?.contentType ? kept.contentType : headerValue(result.headers, 'content-type');
     let suffix: string | undefined;
     if (withSuffix) {
       try {
-        suffix = getFileSuffixByContentType(headerValue(result.headers, 'content-type'));
+        suffix = getFileSuffixByContentType(contentType);
       } catch (error) {
+        // A part kept by an older version, found complete by an answer of no media type.
+        if (satisfied && !kept) return 'start over';
         await this.foldTemporary(temp, target);
         return fail(error);
       }
@@ -620,24 +676,28 @@ export class CacheableResourceManager {
       await this.foldTemporary(temp, target);
       return 'canceled';
     }
-    const final = completePath ?? (suffix ? target + '.' + suffix : target);
+    let whole = target;
     if (!satisfied) {
       // A first transfer is moved into place whole; a resumed one is appended to its bytes.
-      if (!targetExists) await transfer.move(temp, final);
-      else {
-        await transfer.append(temp, target);
-        await transfer.delete(temp);
-        if (final !== target) await transfer.move(target, final);
-      }
-    } else if (final !== target) {
-      await transfer.move(target, final);
+      if (!targetExists) whole = temp;
+      else await appendJournaled(transfer, temp, target);
     }
-    onEnd(result);
+    const length = (await transfer.size(whole)) ?? 0;
+    if (total !== undefined && length !== total) {
+      // Only a fault of the disk or the host gets here: never mark such a file complete.
+      for (const path of [temp, target, recordPath]) await transfer.delete(path);
+      return fail(new Error('the file has ' + length + ' bytes, the host ' + total + ': ' + address));
+    }
+    const final = completePath ?? (suffix ? target + '.' + suffix : target);
+    if (whole !== final) await transfer.move(whole, final);
+    await transfer.delete(recordPath);
+    onEnd({ ...result, headers: { ...result.headers, 'content-type': contentType } }, length);
     return 'complete';
   }
 
   private async foldTemporary(temp: string, target: string): Promise<void> {
     const transfer = this.ports.transfer;
+    await settleAppend(transfer, temp, target);
     const size = await transfer.size(temp);
     if (size === null) return;
     // A first transfer cut short: its bytes become the target by a rename, not a copy.
@@ -645,8 +705,8 @@ export class CacheableResourceManager {
       await transfer.move(temp, target);
       return;
     }
-    if (size > 0) await transfer.append(temp, target);
-    await transfer.delete(temp);
+    if (size > 0) await appendJournaled(transfer, temp, target);
+    else await transfer.delete(temp);
   }
 
   private fail(error: unknown, notify = true): never {

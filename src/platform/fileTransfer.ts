@@ -82,13 +82,14 @@ export const fileTransfer: FileTransfer = {
     if (dir.exists) dir.delete();
   },
 
-  async append(from, to) {
+  async append(from, to, fromOffset = 0) {
     const source = new File(uriOf(from));
     const target = new File(uriOf(to));
     if (!target.exists) target.create({ intermediates: true });
     const input = source.open();
     const output = target.open();
     try {
+      input.offset = fromOffset;
       output.offset = output.size;
       // In pieces, so a long video never sits in memory whole.
       for (;;) {
@@ -112,6 +113,11 @@ export const fileTransfer: FileTransfer = {
     const file = new File(uriOf(path));
     if (!file.exists) file.create({ intermediates: true });
     file.write(text);
+  },
+
+  async readText(path) {
+    const file = new File(uriOf(path));
+    return file.exists ? file.text() : null;
   },
 
   async freeDiskSpace() {

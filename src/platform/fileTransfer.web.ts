@@ -127,14 +127,14 @@ export const fileTransfer: FileTransfer = {
     }
   },
 
-  async append(from, to) {
+  async append(from, to, fromOffset = 0) {
     const source = await fileOrNull(from);
     if (!source) throw new Error('No such file: ' + from);
     const target = await fileHandle(to, true);
     const size = (await target.getFile()).size;
     const writable = await target.createWritable({ keepExistingData: true });
     await writable.seek(size);
-    await writable.write(source);
+    await writable.write(fromOffset > 0 ? source.slice(fromOffset) : source);
     await writable.close();
   },
 
@@ -157,6 +157,10 @@ export const fileTransfer: FileTransfer = {
     const writable = await (await fileHandle(path, true)).createWritable();
     await writable.write(text);
     await writable.close();
+  },
+
+  async readText(path) {
+    return (await fileOrNull(path))?.text() ?? null;
   },
 
   async freeDiskSpace() {

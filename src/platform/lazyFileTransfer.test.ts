@@ -21,6 +21,7 @@ function fakeTransfer() {
     append: jest.fn(async () => undefined),
     move: jest.fn(async () => undefined),
     writeText: jest.fn(async () => undefined),
+    readText: jest.fn(async () => '1024'),
     freeDiskSpace: jest.fn(async () => 1000),
   };
   return { transfer, task };
@@ -47,16 +48,17 @@ describe('a file facility loaded on first use', () => {
       lazy.list('/c'),
       lazy.request('GET', 'http://h/p.m3u8'),
       lazy.freeDiskSpace(),
-      lazy.append('/c/t', '/c/a'),
+      lazy.append('/c/t', '/c/a', 5),
       lazy.move('/c/a', '/c/b'),
       lazy.writeText('/c/p.m3u8', 'x'),
       lazy.delete('/c/b'),
       lazy.makeDirectory('/c'),
+      lazy.readText('/c/a.append'),
     ]);
     answers[0].resolve(transfer);
-    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined]);
+    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined, '1024']);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(transfer.append).toHaveBeenCalledWith('/c/t', '/c/a');
+    expect(transfer.append).toHaveBeenCalledWith('/c/t', '/c/a', 5);
     expect(transfer.move).toHaveBeenCalledWith('/c/a', '/c/b');
     expect(transfer.request).toHaveBeenCalledWith('GET', 'http://h/p.m3u8');
 

@@ -213,7 +213,7 @@ describe('whole files', () => {
     await h.manager.stopDownloadTask(SUBJECT, 12);
     const kept = statSync(join(dir(), '12')).size;
     expect(kept).toBeGreaterThan(0);
-    expect(filesOf()).toEqual(['12']);
+    expect(filesOf()).toEqual(['12', '12.source']);
     expect(copied).toEqual([]);
     expect(resource(h.manager, 12)).toMatchObject({ paused: true, downloading: false, size: body.length });
 
@@ -294,7 +294,7 @@ describe('whole files', () => {
     await until(() => resource(h.manager, 12)?.paused === true, 'paused');
     expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, downloading: false });
     expect(h.failures).toEqual(['下载视频失败']);
-    await until(() => filesOf().join() === '12', 'bytes kept');
+    await until(() => filesOf().join() === '12,12.source', 'bytes kept');
     const kept = statSync(join(dir(), '12')).size;
     expect(kept).toBe(20_000);
 

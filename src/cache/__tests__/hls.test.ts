@@ -176,7 +176,8 @@ describe('two segments in flight', () => {
     await until(() => sizeOnDisk('12.seg2.ts.part.download') > 0 && seg3Kept(sizeOnDisk('12.seg3.ts.part.download')), 'two in flight');
     h.manager.pause(SUBJECT, 12);
     await h.manager.stopDownloadTask(SUBJECT, 12);
-    expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part', '12.seg3.ts.part']);
+    // Each kept part beside the record of the answer it came from.
+    expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part', '12.seg2.ts.part.source', '12.seg3.ts.part', '12.seg3.ts.part.source']);
     const kept = [undefined, sizeOnDisk('12.seg2.ts.part'), sizeOnDisk('12.seg3.ts.part')];
     expect(kept[1]).toBeLessThan(200_000);
     expect(seg3Kept(kept[2]!)).toBe(true);
@@ -205,7 +206,7 @@ describe('two segments in flight', () => {
     expect(h.failures).toEqual(['下载视频失败']);
     expect(resource(h.manager, 12)).toMatchObject({ downloading: false, downloaded: false });
     // Nothing was put in place, neither ran to its end, and the third was never asked for.
-    for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part$/);
+    for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part(\.source)?$/);
     for (const name of ['12.seg1.ts.part', '12.seg2.ts.part']) expect(sizeOnDisk(name)).toBeLessThan(200_000);
     expect(h.server.requests.some((r) => r.url === PATHS[2])).toBe(false);
     await resumeToTheEnd([sizeOnDisk('12.seg1.ts.part'), sizeOnDisk('12.seg2.ts.part'), undefined]);
