@@ -287,6 +287,52 @@ describe('whole files', () => {
     expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
   });
 
+  test.each([
+    ['a host that honours If-Range', false, 400_000],
+    ['a host that ignores If-Range, the new file of another length', true, 450_000],
+  ])('a file changed on the host between pause and resume starts over (%s)', async (_what, ignoreIfRange, newLength) => {
+    serve(12, bytes(400_000, 1), { rate: 200_000 });
+    h.server.files.get('/v/12.mp4')!.etag = '"first"';
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 100_000, 'some bytes');
+    h.manager.pause(SUBJECT, 12);
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    const kept = statSync(join(dir(), '12')).size;
+
+    const changed = serve(12, bytes(newLength, 2));
+    h.server.files.get('/v/12.mp4')!.etag = '"second"';
+    h.server.behaviour.ignoreIfRange = ignoreIfRange;
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    const resumed = gets(12)[1];
+    // The resume asked on the condition of the first answer's ETag.
+    expect(resumed).toMatchObject({ range: `bytes=${kept}-`, ifRange: '"first"' });
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(changed)).toBe(true);
+    expect(resource(h.manager, 12)).toMatchObject({ size: newLength, writtenSize: newLength });
+  });
+
+  const record = (contentType: string, total: number) => JSON.stringify({ validator: '', total, contentType });
+  test.each<[string, (body: Buffer) => [Buffer, string | undefined], number]>([
+    ['complete, with the record of its first answer', (body) => [body, record('video/mp4', body.length)], 1],
+    ['complete, kept by an older version without a record', (body) => [body, undefined], 2],
+    ['longer than the file on the host', (body) => [Buffer.concat([body, bytes(700, 9)]), undefined], 2],
+  ])('a kept part %s, answered 416 as text/html, completes as the file', async (_what, keep, asked) => {
+    const body = serve(12, bytes(5000));
+    const [part, source] = keep(body);
+    mkdirSync(dir(), { recursive: true });
+    writeFileSync(join(dir(), '12'), part);
+    if (source !== undefined) writeFileSync(join(dir(), '12.source'), source);
+    h.server.behaviour.rangeErrorType = 'text/html';
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true || resource(h.manager, 12)?.paused === true, 'finished');
+    expect(h.failures).toEqual([]);
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: true, contentType: 'video/mp4', size: body.length });
+    expect(gets(12).map((r) => r.range)).toEqual([`bytes=${part.length}-`, 'bytes=0-'].slice(0, asked));
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+  });
+
   test('a body shorter than its Content-Length pauses the lesson with its bytes kept', async () => {
     const body = serve(12, bytes(50_000));
     h.server.behaviour.cutAfter = 20_000;
