@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TransferResponse } from '../platform/fileTransfer.types';
+import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TextResponse, type TransferResponse } from '../platform/fileTransfer.types';
 import { getFileSuffixByContentType, headerValue } from './contentType';
 import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
-import { parsePlaylist } from './playlist';
+import { checkMediaPlaylist, chooseVariant, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
 import { readStoredSubjects } from './storedSubjects';
 import {
   CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
@@ -436,12 +436,20 @@ export class CacheableResourceManager {
     const transfer = this.ports.transfer;
     const group = new TaskGroup(() => this.isWanted(subjectId, resourceId));
     try {
-      const playlist = await transfer.request('GET', address);
-      if (playlist.status < 200 || playlist.status >= 300) throw new Error('playlist answered ' + playlist.status);
-      if (!this.isWanted(subjectId, resourceId)) return;
-      this.onStartDownload(subjectId, resourceId);
+      // Registered at once, so a pause also cancels the playlist's own request.
       this.downloadTaskMap.set(key, group);
-      const { files, localPlaylist } = parsePlaylist(playlist.text, address, resourceId);
+      const playlistTemp = this.getResourceFilePath(subjectId, resourceId) + '.m3u8.download';
+      let playlistUrl = address;
+      let playlist = await this.fetchPlaylist(address, playlistTemp, group);
+      const variant = playlist && chooseVariant(playlist.text, address);
+      if (variant) {
+        playlistUrl = variant;
+        playlist = await this.fetchPlaylist(variant, playlistTemp, group);
+      }
+      if (!playlist || !this.isWanted(subjectId, resourceId)) return;
+      checkMediaPlaylist(playlist.text);
+      this.onStartDownload(subjectId, resourceId);
+      const { files, localPlaylist } = parsePlaylist(playlist.text, playlistUrl, resourceId);
 
       // What a former run left, in one listing, so a file it did not touch costs no lookups
       // (a few per segment otherwise). Only this run writes these names while it runs.
@@ -532,13 +540,51 @@ export class CacheableResourceManager {
       this.updateResource(subjectId, resourceId, { contentType: headerValue(playlist.headers, 'content-type') });
       this.onEndDownload(subjectId, resourceId);
     } catch (error) {
+      if (error instanceof PlaylistRefused) console.error('m3u8: refused ' + address + ': ' + error.message);
       // A failed transfer was logged where it failed; the user hears of it once.
-      if (error instanceof TransferError) this.ports.notifyFailure(FAILURE_TEXT);
+      if (error instanceof TransferError || error instanceof PlaylistRefused) this.ports.notifyFailure(FAILURE_TEXT);
       else console.error('m3u8: ' + address, error);
       this.pause(subjectId, resourceId);
     } finally {
       if (this.downloadTaskMap.get(key) === group) this.downloadTaskMap.delete(key);
     }
+  }
+
+  /**
+   * The text of a playlist, through a file so that its length is bounded while it arrives;
+   * undefined when cancelled.
+   */
+  private async fetchPlaylist(address: string, temp: string, group: TaskGroup): Promise<TextResponse | undefined> {
+    const transfer = this.ports.transfer;
+    let tooLong = false;
+    const task: DownloadTask = transfer.download(address, temp, {
+      accept: (response) => {
+        const length = headerValue(response.headers, 'content-length');
+        tooLong = /^\d+$/.test(length) && Number(length) > MAX_PLAYLIST_BYTES;
+        return !tooLong && response.status >= 200 && response.status < 300;
+      },
+      onProgress: (received) => {
+        if (received > MAX_PLAYLIST_BYTES && !tooLong) {
+          tooLong = true;
+          task.cancel();
+        }
+      },
+    });
+    group.take(task);
+    let result;
+    try {
+      result = await task.result;
+    } catch (error) {
+      await transfer.delete(temp);
+      if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
+      if (error instanceof Error && error.message === CANCELED) return undefined;
+      throw error;
+    }
+    if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
+    if (!result.accepted) throw new Error('playlist answered ' + result.status);
+    const text = (await transfer.readText(temp)) ?? '';
+    await transfer.delete(temp);
+    return { status: result.status, headers: result.headers, text };
   }
 
   /**

@@ -17,6 +17,8 @@ export interface MediaFile {
   rate?: number;
   /** This file's bodies stop after this many bytes (instead of the server's cut). */
   cutAfter?: number;
+  /** Sent without a Content-Length (a chunked body). */
+  noLength?: boolean;
   /** Sent as ETag; an If-Range with another value gets the whole file. */
   etag?: string;
 }
@@ -89,7 +91,7 @@ function send(req: IncomingMessage, res: ServerResponse, file: MediaFile, behavi
     return;
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
-  res.setHeader('Content-Length', String(end - start + 1));
+  if (!file.noLength) res.setHeader('Content-Length', String(end - start + 1));
   if (range) res.writeHead(206, { 'Content-Range': `bytes ${start}-${end}/${size}` });
   else res.writeHead(200);
   const cut = file.cutAfter ?? behaviour.cutAfter;
@@ -131,7 +133,7 @@ export async function startMediaServer(): Promise<MediaServer> {
   const behaviour: MediaBehaviour = {};
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
-    const record: MediaRequest = { method: req.method ?? '', url: req.url ?? '', range: req.headers.range, ifRange: req.headers['if-range'], sent: 0 };
+    const record: MediaRequest = { method: req.method ?? '', url: req.url ?? '', range: req.headers.range, ifRange: req.headers['if-range'] as string | undefined, sent: 0 };
     requests.push(record);
     if (behaviour.offline) {
       req.socket.destroy();
