@@ -4,7 +4,7 @@ import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TextResp
 import { getFileSuffixByContentType, headerValue } from './contentType';
 import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
 import { checkMediaPlaylist, chooseVariant, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
-import { readStoredSubjects } from './storedSubjects';
+import { MAX_RESOURCE_BYTES, readStoredSubjects } from './storedSubjects';
 import {
   CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
   CacheableResourceSubjectLabel,
@@ -313,7 +313,8 @@ export class CacheableResourceManager {
 
   onProgress(subjectId: number, resourceId: number, written: number, total?: number): void {
     const change: Change = { writtenSize: written };
-    if (total !== undefined && total > 0) change.size = total;
+    // A declared length beyond any video is the host's mistake, not the lesson's size.
+    if (total !== undefined && total > 0 && total <= MAX_RESOURCE_BYTES) change.size = total;
     this.change(subjectId, resourceId, change, 'progress');
   }
 
@@ -354,7 +355,7 @@ export class CacheableResourceManager {
     }
   }
 
-  /** Prepares and starts one resource; false when its address could not be found (the pass ends). */
+  /** Prepares and starts one resource; false when its address could not be found (the pass ends; the pause starts the next). */
   private async startResource(subjectId: number, resourceId: number): Promise<boolean> {
     const key = keyOf(subjectId, resourceId);
     const found = this.find(subjectId, resourceId);
@@ -369,8 +370,11 @@ export class CacheableResourceManager {
       address = await this.ports.resolveAddress(found.subject.label, resourceId);
       if (!address) throw new Error('no video address for ' + key);
     } catch (error) {
+      // Told and paused like any failed download, so the row does not wait for good.
       console.error('cache: no address', error);
       this.starting.delete(key);
+      this.ports.notifyFailure(FAILURE_TEXT);
+      this.pause(subjectId, resourceId);
       return false;
     }
     let suffix: string | undefined;

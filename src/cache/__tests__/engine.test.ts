@@ -147,22 +147,24 @@ describe('download sequence', () => {
     expect(resource(h.manager, 1)?.downloading ?? false).toBe(false);
   });
 
-  test('a failing address leaves the lesson waiting for the next pass', async () => {
-    serve(1, bytes(1000));
-    let fail = true;
+  test('a failing address pauses the lesson with the download failure, the next one starts, and a resume fetches it once the backend answers', async () => {
+    let failing = new Set([1]);
     await h.close();
     h = await startHarness({
       resolveAddress: async (_label, id) => {
-        if (fail) throw new Error('no network');
+        if (failing.has(id)) throw new Error('no network');
         return `${h.server.origin}/v/${id}.mp4`;
       },
     });
     serve(1, bytes(1000));
-    add(h.manager, [1]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(resource(h.manager, 1)).toMatchObject({ paused: false, downloading: false, downloaded: false });
-    fail = false;
-    await h.manager.refreshDownloadSequence();
+    serve(2, bytes(1000, 2));
+    add(h.manager, [1, 2]);
+    await until(() => resource(h.manager, 1)?.paused === true, 'paused');
+    expect(resource(h.manager, 1)).toMatchObject({ downloading: false, downloaded: false });
+    expect(h.failures).toEqual(['下载视频失败']);
+    await until(() => resource(h.manager, 2)?.downloaded === true, 'the next one complete');
+    failing = new Set();
+    h.manager.unpause(SUBJECT, 1);
     await until(() => resource(h.manager, 1)?.downloaded === true, 'complete');
   });
 });
@@ -445,6 +447,33 @@ describe('stored list', () => {
         { id: 3, name: 5, label: '数学', resources: [{ id: 4, title: 't', size: 'big', downloaded: true, downloading: true }, { title: 'no id' }] },
       ]),
       [{ id: 3, name: '', label: '数学', resources: [{ id: 4, title: 't', size: 0, paused: true, downloading: false, downloaded: true, writtenSize: 0, contentType: '' }] }],
+    ],
+    [
+      'full of absurd sizes',
+      JSON.stringify([
+        {
+          id: 3,
+          name: '课',
+          label: '生涯',
+          resources: [
+            { id: 4, title: 't', size: 1e300, writtenSize: 1e12, downloaded: false, contentType: 'video/mp4' },
+            { id: 5, title: 't', size: 2_097_152.5, writtenSize: -1, downloaded: true, contentType: 'video/mp4' },
+            { id: 6, title: 't', size: 2_097_152, writtenSize: 1_048_576, downloaded: false, contentType: '' },
+          ],
+        },
+      ]),
+      [
+        {
+          id: 3,
+          name: '课',
+          label: '生涯',
+          resources: [
+            { id: 4, title: 't', size: 0, paused: true, downloading: false, downloaded: false, writtenSize: 0, contentType: 'video/mp4' },
+            { id: 5, title: 't', size: 0, paused: true, downloading: false, downloaded: true, writtenSize: 0, contentType: 'video/mp4' },
+            { id: 6, title: 't', size: 2_097_152, paused: true, downloading: false, downloaded: false, writtenSize: 1_048_576, contentType: '' },
+          ],
+        },
+      ],
     ],
   ])('a stored list that is %s is dropped or repaired', async (_what, stored, expected) => {
     h.storage.values.set(STORAGE_KEY, stored);
