@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TextResponse, type TransferResponse } from '../platform/fileTransfer.types';
-import { getFileSuffixByContentType, headerValue } from './contentType';
+import { CANCELED, joinPath, type DirectoryEntry, type DownloadTask, type FileTransfer, type TextResponse, type TransferResponse } from '../platform/fileTransfer.types';
+import { getFileSuffixByContentType, headerValue, suffixOrNone } from './contentType';
 import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
-import { checkMediaPlaylist, chooseVariant, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
+import { checkMediaPlaylist, chooseVariant, localPlaylistFiles, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
 import { MAX_RESOURCE_BYTES, readStoredSubjects } from './storedSubjects';
 import {
   CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
@@ -113,6 +113,8 @@ export class CacheableResourceManager {
   private readonly runs = new Map<string, Promise<void>>();
 
   private restored = false;
+  // The stored list could not be read: the files on disk may belong to entries not known now.
+  private readFailed = false;
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private writeTimer: unknown;
   private writing: Promise<void> = Promise.resolve();
@@ -175,6 +177,7 @@ export class CacheableResourceManager {
       stored = await this.ports.storage.getItem(STORAGE_KEY);
     } catch (error) {
       console.error('cacheableResourceSubjects: stored list could not be read', error);
+      this.readFailed = true;
     }
     const loaded = readStoredSubjects(stored);
     runInAction(() => {
@@ -763,6 +766,106 @@ export class CacheableResourceManager {
     if (notify) this.ports.notifyFailure(FAILURE_TEXT);
     console.error('download failed', error);
     throw new TransferError(error instanceof Error ? error.message : String(error));
+  }
+
+  // Files on disk
+
+  /** The names in the subject directory, or undefined when it cannot be told (a listing that failed for another reason than absence). */
+  private async namesIn(subjectId: number): Promise<Set<string> | undefined> {
+    const transfer = this.ports.transfer;
+    const dir = this.getSubjectDirPath(subjectId);
+    try {
+      return new Set((await transfer.list(dir)).map((entry) => entry.name));
+    } catch (error) {
+      if (!(await transfer.exists(dir).catch(() => true))) return new Set();
+      console.warn('cache: subject directory cannot be listed', error);
+      return undefined;
+    }
+  }
+
+  /** Whether every file a downloaded lesson plays from is there; a type the cache does not know is not judged. */
+  private async filesPresent(subjectId: number, resource: CacheableResource, names: Set<string>): Promise<boolean> {
+    const suffix = suffixOrNone(resource.contentType);
+    if (!suffix) return true;
+    const main = resource.id + '.' + suffix;
+    if (!names.has(main)) return false;
+    if (suffix !== 'm3u8') return true;
+    const text = await this.ports.transfer.readText(joinPath(this.getSubjectDirPath(subjectId), main));
+    return text !== null && localPlaylistFiles(text).every((name) => names.has(name));
+  }
+
+  /** A downloaded lesson whose files are gone needs downloading again: it is listed under 下载中, paused. */
+  private forgetDownload(subjectId: number, resourceId: number): void {
+    console.warn('cache: the files of ' + keyOf(subjectId, resourceId) + ' are gone; it needs downloading again');
+    this.change(subjectId, resourceId, { downloaded: false, downloading: false, paused: true, writtenSize: 0 });
+  }
+
+  /**
+   * Whether a downloaded lesson's files are all on disk (the system may clear the phone's cache
+   * folder, the browser evict its storage). When they are not, the lesson is no longer counted
+   * as downloaded, so it plays from the network.
+   */
+  async checkDownloadedFiles(subjectId: number, resourceId: number): Promise<boolean> {
+    const found = this.find(subjectId, resourceId);
+    if (!found?.resource.downloaded) return false;
+    const names = await this.namesIn(subjectId);
+    if (names === undefined) return true;
+    const present = await this.filesPresent(subjectId, found.resource, names);
+    // Removed or changed while the disk was read: that is its own news.
+    if (!present && this.find(subjectId, resourceId)?.resource.downloaded) this.forgetDownload(subjectId, resourceId);
+    return present;
+  }
+
+  private ownsFile(subjectId: number, resourceId: number): boolean {
+    const key = keyOf(subjectId, resourceId);
+    return this.containsResource(subjectId, resourceId) || this.starting.has(key) || this.runs.has(key);
+  }
+
+  /**
+   * Run once after start: removes the cache's files that no entry names (left by a stored list
+   * that was damaged, or by a removal cut short), and marks downloaded lessons whose files are
+   * gone. Only subject directories (named by a number) and the cache's own file names (a
+   * resource id, alone or followed by ".") are looked at. Nothing is touched when the stored
+   * list could not be read.
+   */
+  async sweepFiles(): Promise<void> {
+    if (!this.restored || this.readFailed) return;
+    const transfer = this.ports.transfer;
+    let dirs: DirectoryEntry[];
+    try {
+      dirs = await transfer.listDirectories(transfer.rootDir);
+    } catch (error) {
+      if (await transfer.exists(transfer.rootDir).catch(() => true)) {
+        console.warn('cache: the cache directory cannot be listed', error);
+        return;
+      }
+      dirs = [];
+    }
+    for (const dir of dirs) {
+      if (!/^\d+$/.test(dir.name)) continue;
+      const subjectId = Number(dir.name);
+      let files;
+      try {
+        files = await transfer.list(dir.path);
+      } catch {
+        continue;
+      }
+      for (const file of files) {
+        const owner = /^(\d+)(\.|$)/.exec(file.name);
+        if (!owner || this.ownsFile(subjectId, Number(owner[1]))) continue;
+        await transfer.delete(file.path);
+        console.log('Delete file of no entry:' + file.path);
+      }
+    }
+    for (const subject of this.subjects) {
+      if (!subject.resources.some((resource) => resource.downloaded)) continue;
+      const names = await this.namesIn(subject.id);
+      if (names === undefined) continue;
+      for (const resource of subject.resources) {
+        if (!resource.downloaded || (await this.filesPresent(subject.id, resource, names))) continue;
+        if (this.find(subject.id, resource.id)?.resource.downloaded) this.forgetDownload(subject.id, resource.id);
+      }
+    }
   }
 
   // Removal

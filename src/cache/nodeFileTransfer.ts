@@ -199,6 +199,12 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
         .map((e) => ({ name: e.name, path: join(path, e.name) }));
     },
 
+    async listDirectories(path): Promise<DirectoryEntry[]> {
+      return readdirSync(path, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => ({ name: e.name, path: join(path, e.name) }));
+    },
+
     async delete(path) {
       rmSync(path, { recursive: true, force: true });
     },

@@ -121,3 +121,12 @@ export function parsePlaylist(text: string, playlistUrl: string, resourceId: num
   });
   return { files, localPlaylist: lines.join('\n') };
 }
+
+/** The local files a local playlist names: its segments and key files. */
+export function localPlaylistFiles(text: string): string[] {
+  return linesOf(text).flatMap((line) => {
+    if (isUriLine(line)) return [line];
+    const uri = line.startsWith('#') ? QUOTED_URI.exec(line) : null;
+    return uri ? [uri[1]] : [];
+  });
+}

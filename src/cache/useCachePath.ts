@@ -43,7 +43,11 @@ export function useCachePath(subjectId: number | string | undefined, lessonId: n
     if (!fileName) return undefined;
     let closed = false;
     let close: (() => void) | undefined;
-    openLocalPlayback(cacheableResourceManager.getSubjectDirPath(subject), fileName).then(
+    // Files the system or the browser removed leave the lesson to the network (and no longer downloaded).
+    cacheableResourceManager
+      .checkDownloadedFiles(subject, lesson ?? Number.NaN)
+      .then((present) => (present && !closed ? openLocalPlayback(cacheableResourceManager.getSubjectDirPath(subject), fileName) : null))
+      .then(
       (playback) => {
         if (!playback) return;
         if (closed) playback.close();
@@ -58,7 +62,7 @@ export function useCachePath(subjectId: number | string | undefined, lessonId: n
       closed = true;
       close?.();
     };
-  }, [subject, fileName]);
+  }, [subject, lesson, fileName]);
 
   return current !== '' && opened.for === current ? opened.address : '';
 }

@@ -72,6 +72,13 @@ export const fileTransfer: FileTransfer = {
       .map((file) => ({ name: file.name, path: joinPath(path, file.name) }));
   },
 
+  async listDirectories(path): Promise<DirectoryEntry[]> {
+    return new Directory(uriOf(path))
+      .list()
+      .filter((entry): entry is Directory => entry instanceof Directory)
+      .map((dir) => ({ name: dir.name, path: joinPath(path, dir.name) }));
+  },
+
   async delete(path) {
     const file = new File(uriOf(path));
     if (file.exists) {

@@ -66,6 +66,8 @@ export interface FileTransfer {
   makeDirectory(path: string): Promise<void>;
   /** Files of a directory; fails when it cannot be listed. */
   list(path: string): Promise<DirectoryEntry[]>;
+  /** Directories of a directory; fails when it cannot be listed. */
+  listDirectories(path: string): Promise<DirectoryEntry[]>;
   /** Deletes a file, or a directory with its contents; nothing when it does not exist. */
   delete(path: string): Promise<void>;
   /** Appends the content of `from`, from byte `fromOffset` on (default 0), to `to` (made when missing). */

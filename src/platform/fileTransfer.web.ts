@@ -76,6 +76,15 @@ async function openSink(path: string): Promise<ByteSink> {
   };
 }
 
+async function entriesOf(path: string, kind: FileSystemHandleKind): Promise<DirectoryEntry[]> {
+  const dir = await directory(partsOf(path), false);
+  const entries: DirectoryEntry[] = [];
+  for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    if (handle.kind === kind) entries.push({ name, path: joinPath(path, name) });
+  }
+  return entries;
+}
+
 export const fileTransfer: FileTransfer = {
   rootDir: WEB_CACHE_ROOT,
 
@@ -109,14 +118,9 @@ export const fileTransfer: FileTransfer = {
     await directory(partsOf(path), true);
   },
 
-  async list(path): Promise<DirectoryEntry[]> {
-    const dir = await directory(partsOf(path), false);
-    const entries: DirectoryEntry[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') entries.push({ name, path: joinPath(path, name) });
-    }
-    return entries;
-  },
+  list: (path) => entriesOf(path, 'file'),
+
+  listDirectories: (path) => entriesOf(path, 'directory'),
 
   async delete(path) {
     try {

@@ -17,6 +17,7 @@ function fakeTransfer() {
     exists: jest.fn(async () => true),
     makeDirectory: jest.fn(async () => undefined),
     list: jest.fn(async () => [{ name: 'a', path: '/c/a' }]),
+    listDirectories: jest.fn(async () => [{ name: '7', path: '/c/7' }]),
     delete: jest.fn(async () => undefined),
     append: jest.fn(async () => undefined),
     move: jest.fn(async () => undefined),
@@ -54,9 +55,10 @@ describe('a file facility loaded on first use', () => {
       lazy.delete('/c/b'),
       lazy.makeDirectory('/c'),
       lazy.readText('/c/a.append'),
+      lazy.listDirectories('/c'),
     ]);
     answers[0].resolve(transfer);
-    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined, '1024']);
+    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined, '1024', [{ name: '7', path: '/c/7' }]]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(transfer.append).toHaveBeenCalledWith('/c/t', '/c/a', 5);
     expect(transfer.move).toHaveBeenCalledWith('/c/a', '/c/b');

@@ -1,10 +1,10 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -479,5 +479,86 @@ describe('stored list', () => {
     h.storage.values.set(STORAGE_KEY, stored);
     const manager = await h.restart();
     expect(manager.subjects).toEqual(expected);
+  });
+});
+
+describe('files on disk', () => {
+  const storedDownloaded = (subjectId: number, ids: number[], contentType = 'video/mp4') => ({
+    id: subjectId,
+    name: '课',
+    label: CAREER,
+    resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1000, writtenSize: 1000, downloaded: true, contentType })),
+  });
+
+  test('files that no entry names are removed after start, not those of a transfer under way nor names not the cache\'s', async () => {
+    serve(14, bytes(400_000, 4), { rate: 100_000 });
+    mkdirSync(dir(), { recursive: true });
+    mkdirSync(dir(301), { recursive: true });
+    mkdirSync(join(h.root, 'other'), { recursive: true });
+    for (const name of ['12.mp4', '13.mp4', '13', '130.m3u8', 'notes.txt']) writeFileSync(join(dir(), name), 'x');
+    writeFileSync(join(dir(301), '301001.mp4'), 'x');
+    writeFileSync(join(h.root, 'other', '5.mp4'), 'x');
+    // The list as a damaged write left it: subject 301 and lesson 13 are gone from it.
+    h.storage.values.set(STORAGE_KEY, JSON.stringify([storedDownloaded(SUBJECT, [12])]));
+    const manager = await h.restart();
+    add(manager, [14]);
+    await until(() => (resource(manager, 14)?.writtenSize ?? 0) > 0, 'lesson 14 under way');
+    await manager.sweepFiles();
+    expect(filesOf()).toEqual(['12.mp4', '14.download', '14.source', 'notes.txt']);
+    expect(filesOf(301)).toEqual([]);
+    expect(readdirSync(join(h.root, 'other'))).toEqual(['5.mp4']);
+    expect(resource(manager, 12)?.downloaded).toBe(true);
+    await manager.removeSubject(SUBJECT);
+  });
+
+  test('nothing is removed when the stored list could not be read', async () => {
+    mkdirSync(dir(), { recursive: true });
+    writeFileSync(join(dir(), '12.mp4'), 'x');
+    const storage = new MemoryStorage();
+    storage.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const manager = await h.restart({ storage });
+    await manager.sweepFiles();
+    expect(filesOf()).toEqual(['12.mp4']);
+  });
+
+  const HLS_TEXT = '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="k.key"\n#EXTINF:2.0,\nseg1.ts\n#EXTINF:2.0,\nseg2.ts\n#EXT-X-ENDLIST';
+  test.each<[string, boolean, (d: string) => void]>([
+    ['a whole file deleted', false, (d) => rmSync(join(d, '12.mp4'))],
+    ['one segment of a playlist deleted', true, (d) => rmSync(join(d, '12.seg2.ts'))],
+    ['the key of a playlist deleted', true, (d) => rmSync(join(d, '12.key1'))],
+    ['the whole cache folder cleared', false, (d) => rmSync(join(d, '..'), { recursive: true })],
+  ])('%s behind the app\'s back: the lesson needs downloading again, and downloads again', async (_what, hls, clear) => {
+    if (hls) {
+      h.server.files.set('/hls/12/index.m3u8', { body: Buffer.from(HLS_TEXT), contentType: 'application/vnd.apple.mpegurl' });
+      for (const name of ['seg1.ts', 'seg2.ts', 'k.key']) h.server.files.set('/hls/12/' + name, { body: bytes(3000, name.length), contentType: 'video/mp2t' });
+      h.addresses.set(12, `${h.server.origin}/hls/12/index.m3u8`);
+    } else serve(12, bytes(3000));
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'downloaded');
+    expect(await h.manager.checkDownloadedFiles(SUBJECT, 12)).toBe(true);
+    await h.manager.flushWrites();
+
+    clear(dir());
+    const manager = await h.restart();
+    await manager.sweepFiles();
+    expect(resource(manager, 12)).toMatchObject({ downloaded: false, paused: true, writtenSize: 0 });
+    expect(manager.downloadedSubjects).toEqual([]);
+    expect(manager.downloadingOrWaitingResources.map((r) => r.id)).toEqual([12]);
+    expect(await manager.checkDownloadedFiles(SUBJECT, 12)).toBe(false);
+
+    manager.unpause(SUBJECT, 12);
+    await until(() => resource(manager, 12)?.downloaded === true, 'downloaded again');
+    expect(await manager.checkDownloadedFiles(SUBJECT, 12)).toBe(true);
+  });
+
+  test('a lesson checked while it is open is no longer downloaded once its file is gone', async () => {
+    serve(12, bytes(3000));
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'downloaded');
+    rmSync(join(dir(), '12.mp4'));
+    expect(await h.manager.checkDownloadedFiles(SUBJECT, 12)).toBe(false);
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, paused: true });
   });
 });

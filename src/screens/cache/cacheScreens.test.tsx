@@ -4,6 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { cacheableResourceManager } from '../../cache/cacheableResourceManager';
 import { useCachePath } from '../../cache/useCachePath';
 import { NavigationService } from '../../navigation/NavigationService';
+import { fileTransfer } from '../../platform/fileTransfer';
 import { openLocalPlayback } from '../../platform/localPlayback';
 import { BatchCachePage } from './BatchCachePage';
 import { MyCache } from './MyCache';
@@ -13,7 +14,8 @@ jest.mock('../../platform/fileTransfer', () => ({
   fileTransfer: {
     rootDir: '/cache',
     freeDiskSpace: async () => 3 * 1024 * 1024 * 1024,
-    list: async () => [],
+    // The downloaded lesson 12 of subject 7 is on disk.
+    list: jest.fn(async (dir: string) => (dir === '/cache/7' ? [{ name: '12.mp4', path: '/cache/7/12.mp4' }] : [])),
     delete: async () => undefined,
     exists: async () => true,
   },
@@ -157,6 +159,19 @@ describe('useCachePath', () => {
     const playback = await open.mock.results[0].value;
     unmount();
     expect(playback.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a downloaded lesson whose file is gone gives no local address and shows under 下载中 as needing downloading again', async () => {
+    const open = jest.mocked(openLocalPlayback);
+    open.mockClear();
+    jest.mocked(fileTransfer.list).mockResolvedValueOnce([]);
+    const { result } = renderHook(() => useCachePath(7, 12));
+    await act(async () => {});
+    expect(result.current).toBe('');
+    expect(open).not.toHaveBeenCalled();
+    render(<MyCache {...myCacheProps(MyCacheTab.DOWNLOADING)} />);
+    expect(screen.getByText('第12讲')).toBeOnTheScreen();
+    expect(screen.getAllByText('已暂停')).toHaveLength(2);
   });
 
   test.each([
