@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { cacheableResourceManager } from '../../cache/cacheableResourceManager';
+import { CacheableResourceSubjectLabel } from '../../cache/types';
 import { useCachePath } from '../../cache/useCachePath';
 import { NavigationService } from '../../navigation/NavigationService';
 import { fileTransfer } from '../../platform/fileTransfer';
 import { openLocalPlayback } from '../../platform/localPlayback';
 import { BatchCachePage } from './BatchCachePage';
 import { MyCache } from './MyCache';
+import { cacheLabelResourceIcons } from './icons';
 import { CacheableResourceType, MyCacheTab } from './types';
 
 jest.mock('../../platform/fileTransfer', () => ({
@@ -109,6 +111,16 @@ describe('MyCache', () => {
     expect(screen.getByTestId('downloading-row')).toHaveTextContent(/\.\.\.等待中/);
     fireEvent.press(screen.getByTestId('downloading-row'));
     expect(pause).toHaveBeenCalledWith(7, 13);
+  });
+
+  test('every video row of a subject shows the career picture, also in a school subject', async () => {
+    const math = { id: 9, name: '函数', label: '数学', resources: [resource(91, { downloaded: true, contentType: 'video/mp4' }), resource(92, { downloaded: true, contentType: 'video/mp4' })] };
+    await restoreWith([...stored, math]);
+    render(<MyCache {...myCacheProps()} />);
+    fireEvent.press(screen.getByText('函数'));
+    const pictures = screen.getAllByTestId('cached-file-picture');
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) expect(picture.props.source).toBe(cacheLabelResourceIcons[CacheableResourceSubjectLabel.生涯]);
   });
 
   test('deleting every video of a subject in the file view leaves it empty; 已下载 returns to the subject list', async () => {
