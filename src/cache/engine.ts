@@ -866,6 +866,7 @@ export class CacheableResourceManager {
         if (this.find(subject.id, resource.id)?.resource.downloaded) this.forgetDownload(subject.id, resource.id);
       }
     }
+    console.log('cache: files looked over');
   }
 
   // Removal
