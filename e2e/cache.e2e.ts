@@ -170,7 +170,8 @@ test('a download paused half way resumes from the kept bytes and ends byte for b
   await expect.poll(async () => (await storedResource(page, MP4_LESSON))?.writtenSize ?? 0, { timeout: 15_000 }).toBeGreaterThan(30_000);
   await row.click();
   await expect(row).toContainText('已暂停');
-  await expect.poll(async () => Object.keys((await subjectFiles(page)) || {})).toEqual([String(MP4_LESSON)]);
+  // The kept bytes, and the record of the answer they came from.
+  await expect.poll(async () => Object.keys((await subjectFiles(page)) || {}).sort()).toEqual([String(MP4_LESSON), `${MP4_LESSON}.source`]);
   const kept = ((await subjectFiles(page)) as Record<string, number>)[String(MP4_LESSON)];
   expect(kept).toBeGreaterThan(0);
 

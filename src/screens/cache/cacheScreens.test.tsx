@@ -180,7 +180,8 @@ describe('useCachePath', () => {
     const { result } = renderHook(() => useCachePath(7, 12));
     await act(async () => {});
     expect(result.current).toBe('');
-    expect(open).not.toHaveBeenCalled();
+    // What was opened beside the look at the files is closed again.
+    for (const opened of open.mock.results) expect((await opened.value).close).toHaveBeenCalledTimes(1);
     render(<MyCache {...myCacheProps(MyCacheTab.DOWNLOADING)} />);
     expect(screen.getByText('第12讲')).toBeOnTheScreen();
     expect(screen.getAllByText('已暂停')).toHaveLength(2);
