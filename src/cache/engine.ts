@@ -115,6 +115,8 @@ export class CacheableResourceManager {
   private restored = false;
   // The stored list could not be read: the files on disk may belong to entries not known now.
   private readFailed = false;
+  // A list was stored at all: with none, a first start, there are no files to look over.
+  private hadStored = false;
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private writeTimer: unknown;
   private writing: Promise<void> = Promise.resolve();
@@ -179,6 +181,7 @@ export class CacheableResourceManager {
       console.error('cacheableResourceSubjects: stored list could not be read', error);
       this.readFailed = true;
     }
+    this.hadStored = stored !== null;
     const loaded = readStoredSubjects(stored);
     runInAction(() => {
       const added = this.subjects.filter((subject) => !loaded.some((s) => s.id === subject.id));
@@ -829,7 +832,15 @@ export class CacheableResourceManager {
    * list could not be read.
    */
   async sweepFiles(): Promise<void> {
-    if (!this.restored || this.readFailed) return;
+    try {
+      await this.lookOverFiles();
+    } finally {
+      console.log('cache: files looked over');
+    }
+  }
+
+  private async lookOverFiles(): Promise<void> {
+    if (!this.restored || this.readFailed || (!this.hadStored && this.subjects.length === 0)) return;
     const transfer = this.ports.transfer;
     let dirs: DirectoryEntry[];
     try {
@@ -866,7 +877,6 @@ export class CacheableResourceManager {
         if (this.find(subject.id, resource.id)?.resource.downloaded) this.forgetDownload(subject.id, resource.id);
       }
     }
-    console.log('cache: files looked over');
   }
 
   // Removal

@@ -190,6 +190,16 @@ describe('the list', () => {
     ]);
   });
 
+  test.each([
+    ['a length beyond any video', 1e13, 1],
+    ['a sane length', 2_097_152, 2_097_152],
+  ])('progress with %s as the total makes it the size or leaves the size', (_what, total, size) => {
+    h.manager.add({ id: 30, name: '课', label: CAREER, resources: [{ id: 3, title: 't', size: 1 }] });
+    h.manager.pause(30, 3);
+    h.manager.onProgress(30, 3, 1000, total);
+    expect(resource(h.manager, 3, 30)).toMatchObject({ writtenSize: 1000, size });
+  });
+
   test('removing a downloading lesson cancels it and starts no other until the next pass', async () => {
     for (const id of [1, 2, 3, 4]) serve(id, bytes(300_000, id), { rate: 50_000 });
     add(h.manager, [1, 2, 3, 4]);
