@@ -170,7 +170,8 @@ test('a download paused half way resumes from the kept bytes and ends byte for b
   await expect.poll(async () => (await storedResource(page, MP4_LESSON))?.writtenSize ?? 0, { timeout: 15_000 }).toBeGreaterThan(30_000);
   await row.click();
   await expect(row).toContainText('已暂停');
-  await expect.poll(async () => Object.keys((await subjectFiles(page)) || {})).toEqual([String(MP4_LESSON)]);
+  // The kept bytes, and the record of the answer they came from.
+  await expect.poll(async () => Object.keys((await subjectFiles(page)) || {}).sort()).toEqual([String(MP4_LESSON), `${MP4_LESSON}.source`]);
   const kept = ((await subjectFiles(page)) as Record<string, number>)[String(MP4_LESSON)];
   expect(kept).toBeGreaterThan(0);
 
@@ -225,4 +226,45 @@ test('a hostile playlist leaves nothing outside the subject folder', async ({ pa
   expect(names.length).toBeGreaterThan(2);
   for (const name of names) expect(name).toMatch(new RegExp(`^${HLS_LESSON}\\.(key1|m3u8|seg\\d\\.ts|segment-\\d\\.ts)$`));
   expect((await storedResource(page, HLS_LESSON))?.downloaded).toBe(true);
+});
+
+test.describe('a downloaded lesson whose files the browser removed', () => {
+  const cases = [
+    ['MP4', MP4_LESSON, '走进医院', [`${MP4_LESSON}.mp4`], '/media/video/clip-1.mp4'],
+    ['HLS', HLS_LESSON, '建筑设计院的一天', [`${HLS_LESSON}.seg3.ts`], '/media/hls/clip-2/index.m3u8'],
+  ] as const;
+  for (const [kind, id, title, removed, network] of cases) {
+    test(`${kind}: plays from the network and shows under 下载中 as needing downloading again`, async ({ page }) => {
+      // The files are looked over once after start; they go after that, so the lesson's opening must notice.
+      const lookedOver = page.waitForEvent('console', { predicate: (message) => message.text() === 'cache: files looked over', timeout: 30_000 });
+      await downloadAndWait(page, [title]);
+      await lookedOver;
+      // The browser evicts part of the app's storage behind its back.
+      await page.evaluate(
+        async ({ parts, names }) => {
+          let dir = await navigator.storage.getDirectory();
+          for (const part of parts) dir = await dir.getDirectoryHandle(part);
+          for (const name of names) await dir.removeEntry(name);
+        },
+        { parts: ['velmarin-cache', String(COURSE)], names: [...removed] },
+      );
+      await page.getByRole('tab', { name: '已下载' }).click();
+      await page.getByTestId('cached-subject-row').click();
+      await page.getByTestId('cached-file-row').click();
+
+      // The course screen that led to the batch page is still below, with a player of its own.
+      const video = page.getByTestId('video-element').last();
+      await expect(video).toHaveAttribute('data-source', e2eOrigin + network);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+      await expect(page.getByText('视频已缓存', { exact: true })).toHaveCount(0);
+      await expect.poll(async () => (await storedResource(page, id))?.downloaded).toBe(false);
+
+      await page.goBack();
+      await expect(page.getByText('没有缓存视频')).toBeVisible();
+      await page.getByRole('tab', { name: '下载中' }).click();
+      const row = page.getByTestId('downloading-row');
+      await expect(row).toContainText(title);
+      await expect(row).toContainText('已暂停');
+    });
+  }
 });

@@ -21,4 +21,12 @@ export const cacheableResourceManager = new CacheableResourceManager({
   notifyFailure: (text) => Toast.show(text),
 });
 
-void cacheableResourceManager.restore();
+// How long after start the cache's files are looked over: off the start's path (in the
+// browser the file code is loaded by the first file operation).
+const SWEEP_DELAY_MS = 3000;
+
+void cacheableResourceManager.restore().then(() => {
+  setTimeout(() => {
+    cacheableResourceManager.sweepFiles().catch((error: unknown) => console.error('cache: sweep failed', error));
+  }, SWEEP_DELAY_MS);
+});

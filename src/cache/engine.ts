@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { CANCELED, joinPath, type DownloadTask, type FileTransfer, type TransferResponse } from '../platform/fileTransfer.types';
-import { getFileSuffixByContentType, headerValue } from './contentType';
-import { parsePlaylist } from './playlist';
-import { readStoredSubjects } from './storedSubjects';
+import { CANCELED, joinPath, type DirectoryEntry, type DownloadTask, type FileTransfer, type TextResponse, type TransferResponse } from '../platform/fileTransfer.types';
+import { getFileSuffixByContentType, headerValue, suffixOrNone } from './contentType';
+import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
+import { checkMediaPlaylist, chooseVariant, localPlaylistFiles, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
+import { MAX_RESOURCE_BYTES, readStoredSubjects } from './storedSubjects';
 import {
   CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
   CacheableResourceSubjectLabel,
@@ -112,6 +113,10 @@ export class CacheableResourceManager {
   private readonly runs = new Map<string, Promise<void>>();
 
   private restored = false;
+  // The stored list could not be read: the files on disk may belong to entries not known now.
+  private readFailed = false;
+  // A list was stored at all: with none, a first start, there are no files to look over.
+  private hadStored = false;
   private lastWriteAt = Number.NEGATIVE_INFINITY;
   private writeTimer: unknown;
   private writing: Promise<void> = Promise.resolve();
@@ -174,7 +179,9 @@ export class CacheableResourceManager {
       stored = await this.ports.storage.getItem(STORAGE_KEY);
     } catch (error) {
       console.error('cacheableResourceSubjects: stored list could not be read', error);
+      this.readFailed = true;
     }
+    this.hadStored = stored !== null;
     const loaded = readStoredSubjects(stored);
     runInAction(() => {
       const added = this.subjects.filter((subject) => !loaded.some((s) => s.id === subject.id));
@@ -312,7 +319,8 @@ export class CacheableResourceManager {
 
   onProgress(subjectId: number, resourceId: number, written: number, total?: number): void {
     const change: Change = { writtenSize: written };
-    if (total !== undefined && total > 0) change.size = total;
+    // A declared length beyond any video is the host's mistake, not the lesson's size.
+    if (total !== undefined && total > 0 && total <= MAX_RESOURCE_BYTES) change.size = total;
     this.change(subjectId, resourceId, change, 'progress');
   }
 
@@ -353,7 +361,7 @@ export class CacheableResourceManager {
     }
   }
 
-  /** Prepares and starts one resource; false when its address could not be found (the pass ends). */
+  /** Prepares and starts one resource; false when its address could not be found (the pass ends; the pause starts the next). */
   private async startResource(subjectId: number, resourceId: number): Promise<boolean> {
     const key = keyOf(subjectId, resourceId);
     const found = this.find(subjectId, resourceId);
@@ -368,8 +376,11 @@ export class CacheableResourceManager {
       address = await this.ports.resolveAddress(found.subject.label, resourceId);
       if (!address) throw new Error('no video address for ' + key);
     } catch (error) {
+      // Told and paused like any failed download, so the row does not wait for good.
       console.error('cache: no address', error);
       this.starting.delete(key);
+      this.ports.notifyFailure(FAILURE_TEXT);
+      this.pause(subjectId, resourceId);
       return false;
     }
     let suffix: string | undefined;
@@ -415,8 +426,9 @@ export class CacheableResourceManager {
         address,
         (task) => this.takeTask(subjectId, resourceId, task),
         (written, total) => this.onProgress(subjectId, resourceId, written, total),
-        (response) => {
-          this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type') });
+        (response, length) => {
+          // The real length: a size given when added, or a Content-Length, may have been wrong.
+          this.updateResource(subjectId, resourceId, { contentType: headerValue(response.headers, 'content-type'), size: length, writtenSize: length });
           this.onEndDownload(subjectId, resourceId);
         },
       );
@@ -434,12 +446,20 @@ export class CacheableResourceManager {
     const transfer = this.ports.transfer;
     const group = new TaskGroup(() => this.isWanted(subjectId, resourceId));
     try {
-      const playlist = await transfer.request('GET', address);
-      if (playlist.status < 200 || playlist.status >= 300) throw new Error('playlist answered ' + playlist.status);
-      if (!this.isWanted(subjectId, resourceId)) return;
-      this.onStartDownload(subjectId, resourceId);
+      // Registered at once, so a pause also cancels the playlist's own request.
       this.downloadTaskMap.set(key, group);
-      const { files, localPlaylist } = parsePlaylist(playlist.text, address, resourceId);
+      const playlistTemp = this.getResourceFilePath(subjectId, resourceId) + '.m3u8.download';
+      let playlistUrl = address;
+      let playlist = await this.fetchPlaylist(address, playlistTemp, group);
+      const variant = playlist && chooseVariant(playlist.text, address);
+      if (variant) {
+        playlistUrl = variant;
+        playlist = await this.fetchPlaylist(variant, playlistTemp, group);
+      }
+      if (!playlist || !this.isWanted(subjectId, resourceId)) return;
+      checkMediaPlaylist(playlist.text);
+      this.onStartDownload(subjectId, resourceId);
+      const { files, localPlaylist } = parsePlaylist(playlist.text, playlistUrl, resourceId);
 
       // What a former run left, in one listing, so a file it did not touch costs no lookups
       // (a few per segment otherwise). Only this run writes these names while it runs.
@@ -464,7 +484,7 @@ export class CacheableResourceManager {
       const pending: { index: number; path: string; fresh: boolean }[] = [];
       for (const [index, file] of files.entries()) {
         const path = joinPath(dir, file.fileName);
-        const fresh = !mayExist(file.fileName) && !mayExist(file.fileName + '.part') && !mayExist(file.fileName + '.part.download');
+        const fresh = !['', '.part', '.part.download', '.part.append', '.part.source'].some((end) => mayExist(file.fileName + end));
         if (!fresh) {
           const present = await sizeIfLeft(file.fileName);
           const kept = present ?? ((await sizeIfLeft(file.fileName + '.part')) ?? 0) + ((await sizeIfLeft(file.fileName + '.part.download')) ?? 0);
@@ -530,8 +550,9 @@ export class CacheableResourceManager {
       this.updateResource(subjectId, resourceId, { contentType: headerValue(playlist.headers, 'content-type') });
       this.onEndDownload(subjectId, resourceId);
     } catch (error) {
+      if (error instanceof PlaylistRefused) console.error('m3u8: refused ' + address + ': ' + error.message);
       // A failed transfer was logged where it failed; the user hears of it once.
-      if (error instanceof TransferError) this.ports.notifyFailure(FAILURE_TEXT);
+      if (error instanceof TransferError || error instanceof PlaylistRefused) this.ports.notifyFailure(FAILURE_TEXT);
       else console.error('m3u8: ' + address, error);
       this.pause(subjectId, resourceId);
     } finally {
@@ -540,52 +561,138 @@ export class CacheableResourceManager {
   }
 
   /**
+   * The text of a playlist, through a file so that its length is bounded while it arrives;
+   * undefined when cancelled.
+   */
+  private async fetchPlaylist(address: string, temp: string, group: TaskGroup): Promise<TextResponse | undefined> {
+    const transfer = this.ports.transfer;
+    let tooLong = false;
+    const task: DownloadTask = transfer.download(address, temp, {
+      accept: (response) => {
+        const length = headerValue(response.headers, 'content-length');
+        tooLong = /^\d+$/.test(length) && Number(length) > MAX_PLAYLIST_BYTES;
+        return !tooLong && response.status >= 200 && response.status < 300;
+      },
+      onProgress: (received) => {
+        if (received > MAX_PLAYLIST_BYTES && !tooLong) {
+          tooLong = true;
+          task.cancel();
+        }
+      },
+    });
+    group.take(task);
+    let result;
+    try {
+      result = await task.result;
+    } catch (error) {
+      await transfer.delete(temp);
+      if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
+      if (error instanceof Error && error.message === CANCELED) return undefined;
+      throw error;
+    }
+    if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
+    if (!result.accepted) throw new Error('playlist answered ' + result.status);
+    const text = (await transfer.readText(temp)) ?? '';
+    await transfer.delete(temp);
+    return { status: result.status, headers: result.headers, text };
+  }
+
+  /**
    * A resumable transfer of one file into `target`: the bytes already at `target` are kept
-   * and the rest is asked for with a Range. Resolves 'canceled' when the task was cancelled
-   * (every received byte is then at `target`), 'complete' after the end notice.
+   * and the rest is asked for with a Range (and If-Range, so a file changed on the host
+   * starts over). Resolves 'canceled' when the task was cancelled (every received byte is
+   * then at `target`), 'complete' after the end notice, which gets the complete file's length.
    */
   async fetchResumableResource(
     target: string,
     address: string,
     onTask: (task: DownloadTask) => void,
     onProgress: (written: number, total: number | undefined) => void,
-    onEnd: (response: TransferResponse) => void,
+    onEnd: (response: TransferResponse, length: number) => void,
     withSuffix = true,
-    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions = {},
+    options: ResumableOptions = {},
   ): Promise<Outcome> {
     const transfer = this.ports.transfer;
-    const fail = (error: unknown) => this.fail(error, notify);
     const temp = target + '.download';
     // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
     // follow those at the target: keep them, so they are not fetched again.
-    if (!fresh) await this.foldTemporary(temp, target);
+    if (!options.fresh) await this.foldTemporary(temp, target);
+    const first = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, options);
+    if (first !== 'start over') return first;
+    // The kept bytes belong to another file than the host's now: drop them and fetch it whole.
+    for (const path of [temp, target, sourceRecordOf(target)]) await transfer.delete(path);
+    const second = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, { ...options, fresh: true });
+    return second === 'start over' ? this.fail(new Error('the host keeps changing ' + address), options.notify) : second;
+  }
+
+  private async fetchOnce(
+    target: string,
+    address: string,
+    onTask: (task: DownloadTask) => void,
+    onProgress: (written: number, total: number | undefined) => void,
+    onEnd: (response: TransferResponse, length: number) => void,
+    withSuffix: boolean,
+    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions,
+  ): Promise<Outcome | 'start over'> {
+    const transfer = this.ports.transfer;
+    const fail = (error: unknown) => this.fail(error, notify);
+    const temp = target + '.download';
+    const recordPath = sourceRecordOf(target);
     const existing = fresh ? null : await transfer.size(target);
     const start = existing ?? 0;
+    const kept = start > 0 ? readSourceRecord(await transfer.readText(recordPath)) : undefined;
     console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
 
     let base = start;
     let targetExists = existing !== null;
     let satisfied = false;
+    let startOver = false;
     let refused: string | undefined;
+    // The whole file's length, when the answer tells it: the complete file must have it.
+    let total: number | undefined;
     const accept = async (response: TransferResponse): Promise<boolean> => {
       const range = headerValue(response.headers, 'content-range');
-      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) return true;
+      const answered = sourceOf(response, undefined);
+      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) {
+        total = contentRangeTotal(range);
+        // A host that ignores If-Range still tells a changed file by its length or validator.
+        const changed =
+          kept !== undefined &&
+          ((kept.total !== undefined && total !== undefined && kept.total !== total) ||
+            (kept.validator !== '' && answered.validator !== '' && kept.validator !== answered.validator));
+        if (changed) {
+          startOver = true;
+          return false;
+        }
+        if (!kept) await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
+        return true;
+      }
       if (response.status === 200) {
-        // The server ignored the Range and sends the whole file: start over from byte 0.
+        // The server ignored the Range, or the file changed (If-Range): start over from byte 0.
         if (start > 0) await transfer.delete(target);
         base = 0;
         targetExists = false;
+        const length = headerValue(response.headers, 'content-length');
+        total = /^\d+$/.test(length) ? Number(length) : undefined;
+        await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
         return true;
       }
-      if (response.status === 416 && start > 0 && (contentRangeTotal(range) ?? start) === start) {
-        satisfied = true;
+      if (response.status === 416 && start > 0) {
+        // Complete already; a part longer than the host's file (or of a length it does not
+        // say) is of another file and starts over.
+        if (contentRangeTotal(range) === start) {
+          satisfied = true;
+          total = start;
+        } else startOver = true;
         return false;
       }
       refused = 'HTTP ' + response.status + ' for ' + address;
       return false;
     };
+    const headers: Record<string, string> = { Range: 'bytes=' + start + '-' };
+    if (kept?.validator) headers['If-Range'] = kept.validator;
     const task = transfer.download(address, temp, {
-      headers: { Range: 'bytes=' + start + '-' },
+      headers,
       onProgress: (received, expected) => onProgress(base + received, expected >= 0 ? base + expected : undefined),
       accept,
     });
@@ -599,6 +706,7 @@ export class CacheableResourceManager {
       if (error instanceof Error && error.message === CANCELED) return 'canceled';
       return fail(error);
     }
+    if (startOver) return 'start over';
     if (refused) return fail(new Error(refused));
     const expected = Number(headerValue(result.headers, 'content-length'));
     if (!satisfied && headerValue(result.headers, 'content-length') !== '' && result.written < expected) {
@@ -607,11 +715,15 @@ export class CacheableResourceManager {
     }
     console.log('fetch finish', { status: result.status, headers: result.headers });
 
+    // A part found complete takes the type of the answer it was fetched with.
+    const contentType = satisfied && kept?.contentType ? kept.contentType : headerValue(result.headers, 'content-type');
     let suffix: string | undefined;
     if (withSuffix) {
       try {
-        suffix = getFileSuffixByContentType(headerValue(result.headers, 'content-type'));
+        suffix = getFileSuffixByContentType(contentType);
       } catch (error) {
+        // A part kept by an older version, found complete by an answer of no media type.
+        if (satisfied && !kept) return 'start over';
         await this.foldTemporary(temp, target);
         return fail(error);
       }
@@ -620,24 +732,28 @@ export class CacheableResourceManager {
       await this.foldTemporary(temp, target);
       return 'canceled';
     }
-    const final = completePath ?? (suffix ? target + '.' + suffix : target);
+    let whole = target;
     if (!satisfied) {
       // A first transfer is moved into place whole; a resumed one is appended to its bytes.
-      if (!targetExists) await transfer.move(temp, final);
-      else {
-        await transfer.append(temp, target);
-        await transfer.delete(temp);
-        if (final !== target) await transfer.move(target, final);
-      }
-    } else if (final !== target) {
-      await transfer.move(target, final);
+      if (!targetExists) whole = temp;
+      else await appendJournaled(transfer, temp, target);
     }
-    onEnd(result);
+    const length = (await transfer.size(whole)) ?? 0;
+    if (total !== undefined && length !== total) {
+      // Only a fault of the disk or the host gets here: never mark such a file complete.
+      for (const path of [temp, target, recordPath]) await transfer.delete(path);
+      return fail(new Error('the file has ' + length + ' bytes, the host ' + total + ': ' + address));
+    }
+    const final = completePath ?? (suffix ? target + '.' + suffix : target);
+    if (whole !== final) await transfer.move(whole, final);
+    await transfer.delete(recordPath);
+    onEnd({ ...result, headers: { ...result.headers, 'content-type': contentType } }, length);
     return 'complete';
   }
 
   private async foldTemporary(temp: string, target: string): Promise<void> {
     const transfer = this.ports.transfer;
+    await settleAppend(transfer, temp, target);
     const size = await transfer.size(temp);
     if (size === null) return;
     // A first transfer cut short: its bytes become the target by a rename, not a copy.
@@ -645,14 +761,122 @@ export class CacheableResourceManager {
       await transfer.move(temp, target);
       return;
     }
-    if (size > 0) await transfer.append(temp, target);
-    await transfer.delete(temp);
+    if (size > 0) await appendJournaled(transfer, temp, target);
+    else await transfer.delete(temp);
   }
 
   private fail(error: unknown, notify = true): never {
     if (notify) this.ports.notifyFailure(FAILURE_TEXT);
     console.error('download failed', error);
     throw new TransferError(error instanceof Error ? error.message : String(error));
+  }
+
+  // Files on disk
+
+  /** The names in the subject directory, or undefined when it cannot be told (a listing that failed for another reason than absence). */
+  private async namesIn(subjectId: number): Promise<Set<string> | undefined> {
+    const transfer = this.ports.transfer;
+    const dir = this.getSubjectDirPath(subjectId);
+    try {
+      return new Set((await transfer.list(dir)).map((entry) => entry.name));
+    } catch (error) {
+      if (!(await transfer.exists(dir).catch(() => true))) return new Set();
+      console.warn('cache: subject directory cannot be listed', error);
+      return undefined;
+    }
+  }
+
+  /** Whether every file a downloaded lesson plays from is there; a type the cache does not know is not judged. */
+  private async filesPresent(subjectId: number, resource: CacheableResource, names: Set<string>): Promise<boolean> {
+    const suffix = suffixOrNone(resource.contentType);
+    if (!suffix) return true;
+    const main = resource.id + '.' + suffix;
+    if (!names.has(main)) return false;
+    if (suffix !== 'm3u8') return true;
+    const text = await this.ports.transfer.readText(joinPath(this.getSubjectDirPath(subjectId), main));
+    return text !== null && localPlaylistFiles(text).every((name) => names.has(name));
+  }
+
+  /** A downloaded lesson whose files are gone needs downloading again: it is listed under 下载中, paused. */
+  private forgetDownload(subjectId: number, resourceId: number): void {
+    console.warn('cache: the files of ' + keyOf(subjectId, resourceId) + ' are gone; it needs downloading again');
+    this.change(subjectId, resourceId, { downloaded: false, downloading: false, paused: true, writtenSize: 0 });
+  }
+
+  /**
+   * Whether a downloaded lesson's files are all on disk (the system may clear the phone's cache
+   * folder, the browser evict its storage). When they are not, the lesson is no longer counted
+   * as downloaded, so it plays from the network.
+   */
+  async checkDownloadedFiles(subjectId: number, resourceId: number): Promise<boolean> {
+    const found = this.find(subjectId, resourceId);
+    if (!found?.resource.downloaded) return false;
+    const names = await this.namesIn(subjectId);
+    if (names === undefined) return true;
+    const present = await this.filesPresent(subjectId, found.resource, names);
+    // Removed or changed while the disk was read: that is its own news.
+    if (!present && this.find(subjectId, resourceId)?.resource.downloaded) this.forgetDownload(subjectId, resourceId);
+    return present;
+  }
+
+  private ownsFile(subjectId: number, resourceId: number): boolean {
+    const key = keyOf(subjectId, resourceId);
+    return this.containsResource(subjectId, resourceId) || this.starting.has(key) || this.runs.has(key);
+  }
+
+  /**
+   * Run once after start: removes the cache's files that no entry names (left by a stored list
+   * that was damaged, or by a removal cut short), and marks downloaded lessons whose files are
+   * gone. Only subject directories (named by a number) and the cache's own file names (a
+   * resource id, alone or followed by ".") are looked at. Nothing is touched when the stored
+   * list could not be read.
+   */
+  async sweepFiles(): Promise<void> {
+    try {
+      await this.lookOverFiles();
+    } finally {
+      console.log('cache: files looked over');
+    }
+  }
+
+  private async lookOverFiles(): Promise<void> {
+    if (!this.restored || this.readFailed || (!this.hadStored && this.subjects.length === 0)) return;
+    const transfer = this.ports.transfer;
+    let dirs: DirectoryEntry[];
+    try {
+      dirs = await transfer.listDirectories(transfer.rootDir);
+    } catch (error) {
+      if (await transfer.exists(transfer.rootDir).catch(() => true)) {
+        console.warn('cache: the cache directory cannot be listed', error);
+        return;
+      }
+      dirs = [];
+    }
+    for (const dir of dirs) {
+      if (!/^\d+$/.test(dir.name)) continue;
+      const subjectId = Number(dir.name);
+      let files;
+      try {
+        files = await transfer.list(dir.path);
+      } catch {
+        continue;
+      }
+      for (const file of files) {
+        const owner = /^(\d+)(\.|$)/.exec(file.name);
+        if (!owner || this.ownsFile(subjectId, Number(owner[1]))) continue;
+        await transfer.delete(file.path);
+        console.log('Delete file of no entry:' + file.path);
+      }
+    }
+    for (const subject of this.subjects) {
+      if (!subject.resources.some((resource) => resource.downloaded)) continue;
+      const names = await this.namesIn(subject.id);
+      if (names === undefined) continue;
+      for (const resource of subject.resources) {
+        if (!resource.downloaded || (await this.filesPresent(subject.id, resource, names))) continue;
+        if (this.find(subject.id, resource.id)?.resource.downloaded) this.forgetDownload(subject.id, resource.id);
+      }
+    }
   }
 
   // Removal

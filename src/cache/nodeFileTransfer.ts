@@ -12,6 +12,7 @@ import {
   openSync,
   promises as fs,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -198,13 +199,19 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
         .map((e) => ({ name: e.name, path: join(path, e.name) }));
     },
 
+    async listDirectories(path): Promise<DirectoryEntry[]> {
+      return readdirSync(path, { withFileTypes: true })
+        .filter((e) => e.isDirectory())
+        .map((e) => ({ name: e.name, path: join(path, e.name) }));
+    },
+
     async delete(path) {
       rmSync(path, { recursive: true, force: true });
     },
 
-    async append(from, to) {
+    async append(from, to, fromOffset = 0) {
       // In pieces, so a long video never sits in memory whole.
-      await pipeline(createReadStream(from, { highWaterMark: 1024 * 1024 }), createWriteStream(to, { flags: 'a' }));
+      await pipeline(createReadStream(from, { start: fromOffset, highWaterMark: 1024 * 1024 }), createWriteStream(to, { flags: 'a' }));
     },
 
     async move(from, to) {
@@ -219,6 +226,15 @@ export function createNodeFileTransfer(rootDir: string): FileTransfer {
 
     async writeText(path, text) {
       writeFileSync(path, text, 'utf8');
+    },
+
+    async readText(path) {
+      try {
+        return readFileSync(path, 'utf8');
+      } catch (error) {
+        if (isMissing(error)) return null;
+        throw error;
+      }
     },
 
     async freeDiskSpace() {

@@ -1,6 +1,6 @@
 import { getFileSuffixByContentType } from './contentType';
 import { getDownloadSizeDisplayValue } from './format';
-import { parsePlaylist } from './playlist';
+import { checkMediaPlaylist, chooseVariant, parsePlaylist } from './playlist';
 
 const BASE = 'https://media.example.com/hls/clip-1/index.m3u8';
 
@@ -40,6 +40,22 @@ describe('parsePlaylist', () => {
 
   test('an address that is not http(s) is refused', () => {
     expect(() => parsePlaylist('#EXT-X-KEY:METHOD=AES-128,URI="file:///etc/key"', BASE, 1)).toThrow('Unsupported address');
+  });
+});
+
+describe('which playlists are kept', () => {
+  test.each([
+    ['with a byte order mark and CRLF line ends', '\uFEFF#EXTM3U\r\n#EXTINF:2,\r\nseg1.ts?sign=x\r\n#EXT-X-ENDLIST\r\n'],
+    ['with an encryption key', '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="k.key"\n#EXTINF:2,\nseg1.ts'],
+  ])('a media playlist %s is kept', (_what, text) => {
+    expect(() => checkMediaPlaylist(text)).not.toThrow();
+    expect(chooseVariant(text, BASE)).toBeUndefined();
+  });
+
+  test('a master playlist without separate renditions gives its first variant, resolved against it', () => {
+    const text = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,CODECS="avc1.4d401f,mp4a.40.2"\n\nlow/index.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2\nhigh/index.m3u8';
+    expect(chooseVariant(text, BASE)).toBe('https://media.example.com/hls/clip-1/low/index.m3u8');
+    expect(() => checkMediaPlaylist(text)).toThrow('a master playlist');
   });
 });
 

@@ -21,6 +21,14 @@ export interface ParsedPlaylist {
 }
 
 const PLAIN_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+// File systems refuse names over 255 bytes; a kept part adds ".part.download" and the like.
+const MAX_SEGMENT_NAME = 100;
+
+/** A playlist answer longer than this is not a lesson's playlist (hours of 2-second segments take a fraction of it). */
+export const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
+
+/** A playlist answer the cache cannot keep as a lesson. */
+export class PlaylistRefused extends Error {}
 const QUOTED_URI = /URI="([^"]+)"/;
 
 /** The address of a playlist line: absolute addresses as they stand, others against the playlist. */
@@ -36,7 +44,49 @@ export function segmentNameOf(line: string): string {
 }
 
 function isPlainName(name: string): boolean {
-  return PLAIN_NAME.test(name) && !name.includes('..');
+  return PLAIN_NAME.test(name) && !name.includes('..') && name.length <= MAX_SEGMENT_NAME;
+}
+
+function linesOf(text: string): string[] {
+  return text
+    .replace(/^\uFEFF/, '')
+    .split('\n')
+    .map((line) => line.replace(/\r$/, '').trim());
+}
+
+const isUriLine = (line: string) => line !== '' && !line.startsWith('#');
+
+/**
+ * The media playlist to keep for an answer: the answer itself, or for a master playlist the
+ * address of its first variant (the one players start with). A master playlist whose audio or
+ * subtitles are renditions of their own is refused: its variant alone would play without them.
+ */
+export function chooseVariant(text: string, playlistUrl: string): string | undefined {
+  const lines = linesOf(text);
+  const at = lines.findIndex((line) => line.startsWith('#EXT-X-STREAM-INF'));
+  if (at < 0) return undefined;
+  if (lines.some((line) => line.startsWith('#EXT-X-MEDIA:') && QUOTED_URI.test(line))) {
+    throw new PlaylistRefused('a master playlist with renditions of their own');
+  }
+  const variant = lines.slice(at + 1).find(isUriLine);
+  if (!variant) throw new PlaylistRefused('a master playlist without a variant');
+  return resolveAgainst(variant, playlistUrl);
+}
+
+/**
+ * Fails with PlaylistRefused unless the text is a media playlist of MPEG-TS segments, the only
+ * kind the cache keeps: an empty answer, a page of HTML (a captive portal), a master playlist,
+ * fragmented MP4 (EXT-X-MAP, .m4s) and a playlist without segments are refused.
+ */
+export function checkMediaPlaylist(text: string): void {
+  const lines = linesOf(text);
+  if (!lines.find((line) => line !== '')?.startsWith('#EXTM3U')) throw new PlaylistRefused('not a playlist');
+  if (lines.some((line) => /^#EXT-X-(STREAM-INF|I-FRAME-STREAM-INF|MEDIA:)/.test(line))) throw new PlaylistRefused('a master playlist');
+  if (lines.some((line) => line.startsWith('#EXT-X-MAP'))) throw new PlaylistRefused('fragmented MP4 segments');
+  const uris = lines.filter(isUriLine);
+  if (uris.length === 0) throw new PlaylistRefused('a playlist without segments');
+  const other = uris.find((line) => !line.includes('.ts'));
+  if (other !== undefined) throw new PlaylistRefused('a segment the cache cannot keep: ' + other.slice(0, 80));
 }
 
 export function parsePlaylist(text: string, playlistUrl: string, resourceId: number): ParsedPlaylist {
@@ -70,4 +120,13 @@ export function parsePlaylist(text: string, playlistUrl: string, resourceId: num
     return line;
   });
   return { files, localPlaylist: lines.join('\n') };
+}
+
+/** The local files a local playlist names: its segments and key files. */
+export function localPlaylistFiles(text: string): string[] {
+  return linesOf(text).flatMap((line) => {
+    if (isUriLine(line)) return [line];
+    const uri = line.startsWith('#') ? QUOTED_URI.exec(line) : null;
+    return uri ? [uri[1]] : [];
+  });
 }

@@ -15,7 +15,11 @@ function readId(value: unknown): number | undefined {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
+/** More than any lesson's video: a stored size above it is damage, read as unknown (0). */
+export const MAX_RESOURCE_BYTES = 64 * 1024 * 1024 * 1024;
+
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= MAX_RESOURCE_BYTES ? value : 0;
 
 function readResource(value: unknown): CacheableResource | undefined {
   if (!isRecord(value)) return undefined;

@@ -43,6 +43,10 @@ export function useCachePath(subjectId: number | string | undefined, lessonId: n
     if (!fileName) return undefined;
     let closed = false;
     let close: (() => void) | undefined;
+    // Files the system or the browser removed: the lesson is then no longer downloaded, and the
+    // address goes back to the network. Looked at beside the opening, which it must not hold up:
+    // the video screen plays from the network until the local address comes.
+    void cacheableResourceManager.checkDownloadedFiles(subject, lesson ?? Number.NaN).catch((error: unknown) => console.error('useCachePath', error));
     openLocalPlayback(cacheableResourceManager.getSubjectDirPath(subject), fileName).then(
       (playback) => {
         if (!playback) return;
@@ -58,7 +62,7 @@ export function useCachePath(subjectId: number | string | undefined, lessonId: n
       closed = true;
       close?.();
     };
-  }, [subject, fileName]);
+  }, [subject, lesson, fileName]);
 
   return current !== '' && opened.for === current ? opened.address : '';
 }

@@ -72,6 +72,13 @@ export const fileTransfer: FileTransfer = {
       .map((file) => ({ name: file.name, path: joinPath(path, file.name) }));
   },
 
+  async listDirectories(path): Promise<DirectoryEntry[]> {
+    return new Directory(uriOf(path))
+      .list()
+      .filter((entry): entry is Directory => entry instanceof Directory)
+      .map((dir) => ({ name: dir.name, path: joinPath(path, dir.name) }));
+  },
+
   async delete(path) {
     const file = new File(uriOf(path));
     if (file.exists) {
@@ -82,13 +89,14 @@ export const fileTransfer: FileTransfer = {
     if (dir.exists) dir.delete();
   },
 
-  async append(from, to) {
+  async append(from, to, fromOffset = 0) {
     const source = new File(uriOf(from));
     const target = new File(uriOf(to));
     if (!target.exists) target.create({ intermediates: true });
     const input = source.open();
     const output = target.open();
     try {
+      input.offset = fromOffset;
       output.offset = output.size;
       // In pieces, so a long video never sits in memory whole.
       for (;;) {
@@ -112,6 +120,11 @@ export const fileTransfer: FileTransfer = {
     const file = new File(uriOf(path));
     if (!file.exists) file.create({ intermediates: true });
     file.write(text);
+  },
+
+  async readText(path) {
+    const file = new File(uriOf(path));
+    return file.exists ? file.text() : null;
   },
 
   async freeDiskSpace() {

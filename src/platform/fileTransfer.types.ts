@@ -66,13 +66,17 @@ export interface FileTransfer {
   makeDirectory(path: string): Promise<void>;
   /** Files of a directory; fails when it cannot be listed. */
   list(path: string): Promise<DirectoryEntry[]>;
+  /** Directories of a directory; fails when it cannot be listed. */
+  listDirectories(path: string): Promise<DirectoryEntry[]>;
   /** Deletes a file, or a directory with its contents; nothing when it does not exist. */
   delete(path: string): Promise<void>;
-  /** Appends the content of `from` to `to` (made when missing). */
-  append(from: string, to: string): Promise<void>;
+  /** Appends the content of `from`, from byte `fromOffset` on (default 0), to `to` (made when missing). */
+  append(from: string, to: string, fromOffset?: number): Promise<void>;
   /** Moves a file, replacing `to`. */
   move(from: string, to: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /** The text of a small file the cache wrote, or null when there is no such file. */
+  readText(path: string): Promise<string | null>;
   /** Free space of the device's storage in bytes; 0 when unknown. */
   freeDiskSpace(): Promise<number>;
 }

@@ -76,6 +76,15 @@ async function openSink(path: string): Promise<ByteSink> {
   };
 }
 
+async function entriesOf(path: string, kind: FileSystemHandleKind): Promise<DirectoryEntry[]> {
+  const dir = await directory(partsOf(path), false);
+  const entries: DirectoryEntry[] = [];
+  for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    if (handle.kind === kind) entries.push({ name, path: joinPath(path, name) });
+  }
+  return entries;
+}
+
 export const fileTransfer: FileTransfer = {
   rootDir: WEB_CACHE_ROOT,
 
@@ -109,14 +118,9 @@ export const fileTransfer: FileTransfer = {
     await directory(partsOf(path), true);
   },
 
-  async list(path): Promise<DirectoryEntry[]> {
-    const dir = await directory(partsOf(path), false);
-    const entries: DirectoryEntry[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') entries.push({ name, path: joinPath(path, name) });
-    }
-    return entries;
-  },
+  list: (path) => entriesOf(path, 'file'),
+
+  listDirectories: (path) => entriesOf(path, 'directory'),
 
   async delete(path) {
     try {
@@ -127,14 +131,14 @@ export const fileTransfer: FileTransfer = {
     }
   },
 
-  async append(from, to) {
+  async append(from, to, fromOffset = 0) {
     const source = await fileOrNull(from);
     if (!source) throw new Error('No such file: ' + from);
     const target = await fileHandle(to, true);
     const size = (await target.getFile()).size;
     const writable = await target.createWritable({ keepExistingData: true });
     await writable.seek(size);
-    await writable.write(source);
+    await writable.write(fromOffset > 0 ? source.slice(fromOffset) : source);
     await writable.close();
   },
 
@@ -157,6 +161,10 @@ export const fileTransfer: FileTransfer = {
     const writable = await (await fileHandle(path, true)).createWritable();
     await writable.write(text);
     await writable.close();
+  },
+
+  async readText(path) {
+    return (await fileOrNull(path))?.text() ?? null;
   },
 
   async freeDiskSpace() {

@@ -17,10 +17,12 @@ function fakeTransfer() {
     exists: jest.fn(async () => true),
     makeDirectory: jest.fn(async () => undefined),
     list: jest.fn(async () => [{ name: 'a', path: '/c/a' }]),
+    listDirectories: jest.fn(async () => [{ name: '7', path: '/c/7' }]),
     delete: jest.fn(async () => undefined),
     append: jest.fn(async () => undefined),
     move: jest.fn(async () => undefined),
     writeText: jest.fn(async () => undefined),
+    readText: jest.fn(async () => '1024'),
     freeDiskSpace: jest.fn(async () => 1000),
   };
   return { transfer, task };
@@ -47,16 +49,18 @@ describe('a file facility loaded on first use', () => {
       lazy.list('/c'),
       lazy.request('GET', 'http://h/p.m3u8'),
       lazy.freeDiskSpace(),
-      lazy.append('/c/t', '/c/a'),
+      lazy.append('/c/t', '/c/a', 5),
       lazy.move('/c/a', '/c/b'),
       lazy.writeText('/c/p.m3u8', 'x'),
       lazy.delete('/c/b'),
       lazy.makeDirectory('/c'),
+      lazy.readText('/c/a.append'),
+      lazy.listDirectories('/c'),
     ]);
     answers[0].resolve(transfer);
-    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined]);
+    expect(await calls).toEqual([42, true, [{ name: 'a', path: '/c/a' }], { status: 200, headers: {}, text: '#EXTM3U' }, 1000, undefined, undefined, undefined, undefined, undefined, '1024', [{ name: '7', path: '/c/7' }]]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(transfer.append).toHaveBeenCalledWith('/c/t', '/c/a');
+    expect(transfer.append).toHaveBeenCalledWith('/c/t', '/c/a', 5);
     expect(transfer.move).toHaveBeenCalledWith('/c/a', '/c/b');
     expect(transfer.request).toHaveBeenCalledWith('GET', 'http://h/p.m3u8');
 

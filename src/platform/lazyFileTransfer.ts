@@ -40,10 +40,12 @@ export function lazyFileTransfer(rootDir: string, load: () => Promise<FileTransf
     exists: async (path) => (await loaded()).exists(path),
     makeDirectory: async (path) => (await loaded()).makeDirectory(path),
     list: async (path) => (await loaded()).list(path),
+    listDirectories: async (path) => (await loaded()).listDirectories(path),
     delete: async (path) => (await loaded()).delete(path),
-    append: async (from, to) => (await loaded()).append(from, to),
+    append: async (from, to, fromOffset) => (await loaded()).append(from, to, fromOffset),
     move: async (from, to) => (await loaded()).move(from, to),
     writeText: async (path, text) => (await loaded()).writeText(path, text),
+    readText: async (path) => (await loaded()).readText(path),
     freeDiskSpace: async () => (await loaded()).freeDiskSpace(),
   };
 }

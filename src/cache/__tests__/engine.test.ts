@@ -1,10 +1,10 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../engine';
-import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -147,22 +147,24 @@ describe('download sequence', () => {
     expect(resource(h.manager, 1)?.downloading ?? false).toBe(false);
   });
 
-  test('a failing address leaves the lesson waiting for the next pass', async () => {
-    serve(1, bytes(1000));
-    let fail = true;
+  test('a failing address pauses the lesson with the download failure, the next one starts, and a resume fetches it once the backend answers', async () => {
+    let failing = new Set([1]);
     await h.close();
     h = await startHarness({
       resolveAddress: async (_label, id) => {
-        if (fail) throw new Error('no network');
+        if (failing.has(id)) throw new Error('no network');
         return `${h.server.origin}/v/${id}.mp4`;
       },
     });
     serve(1, bytes(1000));
-    add(h.manager, [1]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(resource(h.manager, 1)).toMatchObject({ paused: false, downloading: false, downloaded: false });
-    fail = false;
-    await h.manager.refreshDownloadSequence();
+    serve(2, bytes(1000, 2));
+    add(h.manager, [1, 2]);
+    await until(() => resource(h.manager, 1)?.paused === true, 'paused');
+    expect(resource(h.manager, 1)).toMatchObject({ downloading: false, downloaded: false });
+    expect(h.failures).toEqual(['下载视频失败']);
+    await until(() => resource(h.manager, 2)?.downloaded === true, 'the next one complete');
+    failing = new Set();
+    h.manager.unpause(SUBJECT, 1);
     await until(() => resource(h.manager, 1)?.downloaded === true, 'complete');
   });
 });
@@ -186,6 +188,16 @@ describe('the list', () => {
       [SUBJECT, 2, '生涯'],
       [30, 3, '生涯'],
     ]);
+  });
+
+  test.each([
+    ['a length beyond any video', 1e13, 1],
+    ['a sane length', 2_097_152, 2_097_152],
+  ])('progress with %s as the total makes it the size or leaves the size', (_what, total, size) => {
+    h.manager.add({ id: 30, name: '课', label: CAREER, resources: [{ id: 3, title: 't', size: 1 }] });
+    h.manager.pause(30, 3);
+    h.manager.onProgress(30, 3, 1000, total);
+    expect(resource(h.manager, 3, 30)).toMatchObject({ writtenSize: 1000, size });
   });
 
   test('removing a downloading lesson cancels it and starts no other until the next pass', async () => {
@@ -213,7 +225,7 @@ describe('whole files', () => {
     await h.manager.stopDownloadTask(SUBJECT, 12);
     const kept = statSync(join(dir(), '12')).size;
     expect(kept).toBeGreaterThan(0);
-    expect(filesOf()).toEqual(['12']);
+    expect(filesOf()).toEqual(['12', '12.source']);
     expect(copied).toEqual([]);
     expect(resource(h.manager, 12)).toMatchObject({ paused: true, downloading: false, size: body.length });
 
@@ -287,6 +299,52 @@ describe('whole files', () => {
     expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
   });
 
+  test.each([
+    ['a host that honours If-Range', false, 400_000],
+    ['a host that ignores If-Range, the new file of another length', true, 450_000],
+  ])('a file changed on the host between pause and resume starts over (%s)', async (_what, ignoreIfRange, newLength) => {
+    serve(12, bytes(400_000, 1), { rate: 200_000 });
+    h.server.files.get('/v/12.mp4')!.etag = '"first"';
+    add(h.manager, [12]);
+    await until(() => (resource(h.manager, 12)?.writtenSize ?? 0) >= 100_000, 'some bytes');
+    h.manager.pause(SUBJECT, 12);
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    const kept = statSync(join(dir(), '12')).size;
+
+    const changed = serve(12, bytes(newLength, 2));
+    h.server.files.get('/v/12.mp4')!.etag = '"second"';
+    h.server.behaviour.ignoreIfRange = ignoreIfRange;
+    h.manager.unpause(SUBJECT, 12);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    const resumed = gets(12)[1];
+    // The resume asked on the condition of the first answer's ETag.
+    expect(resumed).toMatchObject({ range: `bytes=${kept}-`, ifRange: '"first"' });
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(changed)).toBe(true);
+    expect(resource(h.manager, 12)).toMatchObject({ size: newLength, writtenSize: newLength });
+  });
+
+  const record = (contentType: string, total: number) => JSON.stringify({ validator: '', total, contentType });
+  test.each<[string, (body: Buffer) => [Buffer, string | undefined], number]>([
+    ['complete, with the record of its first answer', (body) => [body, record('video/mp4', body.length)], 1],
+    ['complete, kept by an older version without a record', (body) => [body, undefined], 2],
+    ['longer than the file on the host', (body) => [Buffer.concat([body, bytes(700, 9)]), undefined], 2],
+  ])('a kept part %s, answered 416 as text/html, completes as the file', async (_what, keep, asked) => {
+    const body = serve(12, bytes(5000));
+    const [part, source] = keep(body);
+    mkdirSync(dir(), { recursive: true });
+    writeFileSync(join(dir(), '12'), part);
+    if (source !== undefined) writeFileSync(join(dir(), '12.source'), source);
+    h.server.behaviour.rangeErrorType = 'text/html';
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true || resource(h.manager, 12)?.paused === true, 'finished');
+    expect(h.failures).toEqual([]);
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: true, contentType: 'video/mp4', size: body.length });
+    expect(gets(12).map((r) => r.range)).toEqual([`bytes=${part.length}-`, 'bytes=0-'].slice(0, asked));
+    expect(filesOf()).toEqual(['12.mp4']);
+    expect(readFileSync(join(dir(), '12.mp4')).equals(body)).toBe(true);
+  });
+
   test('a body shorter than its Content-Length pauses the lesson with its bytes kept', async () => {
     const body = serve(12, bytes(50_000));
     h.server.behaviour.cutAfter = 20_000;
@@ -294,7 +352,7 @@ describe('whole files', () => {
     await until(() => resource(h.manager, 12)?.paused === true, 'paused');
     expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, downloading: false });
     expect(h.failures).toEqual(['下载视频失败']);
-    await until(() => filesOf().join() === '12', 'bytes kept');
+    await until(() => filesOf().join() === '12,12.source', 'bytes kept');
     const kept = statSync(join(dir(), '12')).size;
     expect(kept).toBe(20_000);
 
@@ -400,9 +458,117 @@ describe('stored list', () => {
       ]),
       [{ id: 3, name: '', label: '数学', resources: [{ id: 4, title: 't', size: 0, paused: true, downloading: false, downloaded: true, writtenSize: 0, contentType: '' }] }],
     ],
+    [
+      'full of absurd sizes',
+      JSON.stringify([
+        {
+          id: 3,
+          name: '课',
+          label: '生涯',
+          resources: [
+            { id: 4, title: 't', size: 1e300, writtenSize: 1e12, downloaded: false, contentType: 'video/mp4' },
+            { id: 5, title: 't', size: 2_097_152.5, writtenSize: -1, downloaded: true, contentType: 'video/mp4' },
+            { id: 6, title: 't', size: 2_097_152, writtenSize: 1_048_576, downloaded: false, contentType: '' },
+          ],
+        },
+      ]),
+      [
+        {
+          id: 3,
+          name: '课',
+          label: '生涯',
+          resources: [
+            { id: 4, title: 't', size: 0, paused: true, downloading: false, downloaded: false, writtenSize: 0, contentType: 'video/mp4' },
+            { id: 5, title: 't', size: 0, paused: true, downloading: false, downloaded: true, writtenSize: 0, contentType: 'video/mp4' },
+            { id: 6, title: 't', size: 2_097_152, paused: true, downloading: false, downloaded: false, writtenSize: 1_048_576, contentType: '' },
+          ],
+        },
+      ],
+    ],
   ])('a stored list that is %s is dropped or repaired', async (_what, stored, expected) => {
     h.storage.values.set(STORAGE_KEY, stored);
     const manager = await h.restart();
     expect(manager.subjects).toEqual(expected);
+  });
+});
+
+describe('files on disk', () => {
+  const storedDownloaded = (subjectId: number, ids: number[], contentType = 'video/mp4') => ({
+    id: subjectId,
+    name: '课',
+    label: CAREER,
+    resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1000, writtenSize: 1000, downloaded: true, contentType })),
+  });
+
+  test('files that no entry names are removed after start, not those of a transfer under way nor names not the cache\'s', async () => {
+    serve(14, bytes(400_000, 4), { rate: 100_000 });
+    mkdirSync(dir(), { recursive: true });
+    mkdirSync(dir(301), { recursive: true });
+    mkdirSync(join(h.root, 'other'), { recursive: true });
+    for (const name of ['12.mp4', '13.mp4', '13', '130.m3u8', 'notes.txt']) writeFileSync(join(dir(), name), 'x');
+    writeFileSync(join(dir(301), '301001.mp4'), 'x');
+    writeFileSync(join(h.root, 'other', '5.mp4'), 'x');
+    // The list as a damaged write left it: subject 301 and lesson 13 are gone from it.
+    h.storage.values.set(STORAGE_KEY, JSON.stringify([storedDownloaded(SUBJECT, [12])]));
+    const manager = await h.restart();
+    add(manager, [14]);
+    await until(() => (resource(manager, 14)?.writtenSize ?? 0) > 0, 'lesson 14 under way');
+    await manager.sweepFiles();
+    expect(filesOf()).toEqual(['12.mp4', '14.download', '14.source', 'notes.txt']);
+    expect(filesOf(301)).toEqual([]);
+    expect(readdirSync(join(h.root, 'other'))).toEqual(['5.mp4']);
+    expect(resource(manager, 12)?.downloaded).toBe(true);
+    await manager.removeSubject(SUBJECT);
+  });
+
+  test('nothing is removed when the stored list could not be read', async () => {
+    mkdirSync(dir(), { recursive: true });
+    writeFileSync(join(dir(), '12.mp4'), 'x');
+    const storage = new MemoryStorage();
+    storage.getItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    const manager = await h.restart({ storage });
+    await manager.sweepFiles();
+    expect(filesOf()).toEqual(['12.mp4']);
+  });
+
+  const HLS_TEXT = '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="k.key"\n#EXTINF:2.0,\nseg1.ts\n#EXTINF:2.0,\nseg2.ts\n#EXT-X-ENDLIST';
+  test.each<[string, boolean, (d: string) => void]>([
+    ['a whole file deleted', false, (d) => rmSync(join(d, '12.mp4'))],
+    ['one segment of a playlist deleted', true, (d) => rmSync(join(d, '12.seg2.ts'))],
+    ['the key of a playlist deleted', true, (d) => rmSync(join(d, '12.key1'))],
+    ['the whole cache folder cleared', false, (d) => rmSync(join(d, '..'), { recursive: true })],
+  ])('%s behind the app\'s back: the lesson needs downloading again, and downloads again', async (_what, hls, clear) => {
+    if (hls) {
+      h.server.files.set('/hls/12/index.m3u8', { body: Buffer.from(HLS_TEXT), contentType: 'application/vnd.apple.mpegurl' });
+      for (const name of ['seg1.ts', 'seg2.ts', 'k.key']) h.server.files.set('/hls/12/' + name, { body: bytes(3000, name.length), contentType: 'video/mp2t' });
+      h.addresses.set(12, `${h.server.origin}/hls/12/index.m3u8`);
+    } else serve(12, bytes(3000));
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'downloaded');
+    expect(await h.manager.checkDownloadedFiles(SUBJECT, 12)).toBe(true);
+    await h.manager.flushWrites();
+
+    clear(dir());
+    const manager = await h.restart();
+    await manager.sweepFiles();
+    expect(resource(manager, 12)).toMatchObject({ downloaded: false, paused: true, writtenSize: 0 });
+    expect(manager.downloadedSubjects).toEqual([]);
+    expect(manager.downloadingOrWaitingResources.map((r) => r.id)).toEqual([12]);
+    expect(await manager.checkDownloadedFiles(SUBJECT, 12)).toBe(false);
+
+    manager.unpause(SUBJECT, 12);
+    await until(() => resource(manager, 12)?.downloaded === true, 'downloaded again');
+    expect(await manager.checkDownloadedFiles(SUBJECT, 12)).toBe(true);
+  });
+
+  test('a lesson checked while it is open is no longer downloaded once its file is gone', async () => {
+    serve(12, bytes(3000));
+    add(h.manager, [12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'downloaded');
+    rmSync(join(dir(), '12.mp4'));
+    expect(await h.manager.checkDownloadedFiles(SUBJECT, 12)).toBe(false);
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, paused: true });
   });
 });

@@ -176,7 +176,8 @@ describe('two segments in flight', () => {
     await until(() => sizeOnDisk('12.seg2.ts.part.download') > 0 && seg3Kept(sizeOnDisk('12.seg3.ts.part.download')), 'two in flight');
     h.manager.pause(SUBJECT, 12);
     await h.manager.stopDownloadTask(SUBJECT, 12);
-    expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part', '12.seg3.ts.part']);
+    // Each kept part beside the record of the answer it came from.
+    expect(filesOf()).toEqual(['12.seg1.ts', '12.seg2.ts.part', '12.seg2.ts.part.source', '12.seg3.ts.part', '12.seg3.ts.part.source']);
     const kept = [undefined, sizeOnDisk('12.seg2.ts.part'), sizeOnDisk('12.seg3.ts.part')];
     expect(kept[1]).toBeLessThan(200_000);
     expect(seg3Kept(kept[2]!)).toBe(true);
@@ -205,7 +206,7 @@ describe('two segments in flight', () => {
     expect(h.failures).toEqual(['下载视频失败']);
     expect(resource(h.manager, 12)).toMatchObject({ downloading: false, downloaded: false });
     // Nothing was put in place, neither ran to its end, and the third was never asked for.
-    for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part$/);
+    for (const name of filesOf()) expect(name).toMatch(/^12\.seg[12]\.ts\.part(\.source)?$/);
     for (const name of ['12.seg1.ts.part', '12.seg2.ts.part']) expect(sizeOnDisk(name)).toBeLessThan(200_000);
     expect(h.server.requests.some((r) => r.url === PATHS[2])).toBe(false);
     await resumeToTheEnd([sizeOnDisk('12.seg1.ts.part'), sizeOnDisk('12.seg2.ts.part'), undefined]);
@@ -236,4 +237,60 @@ test('an address ending in .m3u8 is fetched as a playlist when the probe fails',
   await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
   expect(filesOf()).toEqual(['12.m3u8', '12.seg1.ts']);
   expect(console.log).toHaveBeenCalledWith('Options url error', expect.any(Error));
+});
+
+describe('answers that are not a media playlist of segments', () => {
+  // Over 4 MB of comment lines around one segment the host serves.
+  const big = (lines: number) => '#EXTM3U\n' + '# a comment line of some forty characters\n'.repeat(lines) + '#EXTINF:2.0,\nseg1.ts\n#EXT-X-ENDLIST';
+  test.each<[string, string, Partial<MediaFile>]>([
+    ['an empty body', '', {}],
+    ['a playlist without segments', '#EXTM3U\n#EXT-X-ENDLIST', {}],
+    ['a captive portal page', '<!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>', { contentType: 'text/html' }],
+    ['fragmented MP4', '#EXTM3U\n#EXT-X-MAP:URI="init.mp4"\n#EXTINF:2.0,\nseg1.m4s\n#EXT-X-ENDLIST', {}],
+    [
+      'a master playlist whose audio is a rendition of its own',
+      '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="zh",URI="audio.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=800000,AUDIO="a"\nlow.m3u8',
+      {},
+    ],
+    ['a playlist over the limit', big(110_000), {}],
+    ['a playlist over the limit, of no declared length', big(110_000), { noLength: true }],
+  ])('%s is refused with the download failure and never marked downloaded', async (_what, text, serving) => {
+    servePlaylist(12, text, { '/hls/12/seg1.m4s': bytes(100), '/hls/12/init.mp4': bytes(100) });
+    Object.assign(h.server.files.get('/hls/12/index.m3u8')!, serving);
+    h.server.files.set('/hls/12/seg1.ts', { body: bytes(10), contentType: 'video/mp2t' });
+    add([12]);
+    await until(() => resource(h.manager, 12)?.paused === true, 'paused');
+    await h.manager.stopDownloadTask(SUBJECT, 12);
+    expect(resource(h.manager, 12)).toMatchObject({ downloaded: false, downloading: false });
+    expect(h.failures).toEqual(['下载视频失败']);
+    expect(filesOf()).toEqual([]);
+    // Nothing but the playlist was asked for, and a long one not to its end.
+    const asked = h.server.requests.filter((r) => r.method === 'GET');
+    expect(asked.map((r) => r.url)).toEqual(['/hls/12/index.m3u8']);
+    expect(asked[0].sent).toBeLessThan(5 * 1024 * 1024);
+  });
+
+  test('a master playlist is kept as its first variant, fetched against the variant\'s address', async () => {
+    const master = ['#EXTM3U', '#EXT-X-STREAM-INF:BANDWIDTH=1200000', 'hd/index.m3u8', '#EXT-X-STREAM-INF:BANDWIDTH=400000', 'sd/index.m3u8'].join('\n');
+    const hd = bytes(3000, 7);
+    servePlaylist(12, master, { '/hls/12/hd/seg1.ts': hd });
+    h.server.files.set('/hls/12/hd/index.m3u8', { body: Buffer.from('#EXTM3U\n#EXTINF:2.0,\nseg1.ts\n#EXT-X-ENDLIST'), contentType: PLAYLIST_TYPE });
+    add([12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true, 'complete');
+    expect(filesOf()).toEqual(['12.m3u8', '12.seg1.ts']);
+    expect(readFileSync(join(dir(), '12.m3u8'), 'utf8')).toBe('#EXTM3U\n#EXTINF:2.0,\n12.seg1.ts\n#EXT-X-ENDLIST');
+    expect(readFileSync(join(dir(), '12.seg1.ts')).equals(hd)).toBe(true);
+    expect(h.server.requests.some((r) => r.url.startsWith('/hls/12/sd/'))).toBe(false);
+  });
+
+  test('a segment name of 300 characters is stored under a short local name', async () => {
+    const name = 'x'.repeat(300) + '.ts';
+    const body = bytes(2000, 4);
+    servePlaylist(12, `#EXTM3U\n#EXTINF:2.0,\n${name}?sign=1\n#EXT-X-ENDLIST`, { [`/hls/12/${name}`]: body });
+    add([12]);
+    await until(() => resource(h.manager, 12)?.downloaded === true || resource(h.manager, 12)?.paused === true, 'finished');
+    expect(resource(h.manager, 12)?.downloaded).toBe(true);
+    expect(filesOf()).toEqual(['12.m3u8', '12.segment-1.ts']);
+    expect(readFileSync(join(dir(), '12.segment-1.ts')).equals(body)).toBe(true);
+  });
 });

@@ -17,12 +17,17 @@ export interface MediaFile {
   rate?: number;
   /** This file's bodies stop after this many bytes (instead of the server's cut). */
   cutAfter?: number;
+  /** Sent without a Content-Length (a chunked body). */
+  noLength?: boolean;
+  /** Sent as ETag; an If-Range with another value gets the whole file. */
+  etag?: string;
 }
 
 export interface MediaRequest {
   method: string;
   url: string;
   range?: string;
+  ifRange?: string;
   /** Body bytes sent in the answer. */
   sent: number;
 }
@@ -39,6 +44,10 @@ export interface MediaBehaviour {
   fail?: string[];
   /** Every request is answered by closing the connection. */
   offline?: boolean;
+  /** Ranges are served whatever the If-Range says. */
+  ignoreIfRange?: boolean;
+  /** The Content-Type of a 416 answer (a host's error page), instead of the file's. */
+  rangeErrorType?: string;
 }
 
 export interface MediaServer {
@@ -68,17 +77,21 @@ function send(req: IncomingMessage, res: ServerResponse, file: MediaFile, behavi
   const type = behaviour.contentType ?? file.contentType;
   if (type) res.setHeader('Content-Type', type);
   res.setHeader('Accept-Ranges', 'bytes');
+  if (file.etag) res.setHeader('ETag', file.etag);
   if (req.method === 'OPTIONS') {
     res.end();
     return;
   }
-  const range = behaviour.ignoreRange ? undefined : parseRange(req.headers.range, size);
+  const ifRange = req.headers['if-range'];
+  const stale = ifRange !== undefined && !behaviour.ignoreIfRange && ifRange !== file.etag;
+  const range = behaviour.ignoreRange || stale ? undefined : parseRange(req.headers.range, size);
   if (range === 'bad') {
+    if (behaviour.rangeErrorType) res.setHeader('Content-Type', behaviour.rangeErrorType);
     res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
     return;
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
-  res.setHeader('Content-Length', String(end - start + 1));
+  if (!file.noLength) res.setHeader('Content-Length', String(end - start + 1));
   if (range) res.writeHead(206, { 'Content-Range': `bytes ${start}-${end}/${size}` });
   else res.writeHead(200);
   const cut = file.cutAfter ?? behaviour.cutAfter;
@@ -120,7 +133,7 @@ export async function startMediaServer(): Promise<MediaServer> {
   const behaviour: MediaBehaviour = {};
   const server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0];
-    const record: MediaRequest = { method: req.method ?? '', url: req.url ?? '', range: req.headers.range, sent: 0 };
+    const record: MediaRequest = { method: req.method ?? '', url: req.url ?? '', range: req.headers.range, ifRange: req.headers['if-range'] as string | undefined, sent: 0 };
     requests.push(record);
     if (behaviour.offline) {
       req.socket.destroy();

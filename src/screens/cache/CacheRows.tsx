@@ -52,7 +52,8 @@ export function CachedFileRow({ name, ...row }: EditableRow & { name: string }) 
   const theme = useTheme();
   return (
     <RowFrame testID="cached-file-row" {...row}>
-      <Image source={cacheIcons.videoFile} style={styles.file} />
+      {/* Every downloaded video shows the career picture, whatever its subject. */}
+      <Image testID="cached-file-picture" source={cacheLabelResourceIcons[CacheableResourceSubjectLabel.生涯]} style={styles.file} />
       <Text style={[styles.title, styles.texts, { color: theme.text.primary }]} numberOfLines={1}>
         {name}
       </Text>
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   check: { marginRight: 12 },
   folder: { width: 48, height: 48 },
-  file: { width: 40, height: 40 },
+  file: { width: 72, height: 48, borderRadius: 4 },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 15 },
   helper: { fontSize: 12, marginTop: 6 },

@@ -2,18 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { cacheableResourceManager } from '../../cache/cacheableResourceManager';
+import { CacheableResourceSubjectLabel } from '../../cache/types';
 import { useCachePath } from '../../cache/useCachePath';
 import { NavigationService } from '../../navigation/NavigationService';
+import { fileTransfer } from '../../platform/fileTransfer';
 import { openLocalPlayback } from '../../platform/localPlayback';
 import { BatchCachePage } from './BatchCachePage';
 import { MyCache } from './MyCache';
+import { cacheLabelResourceIcons } from './icons';
 import { CacheableResourceType, MyCacheTab } from './types';
 
 jest.mock('../../platform/fileTransfer', () => ({
   fileTransfer: {
     rootDir: '/cache',
     freeDiskSpace: async () => 3 * 1024 * 1024 * 1024,
-    list: async () => [],
+    // The downloaded lesson 12 of subject 7 is on disk.
+    list: jest.fn(async (dir: string) => (dir === '/cache/7' ? [{ name: '12.mp4', path: '/cache/7/12.mp4' }] : [])),
     delete: async () => undefined,
     exists: async () => true,
   },
@@ -109,6 +113,16 @@ describe('MyCache', () => {
     expect(pause).toHaveBeenCalledWith(7, 13);
   });
 
+  test('every video row of a subject shows the career picture, also in a school subject', async () => {
+    const math = { id: 9, name: '函数', label: '数学', resources: [resource(91, { downloaded: true, contentType: 'video/mp4' }), resource(92, { downloaded: true, contentType: 'video/mp4' })] };
+    await restoreWith([...stored, math]);
+    render(<MyCache {...myCacheProps()} />);
+    fireEvent.press(screen.getByText('函数'));
+    const pictures = screen.getAllByTestId('cached-file-picture');
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) expect(picture.props.source).toBe(cacheLabelResourceIcons[CacheableResourceSubjectLabel.生涯]);
+  });
+
   test('deleting every video of a subject in the file view leaves it empty; 已下载 returns to the subject list', async () => {
     const remove = jest.spyOn(cacheableResourceManager, 'removeResources');
     render(<MyCache {...myCacheProps()} />);
@@ -157,6 +171,20 @@ describe('useCachePath', () => {
     const playback = await open.mock.results[0].value;
     unmount();
     expect(playback.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a downloaded lesson whose file is gone gives no local address and shows under 下载中 as needing downloading again', async () => {
+    const open = jest.mocked(openLocalPlayback);
+    open.mockClear();
+    jest.mocked(fileTransfer.list).mockResolvedValueOnce([]);
+    const { result } = renderHook(() => useCachePath(7, 12));
+    await act(async () => {});
+    expect(result.current).toBe('');
+    // What was opened beside the look at the files is closed again.
+    for (const opened of open.mock.results) expect((await opened.value).close).toHaveBeenCalledTimes(1);
+    render(<MyCache {...myCacheProps(MyCacheTab.DOWNLOADING)} />);
+    expect(screen.getByText('第12讲')).toBeOnTheScreen();
+    expect(screen.getAllByText('已暂停')).toHaveLength(2);
   });
 
   test.each([

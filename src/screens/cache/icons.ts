@@ -34,7 +34,6 @@ export const cacheLabelSubjectIcons: Record<Label, ImageSourcePropType> = {
 };
 
 export const cacheIcons = {
-  videoFile: require('../../assets/download/video_file.png') as ImageSourcePropType,
   pause: require('../../assets/download/pause.png') as ImageSourcePropType,
   play: require('../../assets/download/play.png') as ImageSourcePropType,
   edit: require('../../assets/download/edit.png') as ImageSourcePropType,
