@@ -9,16 +9,11 @@
 //   node scripts/measure-phone-bundle.mjs --platform android   one platform only
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
+import { option, root } from './measure-support.mjs';
 import { buildReferences, expoExport } from './referenceApps.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-};
 const TOP = Number(option('--top', '15'));
 const platforms = option('--platform', 'android,ios').split(',');
 const GOAL = 2;

@@ -16,24 +16,17 @@
 //
 // MEASURE_PORT (default 8719) is the demo server's port (the app's export is made for it);
 // the references are served on free ports.
-import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { exportWebBuild } from './export-web.mjs';
 import { buildReferences, expoExport } from './referenceApps.mjs';
+import { backToTabs, chromiumPath, kb, mb, median, openScreen, option, root, screenTable, serveStatic, signedInPage, startDemoServer, VIEWPORT } from './measure-support.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const option = (name, fallback) => {
-  const at = process.argv.indexOf(name);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-};
 const RUNS = Number(option('--runs', '7'));
 const skipBuild = process.argv.includes('--skip-build');
 const port = Number(process.env.MEASURE_PORT || 8719);
@@ -42,60 +35,9 @@ const origin = `http://localhost:${port}`;
 const appDist = option('--app-dist', join(root, 'dist-measure'));
 // Kept between runs so that --skip-build can measure the references again.
 const referenceRoot = join(tmpdir(), `velmarin-startup-references-${port}`);
-const VIEWPORT = { width: 375, height: 812 };
 const HEAP_AT_MS = 2000;
 
 const GOALS = { startJs: 4, startTime: 1.5, heap: 2, firstOpenMs: 50 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('/bin/sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium: install it on PATH as "chromium" or set CHROMIUM_PATH');
-  }
-}
-
-// ---------------------------------------------------------------------------------------
-// The reference apps.
-
-// ---------------------------------------------------------------------------------------
-// Serving.
-
-const TYPES = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.json': 'application/json', '.ico': 'image/x-icon', '.png': 'image/png', '.ttf': 'font/ttf' };
-
-/** Serves a reference export on a free port; resolves with the server and its origin. */
-function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ server, url: `http://127.0.0.1:${server.address().port}` })));
-}
-
-async function waitForServer(child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`demo server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${origin}/__test/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error('demo server did not start within 30 s');
-}
-
-const post = (path, body) =>
-  fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
 
 // ---------------------------------------------------------------------------------------
 // Measuring.
@@ -118,9 +60,6 @@ function probeText([text, contentText]) {
   requestAnimationFrame(probe);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Gzipped size of the JavaScript files of `dist` that `paths` name. */
 function gzippedSize(dist, paths) {
@@ -159,8 +98,6 @@ async function coldStart(browser, { url, text, contentText, dist }) {
   }
 }
 
-const screenTable = JSON.parse(readFileSync(join(root, 'e2e/screens.routes.json'), 'utf8'));
-
 /**
  * For each stack route, once, in one session started fresh: the time from the navigation
  * (what a tap on its entry does) to the frame in which the screen shows its content: its
@@ -168,58 +105,15 @@ const screenTable = JSON.parse(readFileSync(join(root, 'e2e/screens.routes.json'
  * its web view (the page inside loads over the network, which is not the screen's code).
  */
 async function firstOpenings(browser, signedIn) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('agreePrivacyProtocol', 'true');
-  });
-  const page = await context.newPage();
-  // Signed in as a user is: the first start of a build ends any stored sign-in (and stores
-  // the build's version), so the sign-in comes after it, then the app starts again.
-  await page.goto(origin);
-  await page.waitForFunction(() => localStorage.getItem('APP_VERSION') !== null, undefined, { timeout: 30_000 });
-  await page.evaluate((session) => {
-    localStorage.setItem('token', session.token);
-    localStorage.setItem('userInfo', JSON.stringify(session.user));
-  }, signedIn);
-  await page.reload();
-  await page.waitForFunction(() => document.body.innerText.includes('主页'));
-  if ((await page.evaluate(() => localStorage.getItem('token'))) !== signedIn.token) throw new Error('the sign-in did not hold after the first start');
-  if (!(await page.evaluate(() => window.__velmarinScreens !== undefined))) {
+  const { context, page } = await signedInPage(browser, origin, signedIn);
+  if (!page) {
     console.log('This build cannot open screens by route (a production build, or an older one): no first openings.');
-    await context.close();
     return [];
   }
-  // A user's first tap comes after the first screen has settled; the background fetch of
-  // the screens' files runs then.
-  await page.waitForFunction(() => window.__velmarinScreens.prefetched(), undefined, { timeout: 30_000 });
   const results = [];
-  for (const [name, entry] of Object.entries(screenTable)) {
-    if (name === '//') continue;
-    await page.evaluate(() => window.__velmarinScreens.home());
-    await page.waitForFunction(() => window.__velmarinScreens.currentRoute() === 'Home');
-    const texts = entry.frame ? [] : entry.building ? [entry.title, name] : [entry.title];
-    const ms = await page.evaluate(
-      ([route, params, wanted]) =>
-        new Promise((resolve) => {
-          const shown = () => {
-            if (wanted.length === 0) return [...document.querySelectorAll('iframe')].some((frame) => frame.checkVisibility());
-            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-              if (wanted.includes(node.textContent.trim()) && node.parentElement.checkVisibility()) return true;
-            }
-            return false;
-          };
-          const started = performance.now();
-          window.__velmarinScreens.navigate(route, params);
-          const check = () => {
-            if (shown()) resolve(performance.now() - started);
-            else if (performance.now() - started > 10_000) resolve(null);
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-      [name, entry.params, texts],
-    );
+  for (const [name, entry] of screenTable()) {
+    await backToTabs(page);
+    const ms = await openScreen(page, name, entry);
     if (ms === null) console.log(`${name}: its content did not show within 10 s`);
     else results.push({ name, ms });
   }
@@ -244,15 +138,11 @@ for (const dist of [appDist, join(referenceRoot, 'blank/dist'), join(referenceRo
 const appServer = await serveStatic(appDist);
 const blankServer = await serveStatic(join(referenceRoot, 'blank/dist'));
 const navigationServer = await serveStatic(join(referenceRoot, 'navigation/dist'));
-const demoServer = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'demo-server/src/main.ts')], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), STATIC_DIR: appDist, DEMO_QUIET: '1' },
-});
+const demoServer = await startDemoServer(port, appDist);
+const { post } = demoServer;
 let browser;
 try {
   browser = await chromium.launch({ executablePath: chromiumPath() });
-  await waitForServer(demoServer);
   await post('/__test/reset');
   // The advert overlay would cover the tab bar; this measures the app's own start.
   await post('/__test/switch', { name: 'advert', value: 'none' });
@@ -301,5 +191,5 @@ try {
   appServer.server.close();
   blankServer.server.close();
   navigationServer.server.close();
-  demoServer.kill('SIGTERM');
+  demoServer.stop();
 }

@@ -1,0 +1,57 @@
+// The browser build takes two library modules from the app (metro.config.js): these check
+// that Metro resolves them there, for the browser only, and that the libraries still import
+// them under the names the replacement looks for (an upgrade that renames one would
+// otherwise bring the library's module back without a word).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro configuration is CommonJS
+const config = require('../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
+};
+
+const replacements = [
+  {
+    what: "react-native-web's Image loader",
+    importer: 'node_modules/react-native-web/dist/exports/Image/index.js',
+    moduleName: '../../modules/ImageLoader',
+    file: 'src/platform/imageLoader.web.ts',
+  },
+  {
+    what: "React Navigation's record of browser history states",
+    importer: 'node_modules/@react-navigation/native/lib/module/useLinking.js',
+    moduleName: './createMemoryHistory.js',
+    file: 'src/navigation/memoryHistory.web.ts',
+  },
+];
+
+function resolve(importer: string, moduleName: string, platform: string) {
+  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'the library module' }));
+  const result = config.resolver.resolveRequest({ originModulePath: join(root, importer), resolveRequest: fallback }, moduleName, platform);
+  return { result, fallback };
+}
+
+describe.each(replacements)('$what', ({ importer, moduleName, file }) => {
+  test('the library still imports it by that name', () => {
+    const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`from ['"]${quoted}['"]`));
+  });
+
+  test('the browser build takes the app module instead', () => {
+    const { result, fallback } = resolve(importer, moduleName, 'web');
+    expect(result).toEqual({ type: 'sourceFile', filePath: join(root, file) });
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
+  test.each(['ios', 'android'])('%s builds keep the library module', (platform) => {
+    const { result, fallback } = resolve(importer, moduleName, platform);
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'the library module' });
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the same names imported by other code resolve as usual', () => {
+  const { fallback } = resolve('src/app/AppRoot.tsx', './createMemoryHistory.js', 'web');
+  expect(fallback).toHaveBeenCalledTimes(1);
+});
