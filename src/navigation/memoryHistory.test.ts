@@ -1,3 +1,5 @@
+// The browser's history is faked here (jsdom's own window cannot be replaced), so this runs with
+// the phone presets, importing the browser module by its full name.
 import type { NavigationState } from '@react-navigation/native';
 
 import { createMemoryHistory, MAX_RECORDS } from './memoryHistory.web';
