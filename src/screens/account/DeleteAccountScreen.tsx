@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { tellSubmitFailure } from './submitFailure';
 
 const warningPicture: ImageSourcePropType = require('../../assets/images/login-delete-warning.png');
 
@@ -22,8 +23,9 @@ export function DeleteAccountScreen() {
     setDeleting(true);
     try {
       await deleteAccount();
-    } catch {
-      // The dialog stays open; the HTTP client has shown the server's text.
+    } catch (error) {
+      // The dialog stays open for another try.
+      tellSubmitFailure(error, '注销');
       setDeleting(false);
       return;
     }
