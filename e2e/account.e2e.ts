@@ -284,6 +284,8 @@ interface UnansweredSubmit {
   fill: (page: Page) => Promise<void>;
   submit: (page: Page) => Promise<void>;
   told: string;
+  /** Where it is told, when not in the toast. */
+  toldIn?: (page: Page) => Locator;
   /** Still on the screen with what the user typed. */
   kept: (page: Page) => Promise<void>;
 }
@@ -349,6 +351,8 @@ const unansweredSubmits: UnansweredSubmit[] = [
     fill: (page) => byId(page, 'delete-account-button').click(),
     submit: (page) => byId(page, 'confirm-dialog-button').click(),
     told: '网络请求错误，注销失败',
+    // A toast would lie beneath the dialog.
+    toldIn: (page) => byId(page, 'confirm-dialog-message'),
     kept: async (page) => {
       await expect(page.getByText('确定注销账户')).toBeVisible();
       expect(await storageValue(page, 'token')).toBeTruthy();
@@ -385,8 +389,23 @@ for (const submit of unansweredSubmits) {
     await page.route(`**/api/${submit.api}`, (route) => route.abort('connectionrefused'));
     await submit.submit(page);
     await sent;
-    await expect(page.getByText(submit.told, { exact: true })).toBeVisible();
+    if (submit.toldIn) {
+      const told = submit.toldIn(page);
+      await expect(told).toHaveText(submit.told);
+      await expect(told).toBeVisible();
+      // Nothing lies over it.
+      expect(await told.evaluate((line) => {
+        const box = line.getBoundingClientRect();
+        return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      })).toBe(true);
+    } else {
+      const toast = page.getByTestId('toast');
+      await expect(toast).toHaveText(submit.told);
+      // The toast fades in, drawn by script: the picture once it is fully there.
+      await expect.poll(() => toast.evaluate((box) => getComputedStyle(box).opacity)).toBe('0.85');
+    }
     await submit.kept(page);
+    await page.screenshot({ path: `test-results/account/no-answer ${submit.name}.png` });
   });
 }
 

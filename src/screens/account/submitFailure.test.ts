@@ -16,4 +16,11 @@ describe('submitFailureText', () => {
   ])('%s', (_case, error, expected) => {
     expect(submitFailureText(error, '保存')).toBe(expected);
   });
+
+  test('over a dialog, where the toast cannot be seen, a refusal is told with its own text', () => {
+    const refusal = failureOfAnswer(500, { code: 500, message: '服务器开小差了' });
+    expect(submitFailureText(refusal, '注销', { refusalShown: false })).toBe('服务器开小差了');
+    expect(submitFailureText(networkFailure(), '注销', { refusalShown: false })).toBe('网络请求错误，注销失败');
+    expect(submitFailureText(failureOfAnswer(401, {}), '注销', { refusalShown: false })).toBeUndefined();
+  });
 });

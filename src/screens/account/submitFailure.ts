@@ -6,12 +6,14 @@ import { toRequestFailure } from '../../net/requestFailure';
  * failure that carries no text for the user. A refusal's own message the HTTP client has
  * shown already, and an ended session has opened Login: those get nothing more.
  */
-export function submitFailureText(error: unknown, action: string): string | undefined {
+export function submitFailureText(error: unknown, action: string, { refusalShown = true } = {}): string | undefined {
   const failure = toRequestFailure(error);
   switch (failure.kind) {
     case 'network':
       return `网络请求错误，${action}失败`;
     case 'refused':
+      // Where the toast cannot be seen (over a dialog), the refusal's own text is told again.
+      return refusalShown ? undefined : failure.userMessage;
     case 'session':
       return undefined;
     default:
