@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
@@ -274,4 +274,166 @@ test('deleting the account leaves Login above the tabs and the user signed out a
   // The number is gone on the server too: signing in with it again is a new account.
   const again = await request.post(`${e2eOrigin}/__test/login`, { data: { phoneNumber: '13800000003' } });
   expect((await again.json()).user.name).toBeUndefined();
+});
+
+interface UnansweredSubmit {
+  name: string;
+  /** Signed in as this number before the app opens; signed out without. */
+  signedInAs?: string;
+  /** The app's address of the screen, and what shows that it is there. */
+  address: string;
+  ready: (page: Page) => Locator;
+  /** The backend path under /api/ that gets no answer. */
+  api: string;
+  /** What the user typed or did before the submit, and the submit itself. */
+  fill: (page: Page) => Promise<void>;
+  submit: (page: Page) => Promise<void>;
+  told: string;
+  /** Where it is told, when not in the toast. */
+  toldIn?: (page: Page) => Locator;
+  /** Still on the screen with what the user typed. */
+  kept: (page: Page) => Promise<void>;
+}
+
+const unansweredSubmits: UnansweredSubmit[] = [
+  {
+    name: 'password login',
+    address: '/login/password',
+    ready: (page) => shown(page, '密码登录'),
+    api: 'login/byPassword',
+    fill: async (page) => {
+      await byId(page, 'phone-number-input').fill('13800000001');
+      await byId(page, 'password-input').fill(DEMO_PASSWORD);
+      await byId(page, 'protocol-checkbox').click();
+    },
+    submit: (page) => byId(page, 'login-button').click(),
+    told: '网络请求错误，登录失败',
+    kept: async (page) => {
+      await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0001');
+      await expect(byId(page, 'password-input')).toHaveValue(DEMO_PASSWORD);
+      await expect(byId(page, 'login-button')).toBeEnabled();
+    },
+  },
+  {
+    name: 'profile 保存',
+    signedInAs: '13800000001',
+    address: '/profile',
+    ready: (page) => byId(page, 'profile-save'),
+    api: 'user/users/updateUser',
+    fill: async (page) => {
+      await expect(byId(page, 'profile-name')).toHaveValue('李明轩');
+      await byId(page, 'profile-name').fill('李明');
+      await byId(page, 'profile-class').fill('2306');
+    },
+    submit: (page) => byId(page, 'profile-save').click(),
+    told: '网络请求错误，保存失败',
+    kept: async (page) => {
+      await expect(byId(page, 'profile-name')).toHaveValue('李明');
+      await expect(byId(page, 'profile-class')).toHaveValue('2306');
+      await expect(byId(page, 'profile-save')).toBeEnabled();
+    },
+  },
+  {
+    name: '收藏 of a course',
+    signedInAs: '13800000001',
+    address: '/courses/articles/101',
+    ready: (page) => byId(page, 'article-list-collect'),
+    api: 'content/specialTopicInfo/addSpecialTopicInfoCollect',
+    fill: (page) => expect(byId(page, 'article-list-collect')).toHaveText('收藏'),
+    submit: (page) => byId(page, 'article-list-collect').click(),
+    told: '网络请求错误，收藏失败',
+    kept: async (page) => {
+      await expect(byId(page, 'article-list-collect')).toHaveText('收藏');
+      await expect(byId(page, 'article-list-collect')).toBeEnabled();
+    },
+  },
+  {
+    name: '注销 确定',
+    signedInAs: '13800000003',
+    address: '/settings/delete-account',
+    ready: (page) => byId(page, 'delete-account-button'),
+    api: 'user/users',
+    fill: (page) => byId(page, 'delete-account-button').click(),
+    submit: (page) => byId(page, 'confirm-dialog-button').click(),
+    told: '网络请求错误，注销失败',
+    // A toast would lie beneath the dialog.
+    toldIn: (page) => byId(page, 'confirm-dialog-message'),
+    kept: async (page) => {
+      await expect(page.getByText('确定注销账户')).toBeVisible();
+      expect(await storageValue(page, 'token')).toBeTruthy();
+    },
+  },
+  {
+    name: '找回密码 提交',
+    address: '/login/reset-password',
+    ready: (page) => byId(page, 'submit-button'),
+    api: 'login/resetPassword',
+    fill: async (page) => {
+      await byId(page, 'phone-number-input').fill('13800000003');
+      await byId(page, 'verification-code-input').fill(CODE);
+      await byId(page, 'password-input').fill('newpass2024');
+    },
+    submit: (page) => byId(page, 'submit-button').click(),
+    told: '网络请求错误，提交失败',
+    kept: async (page) => {
+      await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0003');
+      await expect(byId(page, 'verification-code-input')).toHaveValue(CODE);
+      await expect(byId(page, 'password-input')).toHaveValue('newpass2024');
+    },
+  },
+];
+
+for (const submit of unansweredSubmits) {
+  test(`${submit.name} that gets no answer says so and keeps what was typed`, async ({ page }) => {
+    if (submit.signedInAs) await signIn(page, submit.signedInAs);
+    await page.goto(submit.address);
+    await expect(submit.ready(page)).toBeVisible();
+    await submit.fill(page);
+    // From now on this request gets no answer, as with the backend stopped.
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === `/api/${submit.api}`);
+    await page.route(`**/api/${submit.api}`, (route) => route.abort('connectionrefused'));
+    await submit.submit(page);
+    await sent;
+    if (submit.toldIn) {
+      const told = submit.toldIn(page);
+      await expect(told).toHaveText(submit.told);
+      await expect(told).toBeVisible();
+      // Nothing lies over it.
+      expect(await told.evaluate((line) => {
+        const box = line.getBoundingClientRect();
+        return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      })).toBe(true);
+    } else {
+      const toast = page.getByTestId('toast');
+      await expect(toast).toHaveText(submit.told);
+      // The toast fades in, drawn by script: the picture once it is fully there.
+      await expect.poll(() => toast.evaluate((box) => getComputedStyle(box).opacity)).toBe('0.85');
+    }
+    await submit.kept(page);
+    await page.screenshot({ path: `test-results/account/no-answer ${submit.name}.png` });
+  });
+}
+
+test('发送验证码 with the backend down shows the app\'s failure in the slider panel; the retry brings the slider', async ({ page }) => {
+  await openApp(page);
+  await tabButton(page, '我的').click();
+  await page.getByText('立即登录').click();
+  await byId(page, 'phone-number-input').fill('13800000001');
+  await byId(page, 'protocol-checkbox').click();
+  // The backend and the pages it serves, the verification page among them, give no answer.
+  for (const pattern of ['**/verify/**', '**/api/**']) await page.route(pattern, (route) => route.abort('connectionrefused'));
+
+  await byId(page, 'send-verification-code').click();
+  const failure = byId(page, 'behavior-verification-failure');
+  await expect(failure.getByText('网络请求错误', { exact: true })).toBeVisible();
+  await expect(failure.getByRole('button', { name: '重新加载' })).toBeVisible();
+  // The panel zooms in, drawn by script: wait for its full size before the picture.
+  await expect.poll(async () => Math.round((await byId(page, 'behavior-verification').boundingBox())?.width ?? 0)).toBe(340);
+  await page.screenshot({ path: 'test-results/account/verification-failure.png' });
+
+  for (const pattern of ['**/verify/**', '**/api/**']) await page.unroute(pattern);
+  await failure.getByRole('button', { name: '重新加载' }).click();
+  await expect(failure).toHaveCount(0);
+  await passSlider(page);
+  await expect(byId(page, 'send-verification-code')).toHaveText(/^\d+s$/);
 });

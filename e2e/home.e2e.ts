@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
+import { animationsEnded, expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
 import { pageNavigates, shownPage } from './support/webPages';
 
 /** Requests of the home cards and of the version check, which must wait for the agreement. */
@@ -75,13 +75,30 @@ test.describe('first start', () => {
 test.describe('first start, refused', () => {
   test.use({ privacyAgreed: false });
 
-  test('"不同意" in the browser keeps the dialog and says how to leave', async ({ page }) => {
+  test('"不同意" in the browser shows that the app needs the agreement, and the agreement can be read again', async ({ page }) => {
+    const seen = recordApiRequests(page);
     await openApp(page);
     const dialog = page.getByTestId('privacy-update-dialog');
     await dialog.getByText('不同意', { exact: true }).click();
-    await expect(dialog.getByText('需同意协议后才能使用，您可直接关闭页面')).toBeVisible();
+    // The browser keeps a tab the app did not open: a page stands in the app's place.
+    const refused = page.getByTestId('privacy-refused-page');
+    await expect(refused.getByText(/后才能使用Velmarin/)).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await animationsEnded(refused);
     await page.screenshot({ path: 'test-results/home/privacy-refused.png' });
     expect(await storageValue(page, 'agreePrivacyProtocol')).not.toBe('true');
+
+    // From the keyboard: its button has the focus and shows the agreement again.
+    const readAgain = refused.getByRole('button', { name: '重新阅读协议' });
+    await expect(readAgain).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByText('协议条款更新提示')).toBeVisible();
+    await expect(refused).toHaveCount(0);
+    expect(gated(seen)).toEqual([]);
+
+    await dialog.getByText('同意', { exact: true }).click();
+    await expect(dialog).toBeHidden();
+    expect(await storageValue(page, 'agreePrivacyProtocol')).toBe('true');
   });
 });
 

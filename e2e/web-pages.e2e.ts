@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { agreePrivacy, expect, painted, seedStorage, signIn, storageValue, tabButton, test } from './support';
 import {
   debugPanel,
@@ -246,3 +248,93 @@ test('messages that do not come from the page\'s own frame are ignored', async (
   await expectPagePath(page, 'expert-zixun');
   await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(1);
 });
+
+test.describe('as a user sees them', () => {
+  test.use({ pageDebug: false });
+
+  test('the guidance pages offer their debug toggle only when the address asks for it', async ({ page }) => {
+    await signIn(page, '13800000001');
+    await openConsultTab(page);
+    await painted(page);
+    await expect(shownPage(page).getByTestId('debug-toggle')).toBeHidden();
+    await page.screenshot({ path: 'test-results/web-pages/no-debug-toggle.png' });
+
+    await page.goto('/h5/?debug#/school-detail?collegeId=88');
+    await expect(page.getByTestId('debug-toggle')).toBeVisible();
+    await expect(page.getByTestId('query')).toHaveText(/"collegeId": "88"/);
+  });
+});
+
+/** The browser's own back, as its button gives it. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+}
+
+interface AskingPage {
+  name: string;
+  /** From the expert tab to the page that asks before it is left. */
+  open: (page: Page) => Promise<void>;
+  path: string;
+  asked: string;
+  confirm: RegExp;
+  /** Where the page's confirm leads. */
+  after: (page: Page) => Promise<void>;
+}
+
+const askingPages: AskingPage[] = [
+  {
+    name: 'the evaluation (holland)',
+    open: async (page) => {
+      await pageNavigates(page, 'Evaluation');
+      await expectPagePath(page, 'inquire');
+      await shownPage(page).getByTestId('start-holland').click();
+    },
+    path: 'holland',
+    asked: 'preventBack',
+    confirm: /测评尚未完成/,
+    after: (page) => expectPagePath(page, 'inquire'),
+  },
+  {
+    name: 'wish filling (volunteer-fill-index)',
+    open: async (page) => {
+      await pageNavigates(page, 'Volunteer');
+      await shownPage(page).getByTestId('start-filling').click();
+    },
+    path: 'volunteer-fill-index',
+    asked: 'fillBack',
+    confirm: /确定退出志愿填报/,
+    after: (page) => expect(shownPage(page).getByTestId('start-filling')).toBeVisible(),
+  },
+];
+
+for (const asking of askingPages) {
+  test(`browser back on ${asking.name} asks the page first, as its own back does`, async ({ page }) => {
+    await signIn(page, '13800000001');
+    await openConsultTab(page);
+    await asking.open(page);
+    await expectPagePath(page, asking.path);
+    const received = shownPage(page).getByTestId('received').getByText(asking.asked, { exact: true });
+    await expect(received).toHaveCount(0);
+
+    // The user stays the first time: the page is where it was.
+    let dialog = page.waitForEvent('dialog', { timeout: 10_000 });
+    await browserBack(page);
+    expect((await dialog).message()).toMatch(asking.confirm);
+    await (await dialog).dismiss();
+    await expect(received).toHaveCount(1);
+    await painted(page);
+    await expectPagePath(page, asking.path);
+
+    // Asked again, the user leaves through the page's confirm.
+    dialog = page.waitForEvent('dialog', { timeout: 10_000 });
+    await browserBack(page);
+    await (await dialog).accept();
+    await expect(received).toHaveCount(2);
+    await asking.after(page);
+
+    // Off the asking page the browser's back goes on as usual: at the page's first entry it leaves the screen.
+    await browserBack(page);
+    await expect(tabButton(page, '专家服务')).toBeVisible();
+    await expectPagePath(page, 'expert-zixun');
+  });
+}

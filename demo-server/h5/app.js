@@ -288,7 +288,8 @@
       }, 0);
     } else if (message.type === 'fillBack') {
       setTimeout(function () {
-        if (window.confirm('确定退出志愿填报吗？')) history.back();
+        // The answer goes through the bridge: in the browser the app holds the back step.
+        if (window.confirm('确定退出志愿填报吗？')) send('forceBack', {});
       }, 0);
     }
   }
@@ -301,6 +302,9 @@
     send('routeChange', { path: current.path, query: current.query, auth: false });
   });
 
+  // The debug panel is for development and the journeys: offered only when the address asks
+  // for it with a "debug" query before the page path (/h5/?debug#/holland).
+  $('debug-toggle').hidden = !new URLSearchParams(location.search).has('debug');
   $('debug-toggle').onclick = function () {
     let open = $('debug').hidden;
     $('debug').hidden = !open;

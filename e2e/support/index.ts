@@ -155,10 +155,37 @@ export function tabButton(page: Page, label: string) {
 /**
  * `test` with the demo server reset before every journey, and the privacy agreement stored
  * before the app loads (the agreement dialog would cover the home tab). A journey of the
- * first start opts out with `test.use({ privacyAgreed: false })`.
+ * first start opts out with `test.use({ privacyAgreed: false })`. The demo guidance pages are
+ * opened with their debug toggle (see `debugPanel`); `test.use({ pageDebug: false })` opens
+ * them as a user sees them.
  */
-export const test = base.extend<{ freshServer: void; privacyAgreed: boolean; privacyAgreedByDefault: void }>({
+export const test = base.extend<{
+  freshServer: void;
+  privacyAgreed: boolean;
+  privacyAgreedByDefault: void;
+  pageDebug: boolean;
+  pageDebugByDefault: void;
+}>({
   privacyAgreed: [true, { option: true }],
+  pageDebug: [true, { option: true }],
+  pageDebugByDefault: [
+    async ({ page, pageDebug }, use) => {
+      if (pageDebug) {
+        // The pages offer their debug toggle when their address has "debug" before the hash:
+        // add it to every guidance page frame before its scripts run. Replacing the address
+        // adds no history entry.
+        await page.addInitScript(() => {
+          if (window === window.top || !/^\/(h5|wechat)\/$/.test(location.pathname)) return;
+          const query = new URLSearchParams(location.search);
+          if (query.has('debug')) return;
+          query.set('debug', '1');
+          history.replaceState(history.state, '', `${location.pathname}?${query.toString()}${location.hash}`);
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   privacyAgreedByDefault: [
     async ({ page, privacyAgreed }, use) => {
       if (privacyAgreed) {

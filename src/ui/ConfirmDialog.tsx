@@ -18,12 +18,14 @@ const closeIcon: ImageSourcePropType = require('../assets/icons/close.png');
 export type ConfirmDialogProps = Omit<ModalProps, 'onRequestClose'> & {
   onRequestClose?: () => void;
   title?: string;
+  /** A line under the title, such as why the last try failed: a toast would lie beneath the dialog. */
+  message?: string;
   buttonText?: string;
   /** Without it the button closes the dialog through `onRequestClose`. */
   onConfirm?: () => void;
 };
 
-export function ConfirmDialog({ title, buttonText, onConfirm, onRequestClose, ...modalProps }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, message, buttonText, onConfirm, onRequestClose, ...modalProps }: ConfirmDialogProps) {
   const theme = useTheme();
   const close = () => onRequestClose?.();
   return (
@@ -32,6 +34,11 @@ export function ConfirmDialog({ title, buttonText, onConfirm, onRequestClose, ..
         <View style={styles.card}>
           <View style={styles.titleBlock}>
             <Text style={styles.title}>{title}</Text>
+            {message ? (
+              <Text testID="confirm-dialog-message" style={styles.message} accessibilityLiveRegion="polite" role="alert">
+                {message}
+              </Text>
+            ) : null}
           </View>
           <Pressable
             testID="confirm-dialog-button"
@@ -72,6 +79,7 @@ const styles = StyleSheet.create({
   },
   titleBlock: { height: 114, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: 16, fontWeight: '500', color: '#031148', textAlign: 'center' },
+  message: { marginTop: 10, fontSize: 13, lineHeight: 18, color: '#ED593C', textAlign: 'center' },
   button: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFC' },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 16 },

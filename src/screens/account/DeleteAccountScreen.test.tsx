@@ -2,6 +2,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { httpClient } from '../../net/httpClient';
+import { failureOfAnswer, networkFailure } from '../../net/requestFailure';
 import { userStore } from '../../stores/userStore';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
@@ -43,11 +44,22 @@ test('a deletion signs out and leaves exactly Home then Login', async () => {
   expect(NavigationService.reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'Home' }, { name: 'Login' }] });
 });
 
-test('a failed deletion keeps the dialog open and the user signed in', async () => {
-  remove.mockRejectedValue({ code: 500, message: '服务器开小差了' });
+test.each([
+  ['a refusal with its message', { code: 500, message: '服务器开小差了' }, '服务器开小差了'],
+  ['no answer', networkFailure('no-answer'), '网络请求错误，注销失败'],
+  ['a failure without a message', failureOfAnswer(500, { code: 500 }), '注销失败，请稍后再试'],
+])('a failed deletion (%s) keeps the dialog open, says why inside it and the user signed in', async (_case, failure, told) => {
+  remove.mockRejectedValue(failure);
   await openConfirmation();
   await user().press(screen.getByText('确定'));
   expect(screen.getByText('确定注销账户')).toBeOnTheScreen();
+  // In the dialog itself: a toast would lie beneath it.
+  expect(screen.getByTestId('confirm-dialog-message')).toHaveTextContent(told);
   expect(userStore.hasLogin).toBe(true);
   expect(NavigationService.reset).not.toHaveBeenCalled();
+
+  // Another try clears the old reason while it runs.
+  remove.mockReturnValue(new Promise(() => undefined));
+  await user().press(screen.getByText('确定'));
+  expect(screen.queryByTestId('confirm-dialog-message')).toBeNull();
 });

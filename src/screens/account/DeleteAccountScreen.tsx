@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
+import { submitFailureText } from './submitFailure';
 
 const warningPicture: ImageSourcePropType = require('../../assets/images/login-delete-warning.png');
 
@@ -16,14 +17,19 @@ export function DeleteAccountScreen() {
   const theme = useTheme();
   const [confirming, setConfirming] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // Why the last try failed, told inside the dialog: a toast would lie beneath it.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   const onConfirm = async () => {
     if (deleting) return;
     setDeleting(true);
+    setFailure(undefined);
     try {
       await deleteAccount();
-    } catch {
-      // The dialog stays open; the HTTP client has shown the server's text.
+    } catch (error) {
+      // The dialog stays open for another try.
+      console.error('deleting the account failed', error);
+      setFailure(submitFailureText(error, '注销', { refusalShown: false }));
       setDeleting(false);
       return;
     }
@@ -45,13 +51,17 @@ export function DeleteAccountScreen() {
         testID="delete-account-button"
         accessibilityRole="button"
         style={[styles.button, { borderColor: theme.primary }]}
-        onPress={() => setConfirming(true)}
+        onPress={() => {
+          setFailure(undefined);
+          setConfirming(true);
+        }}
       >
         <Text style={[styles.buttonText, { color: theme.primary }]}>确定注销</Text>
       </TouchableOpacity>
       <ConfirmDialog
         visible={confirming}
         title="确定注销账户"
+        message={failure}
         buttonText="确定"
         onConfirm={onConfirm}
         onRequestClose={() => setConfirming(false)}

@@ -12,8 +12,9 @@ import { GradientButton } from './components/GradientButton';
 import { LoginAgreement } from './components/LoginAgreement';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
-import { handleLoginResponse } from './handleLoginResponse';
+import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
+import { tellSubmitFailure } from './submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 import { useSendVerificationCode } from './useSendVerificationCode';
 
@@ -37,8 +38,9 @@ export function LoginScreen({ route }: Props) {
     try {
       const { data } = await login(phoneNumber, code);
       await handleLoginResponse(data, redirectTo);
-    } catch {
-      // Shown already: the server's text by the HTTP client or by handleLoginResponse.
+    } catch (error) {
+      // A refused login has shown its text (handleLoginResponse or the HTTP client).
+      if (!(error instanceof LoginFailure)) tellSubmitFailure(error, '登录');
     } finally {
       setLoggingIn(false);
     }

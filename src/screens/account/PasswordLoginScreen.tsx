@@ -11,8 +11,9 @@ import { GradientButton } from './components/GradientButton';
 import { LoginAgreement } from './components/LoginAgreement';
 import { PasswordInput } from './components/PasswordInput';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
-import { handleLoginResponse } from './handleLoginResponse';
+import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
+import { tellSubmitFailure } from './submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordLogin'>;
@@ -30,8 +31,9 @@ export function PasswordLoginScreen({ route }: Props) {
     try {
       const { data } = await loginByPassword(phoneNumber, password);
       await handleLoginResponse(data, redirectTo);
-    } catch {
-      // Shown already: the server's text by the HTTP client or by handleLoginResponse.
+    } catch (error) {
+      // A refused login has shown its text (handleLoginResponse or the HTTP client).
+      if (!(error instanceof LoginFailure)) tellSubmitFailure(error, '登录');
     } finally {
       setLoggingIn(false);
     }

@@ -10,6 +10,7 @@ import { PasswordInput } from './components/PasswordInput';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { useSendVerificationCode } from './useSendVerificationCode';
+import { tellSubmitFailure } from './submitFailure';
 
 export function RetrievePasswordScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -25,8 +26,9 @@ export function RetrievePasswordScreen() {
       await resetPassword(phoneNumber, password, code);
       Toast.show('找回成功');
       NavigationService.goBack();
-    } catch {
-      // The HTTP client has shown the server's text; the form stays as it is.
+    } catch (error) {
+      // The form stays as it is, for another try.
+      tellSubmitFailure(error, '提交');
     } finally {
       setSubmitting(false);
     }

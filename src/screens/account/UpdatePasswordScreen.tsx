@@ -13,6 +13,7 @@ import { GradientButton } from './components/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { maskPhoneNumber } from './phoneNumber';
+import { tellSubmitFailure } from './submitFailure';
 
 export const UpdatePasswordScreen = observer(function UpdatePasswordScreen() {
   const theme = useTheme();
@@ -29,7 +30,7 @@ export const UpdatePasswordScreen = observer(function UpdatePasswordScreen() {
     BehaviorVerificationModal.show(({ ticket, randstr }) => {
       sendVerificationCodeForResetPassword({ phoneNumber, ticket, randStr: randstr }).then(
         () => Toast.show('验证码已发送'),
-        (failure: unknown) => console.log('sending the verification code failed', failure),
+        (failure: unknown) => tellSubmitFailure(failure, '验证码发送'),
       );
     });
     return () => BehaviorVerificationModal.close();
@@ -42,8 +43,9 @@ export const UpdatePasswordScreen = observer(function UpdatePasswordScreen() {
       await resetPassword(phoneNumber, password, code);
       Toast.show('修改成功');
       NavigationService.goBack();
-    } catch {
-      // The HTTP client has shown the server's text; the form stays as it is.
+    } catch (error) {
+      // The form stays as it is, for another try.
+      tellSubmitFailure(error, '修改');
     } finally {
       setSubmitting(false);
     }

@@ -6,6 +6,7 @@ import type { VerificationCodeRequest } from '../../net/login';
 import { BehaviorVerificationModal } from '../../ui/overlays/BehaviorVerificationModal';
 import { useTickTimer } from '../../ui/useTickTimer';
 import { isValidPhoneNumber } from './phoneNumber';
+import { tellSubmitFailure } from './submitFailure';
 
 export const RESEND_COUNTDOWN_SECONDS = 60;
 
@@ -30,8 +31,7 @@ export function useSendVerificationCode(send: (request: VerificationCodeRequest)
             setTick(RESEND_COUNTDOWN_SECONDS);
             onSent?.();
           },
-          // The HTTP client has shown any message of the server.
-          (failure: unknown) => console.log('sending the verification code failed', failure),
+          (failure: unknown) => tellSubmitFailure(failure, '验证码发送'),
         );
       });
     },

@@ -4,7 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { protocolStore } from '../../stores/protocolStore';
 import { renderInStack, setAgreed } from './__tests__/support';
-import { CANNOT_EXIT_TEXT, PrivacyUpdateDialog } from './PrivacyUpdateDialog';
+import { CANNOT_EXIT_TEXT, PrivacyUpdateDialog, REFUSED_PAGE_TEXT } from './PrivacyUpdateDialog';
 
 const originalOS = Platform.OS;
 afterEach(() => {
@@ -74,5 +74,31 @@ describe('PrivacyUpdateDialog', () => {
     expect(within(screen.getByTestId('privacy-update-dialog')).getByText(CANNOT_EXIT_TEXT)).toBeOnTheScreen();
     expect(dialogShown()).toBe(true);
     expect(protocolStore.isAgreePrivacyProtocol).toBe(false);
+  });
+
+  test('"不同意" in a browser tab the app cannot close shows the page that says why, and the agreement can be read again', async () => {
+    Platform.OS = 'web';
+    const browserWindow = globalThis as unknown as { close?: () => void; closed?: boolean };
+    const close = jest.fn();
+    const original = { close: browserWindow.close, closed: browserWindow.closed };
+    browserWindow.close = close;
+    browserWindow.closed = false;
+    try {
+      setAgreed(false);
+      renderDialog();
+      await userEvent.setup().press(screen.getByText('不同意'));
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('privacy-refused-page')).toBeOnTheScreen();
+      expect(screen.getByText(REFUSED_PAGE_TEXT)).toBeOnTheScreen();
+      expect(dialogShown()).toBe(false);
+
+      await userEvent.setup().press(screen.getByRole('button', { name: '重新阅读协议' }));
+      expect(dialogShown()).toBe(true);
+      expect(screen.queryByTestId('privacy-refused-page')).toBeNull();
+      expect(protocolStore.isAgreePrivacyProtocol).toBe(false);
+    } finally {
+      browserWindow.close = original.close;
+      browserWindow.closed = original.closed;
+    }
   });
 });

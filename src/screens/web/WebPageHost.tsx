@@ -17,6 +17,7 @@ import { statusBarHeightStore } from '../../stores/statusBarHeightStore';
 import { userStore } from '../../stores/userStore';
 import { isIphoneX, screenHeight, screenWidth } from '../../ui/metrics';
 import { BackButtonHandler } from './BackButtonHandler';
+import { useBrowserBackGuard } from './browserBackGuard';
 import {
   buildInitData,
   configuredEnv,
@@ -90,6 +91,8 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const failedRef = useRef(false);
+  // The tracked path again, for drawing: whether the page asks before it is left.
+  const [shownPath, setShownPath] = useState(path);
 
   useEffect(() => {
     console.debug('webview url:', url);
@@ -118,23 +121,6 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
     [postInitData],
   );
 
-  const goBack = useCallback(
-    (forced: boolean) => {
-      switch (decideGoBack(tracked.current.path, canGoBack.current, forced)) {
-        case 'preventBack':
-          post({ type: 'preventBack', data: {} });
-          break;
-        case 'webBack':
-          webView.current?.goBack();
-          break;
-        case 'pop':
-          NavigationService.goBack();
-          break;
-      }
-    },
-    [post],
-  );
-
   const onBackButton = useCallback((): boolean => {
     // The app's own error page: back leaves the screen.
     if (failedRef.current) return false;
@@ -152,6 +138,27 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
         return false;
     }
   }, [post]);
+
+  // In the browser its back button stands for the system one on the pages that ask first.
+  const asksFirst = ['preventBack', 'fillBack'].includes(decideBackButton(shownPath, false));
+  const browserBack = useBrowserBackGuard(asksFirst && !failed, () => void onBackButton());
+
+  const goBack = useCallback(
+    (forced: boolean) => {
+      switch (decideGoBack(tracked.current.path, canGoBack.current, forced)) {
+        case 'preventBack':
+          post({ type: 'preventBack', data: {} });
+          break;
+        case 'webBack':
+          browserBack.release(() => webView.current?.goBack());
+          break;
+        case 'pop':
+          browserBack.release(() => NavigationService.goBack());
+          break;
+      }
+    },
+    [post, browserBack],
+  );
 
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -176,7 +183,10 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
           break;
         case 'routeChange':
           // No screen answers to "Seek"; such a route change leaves everything as it is.
-          if (message.path !== 'Seek') tracked.current = { path: message.path, query: message.query };
+          if (message.path !== 'Seek') {
+            tracked.current = { path: message.path, query: message.query };
+            setShownPath(message.path);
+          }
           break;
         case 'navigate':
           NavigationService.navigate(message.path, message.query);
@@ -215,6 +225,7 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
     loaded.current = false;
     canGoBack.current = false;
     tracked.current = { path, query: initialQuery };
+    setShownPath(path);
     failedRef.current = false;
     setFailed(false);
     setLoading(true);
@@ -240,6 +251,7 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
     canGoBack.current = false;
     pageUrl.current = undefined;
     tracked.current = { path, query: initialQuery };
+    setShownPath(path);
     setLoading(true);
     setViewGeneration((g) => g + 1);
   }, [path, initialQuery]);

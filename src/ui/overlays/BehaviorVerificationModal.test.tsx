@@ -86,6 +86,20 @@ describe('the verification panel', () => {
     await waitFor(() => expect(screen.queryByTestId('behavior-verification')).toBeNull());
   });
 
+  test('a page that cannot be loaded shows the failure with a retry, and the retry loads it anew', async () => {
+    const onPass = open();
+    const first = await screen.findByTestId('behavior-verification-page');
+    act(() => fireEvent(first, 'error', { nativeEvent: { url: 'http://localhost:8710/verify/', description: 'refused' } }));
+    expect(screen.getByTestId('behavior-verification-failure')).toBeOnTheScreen();
+    expect(screen.getByText('网络请求错误')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByTestId('behavior-verification-failure')).toBeNull();
+    // A new view asks for the page again; the panel stays open for the check.
+    expect(screen.getByTestId('behavior-verification-page')).not.toBe(first);
+    post(callbackText(passed));
+    expect(onPass).toHaveBeenCalledWith(passed);
+  });
+
   test('a text that is not JSON leaves the panel open', async () => {
     const onPass = open();
     await screen.findByTestId('behavior-verification-page');

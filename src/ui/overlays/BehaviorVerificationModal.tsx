@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import { WebView, type WebViewMessageEvent } from '../../platform/WebView';
+import { networkFailure } from '../../net/requestFailure';
+import { WebView, type WebViewErrorEvent, type WebViewMessageEvent } from '../../platform/WebView';
+import { RequestFailureView } from '../RequestFailureView';
 import { MountedUIWithMaskManager } from './MountedUIWithMaskManager';
 import { isRecord } from '../../util/read';
 
@@ -19,6 +21,8 @@ const closeIcon: ImageSourcePropType = require('../../assets/icons/verify-close.
 
 const PANEL_WIDTH = 340;
 const PANEL_HEIGHT = Platform.OS === 'android' ? 390 : 340;
+
+const noAnswer = networkFailure('no-answer');
 
 /** What a passed check hands over: the code-sending endpoints take `ticket` and `randstr`. */
 export interface VerificationResult {
@@ -64,6 +68,9 @@ interface PanelProps {
 
 function VerificationPanel({ onMessage, onClose }: PanelProps) {
   const [zoom] = useState(() => new Animated.Value(0));
+  // A page that cannot be loaded shows the app's failure with a retry, not the web view's own error page.
+  const [failed, setFailed] = useState(false);
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     Animated.timing(zoom, {
@@ -80,6 +87,7 @@ function VerificationPanel({ onMessage, onClose }: PanelProps) {
       <Animated.View style={[styles.column, { opacity: zoom, transform: [{ scale }] }]}>
         <View style={styles.panel} testID="behavior-verification">
           <WebView
+            key={generation}
             testID="behavior-verification-page"
             source={{ uri: AppConfig.behaviorVerificationCodeWebUrl }}
             style={styles.page}
@@ -87,7 +95,22 @@ function VerificationPanel({ onMessage, onClose }: PanelProps) {
             domStorageEnabled
             scrollEnabled={false}
             onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+            onError={(event: WebViewErrorEvent) => {
+              console.warn('verification page could not be loaded', event.nativeEvent.description);
+              setFailed(true);
+            }}
           />
+          {failed ? (
+            <View style={styles.failure} testID="behavior-verification-failure">
+              <RequestFailureView
+                failure={noAnswer}
+                onRetry={() => {
+                  setFailed(false);
+                  setGeneration((g) => g + 1);
+                }}
+              />
+            </View>
+          ) : null}
         </View>
         <TouchableOpacity
           testID="behavior-verification-close"
@@ -132,5 +155,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   page: { flex: 1, backgroundColor: '#fff' },
+  failure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   close: { width: 32, height: 32, marginTop: 20 },
 });

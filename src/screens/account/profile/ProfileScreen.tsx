@@ -28,6 +28,7 @@ import { useStatusBarHeight } from '../../../stores/statusBarHeightStore';
 import { useTheme } from '../../../ui/theme';
 import { ChoiceAvatarWay, pickAvatar } from '../avatar/pickAvatar';
 import { GradientButton } from '../components/GradientButton';
+import { tellSubmitFailure } from '../submitFailure';
 import {
   buildProfileRecord,
   findRegion,
@@ -159,7 +160,8 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
     try {
       await (motive === MyProfileMotive.COMPLETE ? completeUserInfo(profile) : updateUserInfo(profile));
     } catch (failure) {
-      console.log('saving the profile failed', failure);
+      // The form stays as it is, for another try.
+      tellSubmitFailure(failure, '保存');
       setSaving(false);
       return;
     }
