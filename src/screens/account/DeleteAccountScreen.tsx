@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { submitFailureText } from './submitFailure';
+import { submitFailureText } from '../../app/submitFailure';
 
 const warningPicture: ImageSourcePropType = require('../../assets/images/login-delete-warning.png');
 

@@ -14,7 +14,7 @@ import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
-import { tellSubmitFailure } from './submitFailure';
+import { tellSubmitFailure } from '../../app/submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 import { useSendVerificationCode } from './useSendVerificationCode';
 

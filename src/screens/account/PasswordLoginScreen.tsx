@@ -13,7 +13,7 @@ import { PasswordInput } from './components/PasswordInput';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
 import { cleanPhoneNumberInput } from './phoneNumber';
-import { tellSubmitFailure } from './submitFailure';
+import { tellSubmitFailure } from '../../app/submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PasswordLogin'>;

@@ -10,7 +10,7 @@ import { PasswordInput } from './components/PasswordInput';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { useSendVerificationCode } from './useSendVerificationCode';
-import { tellSubmitFailure } from './submitFailure';
+import { tellSubmitFailure } from '../../app/submitFailure';
 
 export function RetrievePasswordScreen() {
   const [phoneNumber, setPhoneNumber] = useState('');

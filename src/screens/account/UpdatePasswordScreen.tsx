@@ -13,7 +13,7 @@ import { GradientButton } from './components/GradientButton';
 import { PasswordInput } from './components/PasswordInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { maskPhoneNumber } from './phoneNumber';
-import { tellSubmitFailure } from './submitFailure';
+import { tellSubmitFailure } from '../../app/submitFailure';
 
 export const UpdatePasswordScreen = observer(function UpdatePasswordScreen() {
   const theme = useTheme();

@@ -6,7 +6,7 @@ import type { VerificationCodeRequest } from '../../net/login';
 import { BehaviorVerificationModal } from '../../ui/overlays/BehaviorVerificationModal';
 import { useTickTimer } from '../../ui/useTickTimer';
 import { isValidPhoneNumber } from './phoneNumber';
-import { tellSubmitFailure } from './submitFailure';
+import { tellSubmitFailure } from '../../app/submitFailure';
 
 export const RESEND_COUNTDOWN_SECONDS = 60;
 

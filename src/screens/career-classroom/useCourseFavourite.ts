@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Toast } from '../../app/Toast';
+import { tellSubmitFailure } from '../../app/submitFailure';
 import { NavigationService } from '../../navigation/NavigationService';
 import type { SpecialTopicInfo } from '../../net/content';
-import { toRequestFailure } from '../../net/requestFailure';
 import { userStore } from '../../stores/userStore';
 
 type Change = (id: number) => Promise<unknown>;
@@ -30,12 +29,8 @@ export function useCourseFavourite([course, setCourse]: CourseState, collect: Ch
       await (wasCollect ? unCollect : collect)(course.id);
       setCourse((shown) => (shown && shown.id === course.id ? { ...shown, isCollect: !wasCollect } : shown));
     } catch (error) {
-      // The shown state stays. A refusal's own text the HTTP client has shown.
-      console.error('changing the favourite failed', error);
-      const failure = toRequestFailure(error);
-      const action = wasCollect ? '取消收藏' : '收藏';
-      if (failure.kind === 'network') Toast.show(`网络请求错误，${action}失败`);
-      else if (failure.kind !== 'refused' && failure.kind !== 'session') Toast.show(`${action}失败，请稍后再试`);
+      // The shown state stays.
+      tellSubmitFailure(error, wasCollect ? '取消收藏' : '收藏');
     } finally {
       running.current = false;
       setBusy(false);

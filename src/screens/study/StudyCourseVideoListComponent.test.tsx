@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Toast } from '../../app/Toast';
 import { httpClient } from '../../net/httpClient';
 import { userStore } from '../../stores/userStore';
 import { connectHttpClientToTestServer } from '../../test/httpTestClient';
@@ -103,7 +104,8 @@ test('a section without lessons selects nothing and asks for no address', async 
   expect(playing()).toBeUndefined();
 });
 
-test('the favourite flips only after its request succeeded', async () => {
+test('the favourite flips only after its request succeeded; a failure says so and keeps it', async () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   renderSection();
   await screen.findByText('质点 参考系');
   fireEvent.press(screen.getByText('收藏'));
@@ -112,11 +114,10 @@ test('the favourite flips only after its request succeeded', async () => {
 
   server.answer((request) => (request.method === 'POST' ? { status: 500, json: { code: 500 } } : answer(request)));
   fireEvent.press(screen.getByText('已收藏'));
-  await waitFor(() => expect(server.requests.some((r) => r.url.endsWith('/unfavorite'))).toBe(true));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('取消收藏失败，请稍后再试'));
+  expect(server.requests.some((r) => r.url.endsWith('/unfavorite'))).toBe(true);
   expect(screen.getByText('已收藏')).toBeOnTheScreen();
+  toast.mockRestore();
 });
 
 test('a new-curriculum section has the two tabs', async () => {

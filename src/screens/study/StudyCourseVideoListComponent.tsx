@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { tellSubmitFailure } from '../../app/submitFailure';
 import { useCachePath } from '../../cache';
 import { NetworkAwareVideoPlayer } from '../../media/video/NetworkAwareVideoPlayer';
 import { VideoAddressFailure } from '../../media/video/VideoAddressFailure';
@@ -82,8 +83,9 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
     try {
       await (collected ? unfavoriteSection : favoriteSection)(detail.id);
       setDetail((shown) => (shown ? { ...shown, collected: !collected } : shown));
-    } catch {
-      // Reported by the HTTP client; the state stays.
+    } catch (error) {
+      // The state stays.
+      tellSubmitFailure(error, collected ? '取消收藏' : '收藏');
     } finally {
       setFavouriteBusy(false);
     }

@@ -28,7 +28,7 @@ import { useStatusBarHeight } from '../../../stores/statusBarHeightStore';
 import { useTheme } from '../../../ui/theme';
 import { ChoiceAvatarWay, pickAvatar } from '../avatar/pickAvatar';
 import { GradientButton } from '../components/GradientButton';
-import { tellSubmitFailure } from '../submitFailure';
+import { tellSubmitFailure } from '../../../app/submitFailure';
 import {
   buildProfileRecord,
   findRegion,

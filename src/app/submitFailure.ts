@@ -1,8 +1,8 @@
-import { Toast } from '../../app/Toast';
-import { toRequestFailure } from '../../net/requestFailure';
+import { Toast } from './Toast';
+import { toRequestFailure } from '../net/requestFailure';
 
 /**
- * What the user is told when a submit of an account screen failed: no answer at all, or a
+ * What the user is told when a submit failed: no answer at all, or a
  * failure that carries no text for the user. A refusal's own message the HTTP client has
  * shown already, and an ended session has opened Login: those get nothing more.
  */

@@ -1,4 +1,4 @@
-import { badBodyFailure, failureOfAnswer, networkFailure } from '../../net/requestFailure';
+import { badBodyFailure, failureOfAnswer, networkFailure } from '../net/requestFailure';
 import { submitFailureText } from './submitFailure';
 
 describe('submitFailureText', () => {
