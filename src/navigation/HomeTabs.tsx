@@ -3,8 +3,8 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenErrorLayout } from '../ui/screenErrorLayout';
 import { lightTheme } from '../ui/theme';
+import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
 import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
@@ -46,7 +46,7 @@ export function HomeTabs(): React.JSX.Element {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={screenErrorLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
