@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { reaction } from 'mobx';
 
-import type { CacheableResourceManager } from '../engine';
+import type { CacheableResourceManager } from '../CacheableResourceManager';
 import { downloadPlaylist, TaskGroup } from '../playlistRun';
 import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import type { MediaFile } from '../testing/mediaServer';

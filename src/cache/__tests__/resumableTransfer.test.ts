@@ -2,7 +2,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, wri
 import { join } from 'node:path';
 
 import type { DownloadTask } from '../../platform/fileTransfer.types';
-import type { CacheableResourceManager } from '../engine';
+import type { CacheableResourceManager } from '../CacheableResourceManager';
 import { fetchResumableResource, TransferError, type TransferNotices } from '../resumableTransfer';
 import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
 import { STORAGE_KEY } from '../types';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { reaction } from 'mobx';
 
-import type { CacheableResourceManager } from '../engine';
+import type { CacheableResourceManager } from '../CacheableResourceManager';
 import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
