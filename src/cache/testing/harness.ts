@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FileTransfer } from '../../platform/fileTransfer.types';
-import { CacheableResourceManager, type CachePorts } from '../engine';
-import { createNodeFileTransfer } from '../nodeFileTransfer';
+import { CacheableResourceManager, type CachePorts } from '../CacheableResourceManager';
+import { createNodeFileTransfer } from './nodeFileTransfer';
 import { CacheableResourceSubjectLabel } from '../types';
 import { startMediaServer, type MediaServer } from './mediaServer';
 

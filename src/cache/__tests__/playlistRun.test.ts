@@ -1,9 +1,10 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { reaction } from 'mobx';
 
-import type { CacheableResourceManager } from '../engine';
+import type { CacheableResourceManager } from '../CacheableResourceManager';
+import { downloadPlaylist, TaskGroup } from '../playlistRun';
 import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import type { MediaFile } from '../testing/mediaServer';
 
@@ -38,6 +39,61 @@ function servePlaylist(id: number, text: string, files: Record<string, Buffer>, 
 function add(ids: number[]) {
   h.manager.add({ id: SUBJECT, name: '数学 第一章', label: CAREER, resources: ids.map((id) => ({ id, title: '第' + id + '节', size: 1000 })) });
 }
+
+describe('the run on its own', () => {
+  function job(wanted: () => boolean = () => true) {
+    const seen = { started: 0, progress: [] as number[] };
+    const group = new TaskGroup(wanted);
+    const run = () =>
+      downloadPlaylist(h.transfer, {
+        address: `${h.server.origin}/hls/12/index.m3u8`,
+        dir: dir(),
+        resourceId: 12,
+        group,
+        wanted,
+        onStart: () => (seen.started += 1),
+        onProgress: (written) => seen.progress.push(written),
+      });
+    return { seen, group, run };
+  }
+
+  beforeEach(() => {
+    servePlaylist(12, ['#EXTM3U', '#EXTINF:2.0,', 'seg1.ts', '#EXTINF:2.0,', 'seg2.ts', '#EXT-X-ENDLIST'].join('\n'), {
+      '/hls/12/seg1.ts': bytes(3000, 1),
+      '/hls/12/seg2.ts': bytes(2000, 2),
+    });
+    mkdirSync(dir(), { recursive: true });
+  });
+
+  test('fetches every file, writes the local playlist last and resolves the playlist\'s type', async () => {
+    const { seen, run } = job();
+    expect(await run()).toEqual({ contentType: PLAYLIST_TYPE });
+    expect(filesOf()).toEqual(['12.m3u8', '12.seg1.ts', '12.seg2.ts']);
+    expect(seen.started).toBe(1);
+    expect(seen.progress.at(-1)).toBe(5000);
+  });
+
+  test('no longer wanted once the playlist is read: it resolves nothing and writes nothing', async () => {
+    const { seen, run } = job(() => false);
+    expect(await run()).toBeUndefined();
+    expect(seen.started).toBe(0);
+    expect(filesOf()).toEqual([]);
+    expect(h.server.requests.some((r) => r.url.endsWith('.ts'))).toBe(false);
+  });
+
+  test('cancelled by its group: a task handed over later is cancelled at once, and the run ends without its playlist', async () => {
+    h.server.files.set('/hls/12/seg1.ts', { body: bytes(400_000, 1), contentType: 'video/mp2t', rate: 100_000 });
+    const { seen, group, run } = job();
+    const done = run();
+    await until(() => (seen.progress.at(-1) ?? 0) > 0, 'under way');
+    group.cancel();
+    expect(await done).toBeUndefined();
+    expect(filesOf()).not.toContain('12.m3u8');
+    const late = { cancel: jest.fn(), result: new Promise<never>(() => {}) };
+    group.take(late as never);
+    expect(late.cancel).toHaveBeenCalled();
+  });
+});
 
 test('a playlist with keys and segments is stored with a local playlist that names only local files', async () => {
   const seg1 = bytes(30_000, 1);

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Toast } from '../app/Toast';
+import { CacheableResourceManager } from '../cache/CacheableResourceManager';
+import { CacheableResourceSubjectLabel } from '../cache/types';
 import { getCourseVideoUrl } from '../net/content';
 import { getStudyCourseVideoUrl } from '../net/study';
 import { cacheFileTransfer } from '../platform/cacheFileTransfer';
-import { CacheableResourceManager } from './engine';
-import { CacheableResourceSubjectLabel } from './types';
 
 /** The app's download engine, on the platform's file facility and the app's storage. */
 export const cacheableResourceManager = new CacheableResourceManager({

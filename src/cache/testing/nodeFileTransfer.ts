@@ -34,7 +34,7 @@ import {
   type FileTransfer,
   type TextResponse,
   type TransferResponse,
-} from '../platform/fileTransfer.types';
+} from '../../platform/fileTransfer.types';
 
 function headersOf(response: Dispatcher.ResponseData): Record<string, string> {
   const headers: Record<string, string> = {};

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { CANCELED, joinPath, type DirectoryEntry, type DownloadTask, type FileTransfer, type TextResponse, type TransferResponse } from '../platform/fileTransfer.types';
+import { joinPath, type DirectoryEntry, type DownloadTask, type FileTransfer, type TransferResponse } from '../platform/fileTransfer.types';
 import { getFileSuffixByContentType, headerValue, suffixOrNone } from './contentType';
-import { appendJournaled, readSourceRecord, settleAppend, sourceOf, sourceRecordOf } from './keptParts';
-import { checkMediaPlaylist, chooseVariant, localPlaylistFiles, MAX_PLAYLIST_BYTES, parsePlaylist, PlaylistRefused } from './playlist';
+import { localPlaylistFiles, PlaylistRefused } from './playlist';
+import { downloadPlaylist, TaskGroup } from './playlistRun';
+import { fetchResumableResource as fetchResumable, TransferError, type Outcome } from './resumableTransfer';
 import { MAX_RESOURCE_BYTES, readStoredSubjects } from './storedSubjects';
 import {
   CACHE_DOWNLOAD_SEQUENCE_MAX_SIZE,
@@ -35,70 +36,18 @@ export const PROGRESS_WRITE_INTERVAL_MS = 1000;
 
 const FAILURE_TEXT = '下载视频失败';
 
-type Outcome = 'complete' | 'canceled';
-
-/** How many files of a playlist are fetched at once: the next request is under way while one is written. */
-export const SEGMENTS_IN_FLIGHT = 2;
-
-interface ResumableOptions {
-  /** Where the complete file goes when it is not `target` (+ suffix). */
-  completePath?: string;
-  /** Known to have neither `target` nor its temporary file: nothing to look up. */
-  fresh?: boolean;
-  /** Tell the user of a failure here (false when the caller tells once for several transfers). */
-  notify?: boolean;
-  /**
-   * Awaited once the body is complete, before the file is put in place; false keeps the
-   * bytes at `target` instead and the transfer ends as cancelled.
-   */
-  beforePlace?: () => Promise<boolean>;
-}
+type Change = Partial<Omit<CacheableResource, 'id'>>;
 
 /** Whatever cancels the running transfer of a resource: one download, or every file of a playlist in flight. */
 type Cancelable = Pick<DownloadTask, 'cancel'>;
 
-/**
- * The transfers of one playlist run in flight together, cancelled together: once cancelled,
- * a task handed over later is cancelled at once.
- */
-class TaskGroup implements Cancelable {
-  canceled = false;
-  private readonly tasks = new Set<DownloadTask>();
-
-  constructor(private readonly wanted: () => boolean) {}
-
-  take(task: DownloadTask): void {
-    if (this.canceled || !this.wanted()) {
-      task.cancel();
-      return;
-    }
-    this.tasks.add(task);
-    const forget = () => this.tasks.delete(task);
-    task.result.then(forget, forget);
-  }
-
-  cancel(): void {
-    this.canceled = true;
-    for (const task of this.tasks) task.cancel();
-  }
-}
-
-type Change = Partial<Omit<CacheableResource, 'id'>>;
-
-class TransferError extends Error {}
-
 const keyOf = (subjectId: number, resourceId: number) => subjectId + '-' + resourceId;
 
-function contentRangeStart(header: string): number | undefined {
-  const match = /^bytes\s+(\d+)-/i.exec(header.trim());
-  return match ? Number(match[1]) : undefined;
-}
-
-function contentRangeTotal(header: string): number | undefined {
-  const match = /\/(\d+)\s*$/.exec(header.trim());
-  return match ? Number(match[1]) : undefined;
-}
-
+/**
+ * The offline cache: the list of subjects and their lessons, the queue that runs at most
+ * three downloads in list order, and each lesson's state, stored as it changes. The
+ * transfers themselves are resumableTransfer.ts (one file) and playlistRun.ts (a playlist).
+ */
 export class CacheableResourceManager {
   subjects: CacheableResourceSubject[] = [];
 
@@ -442,112 +391,22 @@ export class CacheableResourceManager {
 
   async downloadM3u8VideoFile(subjectId: number, resourceId: number, address: string): Promise<void> {
     const key = keyOf(subjectId, resourceId);
-    const dir = this.getSubjectDirPath(subjectId);
-    const transfer = this.ports.transfer;
-    const group = new TaskGroup(() => this.isWanted(subjectId, resourceId));
+    const wanted = () => this.isWanted(subjectId, resourceId);
+    const group = new TaskGroup(wanted);
     try {
       // Registered at once, so a pause also cancels the playlist's own request.
       this.downloadTaskMap.set(key, group);
-      const playlistTemp = this.getResourceFilePath(subjectId, resourceId) + '.m3u8.download';
-      let playlistUrl = address;
-      let playlist = await this.fetchPlaylist(address, playlistTemp, group);
-      const variant = playlist && chooseVariant(playlist.text, address);
-      if (variant) {
-        playlistUrl = variant;
-        playlist = await this.fetchPlaylist(variant, playlistTemp, group);
-      }
-      if (!playlist || !this.isWanted(subjectId, resourceId)) return;
-      checkMediaPlaylist(playlist.text);
-      this.onStartDownload(subjectId, resourceId);
-      const { files, localPlaylist } = parsePlaylist(playlist.text, playlistUrl, resourceId);
-
-      // What a former run left, in one listing, so a file it did not touch costs no lookups
-      // (a few per segment otherwise). Only this run writes these names while it runs.
-      let left: Set<string> | undefined;
-      try {
-        left = new Set((await transfer.list(dir)).map((entry) => entry.name));
-      } catch {
-        left = undefined;
-      }
-      const mayExist = (name: string) => left === undefined || left.has(name);
-      const sizeIfLeft = async (name: string) => (mayExist(name) ? await transfer.size(joinPath(dir, name)) : null);
-
-      // writtenSize is the sum over the segments: complete ones, kept bytes of interrupted
-      // ones, and the bytes received of those in flight, each counted once.
-      const counted = new Map<number, number>();
-      let written = 0;
-      const count = (index: number, bytes: number) => {
-        written += bytes - (counted.get(index) ?? 0);
-        counted.set(index, bytes);
-        this.onProgress(subjectId, resourceId, written);
-      };
-      const pending: { index: number; path: string; fresh: boolean }[] = [];
-      for (const [index, file] of files.entries()) {
-        const path = joinPath(dir, file.fileName);
-        const fresh = !['', '.part', '.part.download', '.part.append', '.part.source'].some((end) => mayExist(file.fileName + end));
-        if (!fresh) {
-          const present = await sizeIfLeft(file.fileName);
-          const kept = present ?? ((await sizeIfLeft(file.fileName + '.part')) ?? 0) + ((await sizeIfLeft(file.fileName + '.part.download')) ?? 0);
-          if (file.kind === 'segment' && kept > 0) counted.set(index, kept);
-          written += file.kind === 'segment' ? kept : 0;
-          if (present !== null) continue;
-        }
-        pending.push({ index, path, fresh });
-      }
-      this.onProgress(subjectId, resourceId, written);
-
-      // The files are fetched in playlist order, a few at a time, and put in place in that
-      // order: a file complete before the one ahead of it waits for it. The first failure
-      // cancels the others; every transfer has stored its bytes before the run ends.
-      let failure: { error: unknown } | undefined;
-      let aheadPlaced: Promise<boolean> = Promise.resolve(true);
-      const running = new Set<Promise<void>>();
-      for (const { index, path, fresh } of pending) {
-        while (running.size >= SEGMENTS_IN_FLIGHT) await Promise.race(running);
-        if (failure || group.canceled || !this.isWanted(subjectId, resourceId)) break;
-        const file = files[index];
-        const segment = file.kind === 'segment';
-        if (segment) console.log('m3u8: ' + address + ' downloading ts file ' + file.url + ' to ' + path);
-        const ahead = aheadPlaced;
-        let placed!: (done: boolean) => void;
-        aheadPlaced = new Promise<boolean>((resolve) => (placed = resolve));
-        const job = (async () => {
-          let outcome: Outcome = 'canceled';
-          let received = 0;
-          try {
-            // The file gets its name only when complete, so an interrupted one never counts as present.
-            outcome = await this.fetchResumableResource(
-              path + '.part',
-              file.url,
-              (task) => group.take(task),
-              (bytes) => {
-                received = bytes;
-                // A restart from byte 0 (the server ignored the Range) reports less than was kept for a while.
-                if (segment && bytes > (counted.get(index) ?? 0)) count(index, bytes);
-              },
-              () => {},
-              false,
-              { completePath: path, fresh, notify: false, beforePlace: () => ahead },
-            );
-            if (outcome === 'complete') {
-              if (segment) count(index, received || ((await transfer.size(path)) ?? 0));
-              else console.log('Downloaded key ' + path + ' from ' + file.url);
-            }
-          } catch (error) {
-            failure ??= { error };
-            group.cancel();
-          } finally {
-            placed(outcome === 'complete');
-          }
-        })();
-        running.add(job);
-        void job.then(() => running.delete(job));
-      }
-      await Promise.all(running);
-      if (failure) throw failure.error;
-      if (group.canceled || !this.isWanted(subjectId, resourceId)) return;
-      await transfer.writeText(this.getResourceFilePath(subjectId, resourceId) + '.m3u8', localPlaylist);
-      this.updateResource(subjectId, resourceId, { contentType: headerValue(playlist.headers, 'content-type') });
+      const done = await downloadPlaylist(this.ports.transfer, {
+        address,
+        dir: this.getSubjectDirPath(subjectId),
+        resourceId,
+        group,
+        wanted,
+        onStart: () => this.onStartDownload(subjectId, resourceId),
+        onProgress: (written) => this.onProgress(subjectId, resourceId, written),
+      });
+      if (!done) return;
+      this.updateResource(subjectId, resourceId, { contentType: done.contentType });
       this.onEndDownload(subjectId, resourceId);
     } catch (error) {
       if (error instanceof PlaylistRefused) console.error('m3u8: refused ' + address + ': ' + error.message);
@@ -561,47 +420,8 @@ export class CacheableResourceManager {
   }
 
   /**
-   * The text of a playlist, through a file so that its length is bounded while it arrives;
-   * undefined when cancelled.
-   */
-  private async fetchPlaylist(address: string, temp: string, group: TaskGroup): Promise<TextResponse | undefined> {
-    const transfer = this.ports.transfer;
-    let tooLong = false;
-    const task: DownloadTask = transfer.download(address, temp, {
-      accept: (response) => {
-        const length = headerValue(response.headers, 'content-length');
-        tooLong = /^\d+$/.test(length) && Number(length) > MAX_PLAYLIST_BYTES;
-        return !tooLong && response.status >= 200 && response.status < 300;
-      },
-      onProgress: (received) => {
-        if (received > MAX_PLAYLIST_BYTES && !tooLong) {
-          tooLong = true;
-          task.cancel();
-        }
-      },
-    });
-    group.take(task);
-    let result;
-    try {
-      result = await task.result;
-    } catch (error) {
-      await transfer.delete(temp);
-      if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
-      if (error instanceof Error && error.message === CANCELED) return undefined;
-      throw error;
-    }
-    if (tooLong) throw new PlaylistRefused('a playlist over ' + MAX_PLAYLIST_BYTES + ' bytes');
-    if (!result.accepted) throw new Error('playlist answered ' + result.status);
-    const text = (await transfer.readText(temp)) ?? '';
-    await transfer.delete(temp);
-    return { status: result.status, headers: result.headers, text };
-  }
-
-  /**
-   * A resumable transfer of one file into `target`: the bytes already at `target` are kept
-   * and the rest is asked for with a Range (and If-Range, so a file changed on the host
-   * starts over). Resolves 'canceled' when the task was cancelled (every received byte is
-   * then at `target`), 'complete' after the end notice, which gets the complete file's length.
+   * A resumable transfer of one file into `target` (resumableTransfer.ts); a failure is told
+   * to the user before it rejects.
    */
   async fetchResumableResource(
     target: string,
@@ -610,165 +430,13 @@ export class CacheableResourceManager {
     onProgress: (written: number, total: number | undefined) => void,
     onEnd: (response: TransferResponse, length: number) => void,
     withSuffix = true,
-    options: ResumableOptions = {},
   ): Promise<Outcome> {
-    const transfer = this.ports.transfer;
-    const temp = target + '.download';
-    // A temporary file that outlived its transfer (a crash, a failure) holds the bytes that
-    // follow those at the target: keep them, so they are not fetched again.
-    if (!options.fresh) await this.foldTemporary(temp, target);
-    const first = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, options);
-    if (first !== 'start over') return first;
-    // The kept bytes belong to another file than the host's now: drop them and fetch it whole.
-    for (const path of [temp, target, sourceRecordOf(target)]) await transfer.delete(path);
-    const second = await this.fetchOnce(target, address, onTask, onProgress, onEnd, withSuffix, { ...options, fresh: true });
-    return second === 'start over' ? this.fail(new Error('the host keeps changing ' + address), options.notify) : second;
-  }
-
-  private async fetchOnce(
-    target: string,
-    address: string,
-    onTask: (task: DownloadTask) => void,
-    onProgress: (written: number, total: number | undefined) => void,
-    onEnd: (response: TransferResponse, length: number) => void,
-    withSuffix: boolean,
-    { completePath, fresh = false, notify = true, beforePlace }: ResumableOptions,
-  ): Promise<Outcome | 'start over'> {
-    const transfer = this.ports.transfer;
-    const fail = (error: unknown) => this.fail(error, notify);
-    const temp = target + '.download';
-    const recordPath = sourceRecordOf(target);
-    const existing = fresh ? null : await transfer.size(target);
-    const start = existing ?? 0;
-    const kept = start > 0 ? readSourceRecord(await transfer.readText(recordPath)) : undefined;
-    console.log('start downloading', address, 'start at ' + start, 'caching in ' + temp);
-
-    let base = start;
-    let targetExists = existing !== null;
-    let satisfied = false;
-    let startOver = false;
-    let refused: string | undefined;
-    // The whole file's length, when the answer tells it: the complete file must have it.
-    let total: number | undefined;
-    const accept = async (response: TransferResponse): Promise<boolean> => {
-      const range = headerValue(response.headers, 'content-range');
-      const answered = sourceOf(response, undefined);
-      if (response.status === 206 && (contentRangeStart(range) ?? start) === start) {
-        total = contentRangeTotal(range);
-        // A host that ignores If-Range still tells a changed file by its length or validator.
-        const changed =
-          kept !== undefined &&
-          ((kept.total !== undefined && total !== undefined && kept.total !== total) ||
-            (kept.validator !== '' && answered.validator !== '' && kept.validator !== answered.validator));
-        if (changed) {
-          startOver = true;
-          return false;
-        }
-        if (!kept) await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
-        return true;
-      }
-      if (response.status === 200) {
-        // The server ignored the Range, or the file changed (If-Range): start over from byte 0.
-        if (start > 0) await transfer.delete(target);
-        base = 0;
-        targetExists = false;
-        const length = headerValue(response.headers, 'content-length');
-        total = /^\d+$/.test(length) ? Number(length) : undefined;
-        await transfer.writeText(recordPath, JSON.stringify(sourceOf(response, total)));
-        return true;
-      }
-      if (response.status === 416 && start > 0) {
-        // Complete already; a part longer than the host's file (or of a length it does not
-        // say) is of another file and starts over.
-        if (contentRangeTotal(range) === start) {
-          satisfied = true;
-          total = start;
-        } else startOver = true;
-        return false;
-      }
-      refused = 'HTTP ' + response.status + ' for ' + address;
-      return false;
-    };
-    const headers: Record<string, string> = { Range: 'bytes=' + start + '-' };
-    if (kept?.validator) headers['If-Range'] = kept.validator;
-    const task = transfer.download(address, temp, {
-      headers,
-      onProgress: (received, expected) => onProgress(base + received, expected >= 0 ? base + expected : undefined),
-      accept,
-    });
-    onTask(task);
-
-    let result;
     try {
-      result = await task.result;
+      return await fetchResumable(this.ports.transfer, target, address, { onTask, onProgress, onEnd }, { withSuffix });
     } catch (error) {
-      await this.foldTemporary(temp, target);
-      if (error instanceof Error && error.message === CANCELED) return 'canceled';
-      return fail(error);
+      if (error instanceof TransferError) this.ports.notifyFailure(FAILURE_TEXT);
+      throw error;
     }
-    if (startOver) return 'start over';
-    if (refused) return fail(new Error(refused));
-    const expected = Number(headerValue(result.headers, 'content-length'));
-    if (!satisfied && headerValue(result.headers, 'content-length') !== '' && result.written < expected) {
-      await this.foldTemporary(temp, target);
-      return fail(new Error('body ended after ' + result.written + ' of ' + expected + ' bytes: ' + address));
-    }
-    console.log('fetch finish', { status: result.status, headers: result.headers });
-
-    // A part found complete takes the type of the answer it was fetched with.
-    const contentType = satisfied && kept?.contentType ? kept.contentType : headerValue(result.headers, 'content-type');
-    let suffix: string | undefined;
-    if (withSuffix) {
-      try {
-        suffix = getFileSuffixByContentType(contentType);
-      } catch (error) {
-        // A part kept by an older version, found complete by an answer of no media type.
-        if (satisfied && !kept) return 'start over';
-        await this.foldTemporary(temp, target);
-        return fail(error);
-      }
-    }
-    if (beforePlace && !(await beforePlace())) {
-      await this.foldTemporary(temp, target);
-      return 'canceled';
-    }
-    let whole = target;
-    if (!satisfied) {
-      // A first transfer is moved into place whole; a resumed one is appended to its bytes.
-      if (!targetExists) whole = temp;
-      else await appendJournaled(transfer, temp, target);
-    }
-    const length = (await transfer.size(whole)) ?? 0;
-    if (total !== undefined && length !== total) {
-      // Only a fault of the disk or the host gets here: never mark such a file complete.
-      for (const path of [temp, target, recordPath]) await transfer.delete(path);
-      return fail(new Error('the file has ' + length + ' bytes, the host ' + total + ': ' + address));
-    }
-    const final = completePath ?? (suffix ? target + '.' + suffix : target);
-    if (whole !== final) await transfer.move(whole, final);
-    await transfer.delete(recordPath);
-    onEnd({ ...result, headers: { ...result.headers, 'content-type': contentType } }, length);
-    return 'complete';
-  }
-
-  private async foldTemporary(temp: string, target: string): Promise<void> {
-    const transfer = this.ports.transfer;
-    await settleAppend(transfer, temp, target);
-    const size = await transfer.size(temp);
-    if (size === null) return;
-    // A first transfer cut short: its bytes become the target by a rename, not a copy.
-    if (size > 0 && (await transfer.size(target)) === null) {
-      await transfer.move(temp, target);
-      return;
-    }
-    if (size > 0) await appendJournaled(transfer, temp, target);
-    else await transfer.delete(temp);
-  }
-
-  private fail(error: unknown, notify = true): never {
-    if (notify) this.ports.notifyFailure(FAILURE_TEXT);
-    console.error('download failed', error);
-    throw new TransferError(error instanceof Error ? error.message : String(error));
   }
 
   // Files on disk
