@@ -7,7 +7,10 @@ import { testOn } from '../../test/platforms';
 import { picture } from './__tests__/platformMocks';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('../../platform/videoView', () => ({ VideoView: jest.requireActual('./__tests__/platformMocks').MockVideoView }));
+jest.mock('../../platform/videoView', () => ({
+  VideoView: jest.requireActual('./__tests__/platformMocks').MockVideoView,
+  pictureInPictureSupported: jest.requireActual('./__tests__/platformMocks').mockPictureInPictureSupported,
+}));
 jest.mock('../../platform/systemVolume', () => ({ systemVolume: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5) }));
 jest.mock('../../platform/windowBrightness', () => ({
   windowBrightness: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5),
