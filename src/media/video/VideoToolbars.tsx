@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
 import { secondsToMinutesAndSeconds } from '../../util/format';
@@ -88,16 +88,16 @@ function PictureInPictureButton({ active, onPress }: { active: boolean; onPress:
   // Only browsers show this button, and a browser's toggle button says its state with aria-pressed.
   const pressed = { 'aria-pressed': active } as Record<string, boolean>;
   return (
-    <TouchableOpacity
+    <Pressable
       testID="video-picture-in-picture"
       accessibilityRole="button"
       accessibilityLabel="画中画"
       {...pressed}
-      style={styles.iconButton}
+      style={({ pressed: down }) => [styles.iconButton, down ? styles.pressed : null]}
       onPress={onPress}
     >
       <PictureInPictureIcon />
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   smallRow: { flex: 1, paddingHorizontal: 4 },
   fullRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   slider: { flex: 1, height: 30, marginHorizontal: 6 },
   wideSlider: { alignSelf: 'stretch', height: 30 },
   fill: { flex: 1 },
