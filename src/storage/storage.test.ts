@@ -101,6 +101,7 @@ test('the stored keys are exactly the known ones', () => {
       'wifiWarnPlayMode',
       'wifiWarnPlayDay',
       'cacheableResourceSubjects',
+      'playbackPositions',
     ].sort(),
   );
 });

@@ -1,12 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
 import { secondsToMinutesAndSeconds } from '../../util/format';
 import { sliderValue } from './controls';
-import { BackArrowIcon, FullscreenIcon, PauseIcon, PlayIcon } from './icons';
+import { BackArrowIcon, FullscreenIcon, PauseIcon, PictureInPictureIcon, PlayIcon } from './icons';
 import { useToolbarMotion } from './useFade';
 
 const SHADE = 'rgba(0, 0, 0, 0.75)';
@@ -24,6 +24,8 @@ export interface BottomToolbarProps {
   onSeek: (fraction: number) => void;
   onFullscreenPress: () => void;
   onSpeedPress: () => void;
+  /** Offered only where the browser has a picture-in-picture window; `active` while the picture is in it. */
+  pictureInPicture?: { active: boolean; onPress: () => void };
 }
 
 /**
@@ -82,6 +84,23 @@ function PlayPauseButton({ paused, onPress }: { paused: boolean; onPress: () => 
   );
 }
 
+function PictureInPictureButton({ active, onPress }: { active: boolean; onPress: () => void }) {
+  // Only browsers show this button, and a browser's toggle button says its state with aria-pressed.
+  const pressed = { 'aria-pressed': active } as Record<string, boolean>;
+  return (
+    <Pressable
+      testID="video-picture-in-picture"
+      accessibilityRole="button"
+      accessibilityLabel="画中画"
+      {...pressed}
+      style={({ pressed: down }) => [styles.iconButton, down ? styles.pressed : null]}
+      onPress={onPress}
+    >
+      <PictureInPictureIcon />
+    </Pressable>
+  );
+}
+
 export function VideoBottomToolbar(props: BottomToolbarProps) {
   const { shown, androidFullscreen, paused, currentTime, duration, speed } = props;
   const motion = useToolbarMotion(shown, 45);
@@ -106,10 +125,13 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
               <Text style={styles.time}>/</Text>
               <Text style={styles.time}>{total}</Text>
             </View>
-            <TouchableOpacity testID="video-speed-button" accessibilityRole="button" style={styles.speedButton} onPress={props.onSpeedPress}>
-              <Text style={styles.speedValue}>{`${speed}X`}</Text>
-              <Text style={styles.speedCaption}>倍速</Text>
-            </TouchableOpacity>
+            <View style={styles.row}>
+              {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
+              <TouchableOpacity testID="video-speed-button" accessibilityRole="button" style={styles.speedButton} onPress={props.onSpeedPress}>
+                <Text style={styles.speedValue}>{`${speed}X`}</Text>
+                <Text style={styles.speedCaption}>倍速</Text>
+              </TouchableOpacity>
+            </View>
           </View>
         </>
       ) : (
@@ -118,6 +140,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
           <Text style={styles.time}>{time}</Text>
           <TimeSlider value={value} onSeek={props.onSeek} />
           <Text style={styles.time}>{total}</Text>
+          {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
           <TouchableOpacity
             testID="video-fullscreen-button"
             accessibilityRole="button"
@@ -154,6 +177,7 @@ const styles = StyleSheet.create({
   smallRow: { flex: 1, paddingHorizontal: 4 },
   fullRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   slider: { flex: 1, height: 30, marginHorizontal: 6 },
   wideSlider: { alignSelf: 'stretch', height: 30 },
   fill: { flex: 1 },

@@ -87,10 +87,10 @@ export const AudioList = observer(function AudioList({ route }: Props) {
   const onLoaded = useCallback(
     (course: SpecialTopicInfo) => {
       const lessons = lessonsOf(course);
-      store.setAudioList(lessons);
+      store.setAudioList(lessons, title);
       if (!store.playing && lessons.length > 0) choose(lessons[0].id);
     },
-    [store, choose],
+    [store, choose, title],
   );
   const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
