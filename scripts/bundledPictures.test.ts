@@ -37,7 +37,7 @@ describe('the rules catch', () => {
     pictureFaults({ assetsDir: join(folder, 'assets'), sourceDirs: [join(folder, 'src')], root: folder, ...(webpBytes ? { webpBytes } : {}) });
   const pngBytes = (png: string) => statSync(png).size;
 
-  test.each([
+  test.each<{ what: string; files: Record<string, string>; expected: unknown[] }>([
     {
       what: 'a PNG whose lossless WebP is smaller',
       files: { 'assets/icon.png': 'picture', 'src/a.ts': "require('../assets/icon.png');" },
