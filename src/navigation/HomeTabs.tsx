@@ -17,26 +17,26 @@ const tabs: TabSpec[] = [
   {
     name: 'Home',
     label: '主页',
-    icon: require('../assets/home/tab-home-normal.png'),
-    selectedIcon: require('../assets/home/tab-home-selected.png'),
+    icon: require('../assets/home/tab-home-normal.webp'),
+    selectedIcon: require('../assets/home/tab-home-selected.webp'),
   },
   {
     name: 'ConsultIntro',
     label: '专家服务',
-    icon: require('../assets/home/tab-consult-normal.png'),
-    selectedIcon: require('../assets/home/tab-consult-selected.png'),
+    icon: require('../assets/home/tab-consult-normal.webp'),
+    selectedIcon: require('../assets/home/tab-consult-selected.webp'),
   },
   {
     name: 'StudyClass',
     label: '升学课堂',
-    icon: require('../assets/home/tab-classroom-normal.png'),
-    selectedIcon: require('../assets/home/tab-classroom-selected.png'),
+    icon: require('../assets/home/tab-classroom-normal.webp'),
+    selectedIcon: require('../assets/home/tab-classroom-selected.webp'),
   },
   {
     name: 'Mine',
     label: '我的',
-    icon: require('../assets/home/tab-mine-normal.png'),
-    selectedIcon: require('../assets/home/tab-mine-selected.png'),
+    icon: require('../assets/home/tab-mine-normal.webp'),
+    selectedIcon: require('../assets/home/tab-mine-selected.webp'),
   },
 ];
 

@@ -20,10 +20,10 @@ import { useRequest } from '../../util/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { groupsOf, interestsOf } from './careerLists';
 
-const headerPicture = require('../../assets/mine/occupation_bg.png');
-const backIcon = require('../../assets/icons/back.png');
-const searchIcon = require('../../assets/mine/icon_search.png');
-const arrowIcon = require('../../assets/mine/icon_arrow.png');
+const headerPicture = require('../../assets/mine/occupation_bg.webp');
+const backIcon = require('../../assets/icons/back.webp');
+const searchIcon = require('../../assets/mine/icon_search.webp');
+const arrowIcon = require('../../assets/mine/icon_arrow.webp');
 
 const loadInterests = (): Promise<CareerInterestInfo[]> =>
   getCareerInterests().then(({ data }) => interestsOf(data));

@@ -14,7 +14,7 @@ import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 import { careersOf } from './careerLists';
 
-const careerIcon = require('../../assets/mine/icon_occupation.png');
+const careerIcon = require('../../assets/mine/icon_occupation.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CareerInterest'>;
 

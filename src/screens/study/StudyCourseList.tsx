@@ -17,7 +17,7 @@ import { useRequest } from '../../util/useRequest';
 import { routeSubject } from './routeSubject';
 import { StudyCoursePage } from './StudyCoursePage';
 
-const switchIcon = require('../../assets/study/study_icon_qiehuan.png');
+const switchIcon = require('../../assets/study/study_icon_qiehuan.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
 

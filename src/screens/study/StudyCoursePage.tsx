@@ -11,7 +11,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { useRequest } from '../../util/useRequest';
 
-const playIcon = require('../../assets/study/study_icon_play.png');
+const playIcon = require('../../assets/study/study_icon_play.webp');
 const noop = () => undefined;
 
 interface Props {

@@ -18,8 +18,8 @@ import { routeSubject } from './routeSubject';
 import { textbookBandColor, textbookTile } from './subjectAssets';
 import { defaultTextbookVersion, shownTextbookGroups } from './textbookVersions';
 
-const checkIcon = require('../../assets/study/study_icon_check.png');
-const newMark = require('../../assets/study/study_icon_new.png');
+const checkIcon = require('../../assets/study/study_icon_check.webp');
+const newMark = require('../../assets/study/study_icon_new.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseTextbookSwitch'>;
 

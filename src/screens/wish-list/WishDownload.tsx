@@ -12,8 +12,8 @@ import { WishGroupList } from './WishGroupList';
 import { WishPlanList } from './WishPlanList';
 import { useSavePicture } from './useSavePicture';
 
-const bannerPicture = require('../../assets/plan/wish_banner.jpg');
-const locationIcon = require('../../assets/plan/wish_location.png');
+const bannerPicture = require('../../assets/plan/wish_banner.webp');
+const locationIcon = require('../../assets/plan/wish_location.webp');
 
 const GROUND = '#f6f6f6';
 

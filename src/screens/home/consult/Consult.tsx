@@ -11,7 +11,7 @@ import { useRequest } from '../../../util/useRequest';
 import { consultTime } from './consultTime';
 import { questionPreview, replyBadge } from './replyStatus';
 
-const emptyPicture = require('../../../assets/images/default_news.png');
+const emptyPicture = require('../../../assets/images/default_news.webp');
 
 function ConsultRow({ item, position }: { item: ConsultationInfo; position: number }) {
   const theme = useTheme();
