@@ -10,7 +10,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { imageResize } from '../../util/format';
+import { imageResize } from '../../net/pictureAddress';
 import { useRequest } from '../../util/useRequest';
 import { RichTextView } from '../web/RichTextView';
 

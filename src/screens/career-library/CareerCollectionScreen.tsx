@@ -14,7 +14,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
-import { imageResize } from '../../util/format';
+import { imageResize } from '../../net/pictureAddress';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
 import { useRequest } from '../../util/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
