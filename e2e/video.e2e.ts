@@ -70,7 +70,7 @@ test.describe('on a free network', () => {
 
   test('a course opens on the lesson watched last', async ({ page }) => {
     await openVideoCourse(page, '大学专业面对面');
-    await expect(shown(page, 'course-video-lesson-302002')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'course-video-lesson-302002')).toHaveAttribute('aria-current', 'true');
     await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
   });
 
@@ -211,7 +211,7 @@ test('a study lesson played to its end shows play again, and no study minute is 
   await shown(page, 'study-subject-语文').click();
   await shown(page, 'study-section-1010101').click();
   const lesson = shown(page, 'study-lesson-101010101');
-  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await expect(lesson).toHaveAttribute('aria-current', 'true');
   await expectPlaying(page);
   await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
 
@@ -438,7 +438,7 @@ test.describe('picked up where it was left', () => {
     await tabButton(page, '升学课堂').click();
     await shown(page, 'study-subject-语文').click();
     await shown(page, 'study-section-1010101').click();
-    await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-current', 'true');
     await expect(page.getByText('已为您定位到上次播放位置')).toBeVisible();
     const position = await mediaTime(page);
     expect(position).toBeGreaterThanOrEqual(5.9);
