@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../CacheableResourceManager';
-import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -25,17 +25,7 @@ afterEach(async () => {
 
 const SUBJECT = 7;
 
-function serve(id: number, body: Buffer, extra: { rate?: number; contentType?: string } = {}) {
-  h.server.files.set(`/v/${id}.mp4`, { body, contentType: extra.contentType ?? 'video/mp4', rate: extra.rate });
-  return body;
-}
-
-function add(manager: CacheableResourceManager, ids: number[], subjectId = SUBJECT) {
-  manager.add({ id: subjectId, name: '生涯规划第一课', label: CAREER, resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1 })) });
-}
-
-const resource = (manager: CacheableResourceManager, id: number, subjectId = SUBJECT) =>
-  manager.subjects.find((s) => s.id === subjectId)?.resources.find((r) => r.id === id);
+const { serve, add, resource } = wholeFileLessons(() => h, SUBJECT);
 
 const downloadingIds = (manager: CacheableResourceManager) =>
   manager.subjects.flatMap((s) => s.resources.filter((r) => r.downloading).map((r) => r.id));

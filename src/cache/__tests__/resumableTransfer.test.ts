@@ -2,9 +2,8 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, wri
 import { join } from 'node:path';
 
 import type { DownloadTask } from '../../platform/fileTransfer.types';
-import type { CacheableResourceManager } from '../CacheableResourceManager';
 import { fetchResumableResource, TransferError, type TransferNotices } from '../resumableTransfer';
-import { bytes, CAREER, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
 import { STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
@@ -25,19 +24,7 @@ afterEach(async () => {
 
 const SUBJECT = 7;
 
-function serve(id: number, body: Buffer, extra: { rate?: number; contentType?: string } = {}) {
-  h.server.files.set(`/v/${id}.mp4`, { body, contentType: extra.contentType ?? 'video/mp4', rate: extra.rate });
-  return body;
-}
-
-function add(manager: CacheableResourceManager, ids: number[], subjectId = SUBJECT) {
-  manager.add({ id: subjectId, name: '生涯规划第一课', label: CAREER, resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1 })) });
-}
-
-const resource = (manager: CacheableResourceManager, id: number, subjectId = SUBJECT) =>
-  manager.subjects.find((s) => s.id === subjectId)?.resources.find((r) => r.id === id);
-
-const gets = (id: number) => h.server.requests.filter((r) => r.method === 'GET' && r.url === `/v/${id}.mp4`);
+const { serve, add, resource, gets } = wholeFileLessons(() => h, SUBJECT);
 
 const dir = (subjectId = SUBJECT) => join(h.root, String(subjectId));
 const filesOf = (subjectId = SUBJECT) => (existsSync(dir(subjectId)) ? readdirSync(dir(subjectId)).sort() : []);
