@@ -11,7 +11,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../net/pictureAddress';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { RichTextView } from '../web/RichTextView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ArticleDetail'>;

@@ -25,7 +25,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import type { Id } from '../../util/read';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CourseVideoHeader } from './CourseVideoHeader';
 import { CourseVideoIntroduction, CourseVideoLessons } from './CourseVideoLessons';
 import { firstLessonId, shownValue } from './courseVideoRules';

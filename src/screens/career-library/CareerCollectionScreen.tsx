@@ -16,7 +16,7 @@ import { screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../net/pictureAddress';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { groupsOf, interestsOf } from './careerLists';
 

@@ -15,7 +15,7 @@ import { userStore } from '../../stores/userStore';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';

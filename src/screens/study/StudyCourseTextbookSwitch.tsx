@@ -13,7 +13,7 @@ import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { routeSubject } from './routeSubject';
 import { textbookBandColor, textbookTile } from './subjectAssets';
 import { defaultTextbookVersion, shownTextbookGroups } from './textbookVersions';

@@ -14,7 +14,7 @@ import { screenWidth } from '../../ui/metrics';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CourseVideoHeader } from '../career-classroom/CourseVideoHeader';
 import { recordStudiedMinute } from './recordStudiedMinute';
 import { StudyCourseIntroduction } from './StudyCourseIntroduction';

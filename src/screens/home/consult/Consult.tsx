@@ -7,7 +7,7 @@ import { PageStatusBar } from '../../../ui/PageStatusBar';
 import { RequestFailureView, RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
-import { useRequest } from '../../../util/useRequest';
+import { useRequest } from '../../../loading/useRequest';
 import { consultTime } from './consultTime';
 import { questionPreview, replyBadge } from './replyStatus';
 

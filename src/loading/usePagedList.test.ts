@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { networkFailure } from '../net/requestFailure';
 import { controlNetInfo, setAgreed } from '../screens/home/__tests__/support';
-import type { Page, Pageable } from './paging';
+import type { Page, Pageable } from '../util/paging';
 import { usePagedList } from './usePagedList';
 
 /** A list of `total` numbers served page by page; `failNext` makes the next request fail. */

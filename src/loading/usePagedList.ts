@@ -1,7 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
 import { badBodyFailure, type RequestFailure, toRequestFailure } from '../net/requestFailure';
-import { defaultPagination, isPage, type Page, type Pageable, type Pagination } from './paging';
+import { defaultPagination, isPage, type Page, type Pageable, type Pagination } from '../util/paging';
 import { useReloadOnReconnect } from './useRequest';
 
 export interface PagedListOptions {
