@@ -1,8 +1,7 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { SeekSlider } from '../../ui/SeekSlider';
 import { useTheme } from '../../ui/theme';
 import { secondsToMinutesAndSeconds } from '../../util/format';
 import { sliderValue } from './controls';
@@ -28,45 +27,16 @@ export interface BottomToolbarProps {
   pictureInPicture?: { active: boolean; onPress: () => void };
 }
 
-/**
- * The browser's slider measures where it lies on the page once, at its first layout, and
- * reads every touch against that until the window is resized or something around it
- * scrolls. On the first video screen after the page loads it does not stay where it was
- * first laid out, and taps seeked far from where they landed. A scroll event from around it
- * as a touch begins makes it measure again, as a real scroll would.
- */
-function measureAgain(around: unknown): false {
-  if (Platform.OS === 'web' && around instanceof EventTarget) around.dispatchEvent(new Event('scroll'));
-  return false;
-}
-
 function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
   const theme = useTheme();
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const around = useRef<View>(null);
   return (
-    <View
-      ref={around}
+    <SeekSlider
+      testID="video-slider"
       style={wide ? styles.wideSlider : styles.slider}
-      onStartShouldSetResponderCapture={() => measureAgain(around.current)}
-    >
-      <Slider
-        testID="video-slider"
-        style={styles.fill}
-        minimumValue={0}
-        maximumValue={1}
-        value={dragging ?? value}
-        minimumTrackTintColor={theme.primary}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
-        thumbTintColor={theme.white}
-        onSlidingStart={(start) => setDragging(start)}
-        onValueChange={(next) => setDragging((current) => (current === undefined ? current : next))}
-        onSlidingComplete={(end) => {
-          setDragging(undefined);
-          onSeek(end);
-        }}
-      />
-    </View>
+      value={value}
+      onSeek={onSeek}
+      colors={{ done: theme.primary, rest: 'rgba(255, 255, 255, 0.4)', thumb: theme.white }}
+    />
   );
 }
 
@@ -180,7 +150,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   slider: { flex: 1, height: 30, marginHorizontal: 6 },
   wideSlider: { alignSelf: 'stretch', height: 30 },
-  fill: { flex: 1 },
   time: { color: '#fff', fontSize: 12, marginHorizontal: 2, fontVariant: ['tabular-nums'] },
   speedButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   speedValue: { color: '#fff', fontSize: 14 },
