@@ -3,7 +3,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
@@ -43,6 +43,7 @@ const tabs: TabSpec[] = [
 /** The four bottom tabs; each tab's screen is created the first time it is selected. */
 export function HomeTabs(): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -50,8 +51,8 @@ export function HomeTabs(): React.JSX.Element {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: lightTheme.primary,
-        tabBarInactiveTintColor: lightTheme.text.standard,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: theme.text.standard,
         tabBarLabelStyle: styles.label,
         tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
       }}
