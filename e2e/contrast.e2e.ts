@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, openApp, signIn, tabButton, test, trackApiRequests } from './support';
+import { animationsEnded, expect, expectAccessible, openApp, signIn, tabButton, test, trackApiRequests } from './support';
 import table from './screens.routes.json';
 
 // With the system asking for more contrast the app draws its darker palette, in which every
@@ -96,6 +96,8 @@ test.describe('account', () => {
     await shown(page, 'phone-number-input').fill('13800000001');
     await shown(page, 'send-verification-code').click();
     await expect(page.getByText('为了更好地保障您的合法权益，请您阅读并同意', { exact: false })).toBeVisible();
+    // The dialog fades in: its colours are its own once the fade has ended.
+    await animationsEnded(page.getByTestId('protocol-dialog-agree'));
     await expectAccessible(page, 'agreement dialog', { contrast: true });
   });
 

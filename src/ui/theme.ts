@@ -26,6 +26,13 @@ export interface Palette {
     pageLoading: string;
   };
   borderColor: string;
+  /** A pill with white text on the brand blue (province and grade in the Mine header). */
+  onPrimaryPill: string;
+  /**
+   * Laid over a light background picture under white text: the pink ones of the top searches,
+   * the blue ones of the wish list and the study course; "transparent" where none is needed.
+   */
+  pictureShade: { pink: string; blue: string };
   /** Warnings and refusals in text (a dialog's warning, "注销账户"). */
   warning: string;
   /** Heads of the top-college cards by rank, white text on them. */
@@ -42,6 +49,11 @@ export interface Palette {
   topSearch: string;
   /** The chosen speed of the audio player's sheet, white text on it. */
   speedHighlight: string;
+  /**
+   * The band of a textbook tile by subject, white text on it, in the subjects' order: 语文 数学 英语
+   * 物理 化学 生物 政治 历史 地理.
+   */
+  textbookBands: readonly string[];
   /** A wish list's admission-chance badges by category id 0 to 3, white text on them; the third is a text colour too. */
   wishChance: readonly [string, string, string, string];
 }
@@ -67,6 +79,8 @@ export const lightPalette: Palette = {
     pageLoading: '#c8cbd6',
   },
   borderColor: 'rgba(173, 173, 173, .3)',
+  onPrimaryPill: 'rgba(255, 255, 255, 0.25)',
+  pictureShade: { pink: 'transparent', blue: 'transparent' },
   warning: '#ED593C',
   collegeRank: { gold: ['#FFDF4C', '#FFBC4F'], orange: ['#FFC25A', '#FF8739'], grey: ['#BBBDCA', '#ADAFBD'] },
   majorRank: { first: '#ED593C', second: '#FB9B14' },
@@ -76,6 +90,7 @@ export const lightPalette: Palette = {
   topSearch: '#FF537B',
   speedHighlight: '#1DC6B1',
   wishChance: ['#ffc52c', '#247CF9', '#4ba4ee', '#fe2828'],
+  textbookBands: ['#F2A546', '#44CDED', '#9B87F6', '#60A2FF', '#E27FDD', '#46D7AF', '#FF8F81', '#D4B566', '#73D578'],
 };
 
 /**
@@ -96,13 +111,15 @@ export const moreContrastPalette: Palette = {
     primary: '#343B54',
     standard: '#6B6B6B',
     secondary: '#707070',
-    disabled: '#6E7185',
+    disabled: '#66697D',
     helper: '#5E6275',
     tabLabel: '#5F6378',
     onPrimaryHelper: '#fff',
     pageLoading: '#6E7185',
   },
   borderColor: 'rgba(173, 173, 173, .3)',
+  onPrimaryPill: 'rgba(0, 0, 0, 0.18)',
+  pictureShade: { pink: 'rgba(140, 10, 50, 0.55)', blue: 'rgba(10, 40, 120, 0.5)' },
   warning: '#C43A1E',
   collegeRank: { gold: ['#9A6400', '#9A6400'], orange: ['#B85500', '#A64A00'], grey: ['#6E7185', '#646478'] },
   majorRank: { first: '#C43A1E', second: '#A65A00' },
@@ -112,6 +129,7 @@ export const moreContrastPalette: Palette = {
   topSearch: '#C2185B',
   speedHighlight: '#0B7F70',
   wishChance: ['#9A6400', '#1463D4', '#1F6FB8', '#D42020'],
+  textbookBands: ['#A0620A', '#0B7891', '#6A4FD8', '#1F66CF', '#A33E9E', '#0D7C5E', '#C23D2D', '#806420', '#2E7D32'],
 };
 
 export type Theme = Palette & {

@@ -74,7 +74,7 @@ const UserBlock = observer(function UserBlock() {
             </Text>
           </Pressable>
           {pill ? (
-            <View style={styles.pill}>
+            <View style={[styles.pill, { backgroundColor: theme.onPrimaryPill }]}>
               <Text style={styles.pillText}>{pill}</Text>
             </View>
           ) : null}
@@ -115,7 +115,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
   pillText: { color: '#fff', fontSize: 12, lineHeight: 18 },
   invite: {

@@ -124,7 +124,7 @@ function TextbookTile({ subject, title, selected, onPress, testID }: { subject: 
       <View style={styles.picture}>
         <Image source={textbookTile(subject)} style={styles.pictureImage} resizeMode="cover" />
         <Image source={newMark} style={styles.newMark} />
-        <View style={[styles.band, { backgroundColor: textbookBandColor(subject) }]}>
+        <View style={[styles.band, { backgroundColor: textbookBandColor(subject, theme) }]}>
           <Text style={styles.bandText} numberOfLines={2}>
             {title}
           </Text>
