@@ -177,6 +177,8 @@ test.describe('study', () => {
     await openSignedIn(page);
     await openScreen(page, 'StudyCourseList');
     await expectAccessible(page, 'course tree', { contrast: true });
+    await openScreen(page, 'StudyCourseTextbookSwitch');
+    await expectAccessible(page, 'textbook versions', { contrast: true });
     await openScreen(page, 'StudyCourseVideoList');
     await expectAccessible(page, 'study lesson', { contrast: true });
     await openScreen(page, 'QuestionCollection');
@@ -197,6 +199,26 @@ test.describe('home features', () => {
     await expectAccessible(page, 'major top searches', { contrast: true });
     await openScreen(page, 'CollegeTopSearch');
     await expectAccessible(page, 'college top searches', { contrast: true });
+  });
+
+  test('a hosted guidance page: its loading page and the app around it', async ({ page }) => {
+    await signIn(page, '13800000001');
+    // The page's script is held back so that the loading page can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/h5/app.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await tabButton(page, '专家服务').click();
+    await expect(shownText(page, '加载中...')).toBeVisible();
+    await expectAccessible(page, 'hosted page loading', { contrast: true });
+    release();
+    await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(0);
+    // The hosted page is the guidance application's own.
+    await expectAccessible(page, 'hosted page chrome', { contrast: true, exclude: ['iframe'] });
   });
 
   test('wish list', async ({ page }) => {

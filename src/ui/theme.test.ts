@@ -48,6 +48,8 @@ test('the ratio is WCAG\'s: black on white 21, a colour on itself 1, #767676 on 
 // the top-search podium and banner, the light blue of the wish list's banner.
 const PINK_PICTURE = '#FFA3B8';
 const BLUE_PICTURE = '#70C1F5';
+// A video may show anything: the speed panel must hold on a white picture.
+const WHITE_VIDEO = '#fff';
 
 /** What a text lies on: its layers from the bottom up. */
 type Ground = (p: Palette) => string[];
@@ -110,6 +112,8 @@ const pairs: Pair[] = [
   { what: 'the Mine header\'s secondary line on its light end', text: (p) => p.text.onPrimaryHelper, ground: (p) => [p.primaryLight] },
   { what: 'white on the Mine header\'s pill, over the brand blue', text: (p) => p.white, ground: (p) => [p.primary, p.onPrimaryPill] },
   { what: 'white on the Mine header\'s pill, over its light end', text: (p) => p.white, ground: (p) => [p.primaryLight, p.onPrimaryPill] },
+  { what: 'the chosen video speed on its panel over a white picture', text: (p) => p.videoSpeed.chosen, ground: (p) => [WHITE_VIDEO, p.videoSpeed.panel] },
+  { what: 'the other video speeds on the panel over a white picture', text: (p) => p.white, ground: (p) => [WHITE_VIDEO, p.videoSpeed.panel] },
   { what: 'white on the pink top-search pictures', text: (p) => p.white, ground: (p) => [PINK_PICTURE, p.pictureShade.pink] },
   { what: 'white on the wish list\'s blue banner', text: (p) => p.white, ground: (p) => [BLUE_PICTURE, p.pictureShade.blue] },
 ];

@@ -33,6 +33,8 @@ export interface Palette {
    * the blue ones of the wish list and the study course; "transparent" where none is needed.
    */
   pictureShade: { pink: string; blue: string };
+  /** The video player's speed panel over the picture, and its chosen speed (the others are white). */
+  videoSpeed: { panel: string; chosen: string };
   /** Warnings and refusals in text (a dialog's warning, "注销账户"). */
   warning: string;
   /** Heads of the top-college cards by rank, white text on them. */
@@ -81,6 +83,7 @@ export const lightPalette: Palette = {
   borderColor: 'rgba(173, 173, 173, .3)',
   onPrimaryPill: 'rgba(255, 255, 255, 0.25)',
   pictureShade: { pink: 'transparent', blue: 'transparent' },
+  videoSpeed: { panel: 'rgba(0, 0, 0, 0.4)', chosen: '#01C1EF' },
   warning: '#ED593C',
   collegeRank: { gold: ['#FFDF4C', '#FFBC4F'], orange: ['#FFC25A', '#FF8739'], grey: ['#BBBDCA', '#ADAFBD'] },
   majorRank: { first: '#ED593C', second: '#FB9B14' },
@@ -102,7 +105,7 @@ export const moreContrastPalette: Palette = {
   primary: '#1463D4',
   primaryLight: '#2A6ED6',
   primaryGradient: ['#2A6ED6', '#1463D4'],
-  primaryPale: '#52719F',
+  primaryPale: '#4F74B8',
   accent: '#00788F',
   black: '#000',
   white: '#fff',
@@ -120,6 +123,7 @@ export const moreContrastPalette: Palette = {
   borderColor: 'rgba(173, 173, 173, .3)',
   onPrimaryPill: 'rgba(0, 0, 0, 0.18)',
   pictureShade: { pink: 'rgba(140, 10, 50, 0.55)', blue: 'rgba(10, 40, 120, 0.5)' },
+  videoSpeed: { panel: 'rgba(0, 0, 0, 0.75)', chosen: '#01C1EF' },
   warning: '#C43A1E',
   collegeRank: { gold: ['#9A6400', '#9A6400'], orange: ['#B85500', '#A64A00'], grey: ['#6E7185', '#646478'] },
   majorRank: { first: '#C43A1E', second: '#A65A00' },

@@ -1,31 +1,36 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { lightPalette } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { MountedUIManager, OverlayLevel } from '../../ui/overlays/MountedUIManager';
 import type { AlertButton } from './versionAlert.types';
 
 // The browser build has no platform alert: this one is drawn like it, above every screen.
 const alertLayer = new MountedUIManager();
 
+function BlockingAlert({ title, buttons, onPress }: { title: string; buttons: AlertButton[]; onPress: (button: AlertButton) => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={[styles.title, { color: theme.text.primary }]}>{title}</Text>
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <TouchableOpacity key={button.text} style={styles.button} onPress={() => onPress(button)} accessibilityRole="button">
+              <Text style={[styles.buttonText, { color: theme.primary }]}>{button.text}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function showBlockingAlert(title: string, buttons: AlertButton[]): void {
   const press = (button: AlertButton) => {
     alertLayer.close();
     button.onPress?.();
   };
-  alertLayer.showElement(
-    <View style={styles.backdrop}>
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.buttons}>
-          {buttons.map((button) => (
-            <TouchableOpacity key={button.text} style={styles.button} onPress={() => press(button)} accessibilityRole="button">
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      </View>
-    </View>,
-  );
+  alertLayer.showElement(<BlockingAlert title={title} buttons={buttons} onPress={press} />);
 }
 
 const styles = StyleSheet.create({
@@ -37,8 +42,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: 280, backgroundColor: '#fff', borderRadius: 6, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
-  title: { fontSize: 17, fontWeight: '500', color: lightPalette.text.primary, marginBottom: 18 },
+  title: { fontSize: 17, fontWeight: '500', marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: lightPalette.primary, fontWeight: '500' },
+  buttonText: { fontSize: 15, fontWeight: '500' },
 });
