@@ -21,7 +21,7 @@ interface ScreensHook {
 type Route = Exclude<keyof typeof table, '//'>;
 
 /** Opens a stack screen by its route (as e2e/screens.e2e.ts does) and waits for its title and its data. */
-async function openScreen(page: Page, name: Route, title?: string): Promise<void> {
+async function openScreen(page: Page, name: Route): Promise<void> {
   const entry = table[name] as { params?: object; title?: string };
   const requests = trackApiRequests(page);
   await page.waitForFunction(() => (window as { __velmarinScreens?: ScreensHook }).__velmarinScreens !== undefined);
@@ -31,7 +31,7 @@ async function openScreen(page: Page, name: Route, title?: string): Promise<void
   );
   expect(opened).toBe(true);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __velmarinScreens: ScreensHook }).__velmarinScreens.currentRoute())).toBe(name);
-  await expect(shownText(page, title ?? entry.title!)).toBeVisible();
+  await expect(shownText(page, entry.title!)).toBeVisible();
   await requests.settled();
 }
 
@@ -48,7 +48,7 @@ test('the system setting reaches the page: the darker palette is drawn', async (
   // The inactive tab label is the palette's grey, dark enough in this palette.
   const inactive = tabButton(page, '我的').getByText('我的', { exact: true });
   await expect(inactive).toHaveCSS('color', 'rgb(107, 107, 107)');
-  // Back to no preference while the app runs: the Parts' palette again.
+  // Back to no preference while the app runs: the default palette again.
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(inactive).toHaveCSS('color', 'rgb(173, 173, 173)');
   await page.emulateMedia({ contrast: 'more' });
@@ -62,7 +62,7 @@ test.describe('tabs', () => {
     await expectAccessible(page, 'home', { contrast: true });
   });
 
-  test('Mine, signed in and signed out', async ({ page }) => {
+  test('Mine', async ({ page }) => {
     await openSignedIn(page);
     await tabButton(page, '我的').click();
     await expect(shownText(page, '系统设置')).toBeVisible();
