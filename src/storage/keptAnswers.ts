@@ -95,14 +95,14 @@ export async function keep(scope: KeptScope, key: string, value: unknown): Promi
     return;
   }
   memory.set(full, value);
+  // Queued before anything is awaited, so a removal asked for after this call comes after it.
+  const written = queueWrite(QUEUE, () => AsyncStorage.setItem(full, text));
   const order = await touch(scope, key);
   const evicted = order.splice(0, Math.max(0, order.length - KEPT_ANSWERS_PER_SCOPE));
   for (const old of evicted) memory.delete(entryKey(scope, old));
   await Promise.all([
-    queueWrite(QUEUE, async () => {
-      await AsyncStorage.setItem(full, text);
-      if (evicted.length > 0) await AsyncStorage.multiRemove(evicted.map((old) => entryKey(scope, old)));
-    }),
+    written,
+    evicted.length > 0 ? queueWrite(QUEUE, () => AsyncStorage.multiRemove(evicted.map((old) => entryKey(scope, old)))) : undefined,
     writeOrder(scope, order),
   ]);
 }
