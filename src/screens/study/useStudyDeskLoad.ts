@@ -35,14 +35,20 @@ async function loadRecent(): Promise<void> {
 
 /** Fills an empty store with the kept answers (the fresh ones replace them). */
 const fromKept = {
-  statistics: (wanted: () => boolean) =>
+  statistics: {
+    fill: (wanted: () => boolean) =>
     readKeptInto(keepStatistics, readStatistics, () => wanted() && studyCourseHistoryStore.courseHistoryStatistics === undefined, (value) =>
       studyCourseHistoryStore.setCourseHistoryStatistics(value),
     ),
-  recent: (wanted: () => boolean) =>
+    unfill: () => studyCourseHistoryStore.setCourseHistoryStatistics(undefined),
+  },
+  recent: {
+    fill: (wanted: () => boolean) =>
     readKeptInto(keepRecent, listOf(readHistoryEntry), () => wanted() && studyCourseHistoryStore.lastStudyHistories.length === 0, (value) =>
       studyCourseHistoryStore.setLastStudyHistories(value),
     ),
+    unfill: () => studyCourseHistoryStore.setLastStudyHistories([]),
+  },
 };
 
 /** Resolves whether a kept answer was applied. */
@@ -79,9 +85,15 @@ export interface StudyDeskLoad {
 const idle: StoreLoadState = { loading: false, failure: undefined, stale: false };
 
 /** One load into the store: only the latest request settles the state, and none after the page went. */
-function useStoreLoad(load: () => Promise<void>, alive: { current: boolean }, fill: (wanted: () => boolean) => Promise<boolean>) {
+function useStoreLoad(
+  load: () => Promise<void>,
+  alive: { current: boolean },
+  { fill, unfill }: { fill: (wanted: () => boolean) => Promise<boolean>; unfill: () => void },
+) {
   const [state, setState] = useState<StoreLoadState>(idle);
   const latest = useRef(0);
+  // The store holds the kept answer (not yet replaced by a fresh one).
+  const showsKept = useRef(false);
   const run = useCallback(
     (first: boolean) => {
       const ticket = ++latest.current;
@@ -90,20 +102,32 @@ function useStoreLoad(load: () => Promise<void>, alive: { current: boolean }, fi
       if (first) {
         const wanted = () => alive.current && ticket === latest.current && open;
         void fill(wanted).then((applied) => {
-          if (applied) setState((s) => ({ ...s, stale: true }));
+          if (!applied) return;
+          showsKept.current = true;
+          setState((s) => ({ ...s, stale: true }));
         });
       }
       load().then(
         () => {
           open = false;
-          if (alive.current && ticket === latest.current) setState(idle);
+          if (!alive.current || ticket !== latest.current) return;
+          showsKept.current = false;
+          setState(idle);
         },
         (error: unknown) => {
-          if (alive.current && ticket === latest.current) setState((s) => ({ loading: false, failure: toRequestFailure(error), stale: s.stale }));
+          const failure = toRequestFailure(error);
+          // Only a missing answer leaves the kept one on screen; any other failure shows as if none was kept.
+          if (failure.kind !== 'network') open = false;
+          if (!alive.current || ticket !== latest.current) return;
+          if (showsKept.current && failure.kind !== 'network') {
+            showsKept.current = false;
+            unfill();
+          }
+          setState({ loading: false, failure, stale: showsKept.current });
         },
       );
     },
-    [load, alive, fill],
+    [load, alive, fill, unfill],
   );
   return [state, run] as const;
 }
