@@ -12,6 +12,7 @@ const COURSE = '认识职业世界';
 // A lesson of 语文 (its first version, first section): a study minute there makes a recent item.
 const LESSON = 101010101;
 const RECENT = 'recent-1010101-101010101';
+const SECTION = 'study-section-1010101';
 
 /** From now on no backend request gets an answer, as with the backend stopped (the browser stays online). */
 async function blockBackend(page: Page): Promise<void> {
@@ -49,6 +50,14 @@ async function visitAll(page: Page, headline: string): Promise<void> {
   await shown(page, 'app-bar-back').click();
   await tabButton(page, '升学课堂').click();
   await expect(shown(page, RECENT)).toBeVisible();
+  await openTree(page);
+  await shown(page, 'app-bar-back').click();
+}
+
+/** 语文's course tree, in the version the user studies. */
+async function openTree(page: Page): Promise<void> {
+  await shown(page, 'study-subject-语文').click();
+  await expect(shown(page, 'study-course-page-语文').getByTestId(SECTION)).toBeVisible();
 }
 
 test('with no answer from the backend the screens show their last content with a notice; a favourite still fails', async ({ page }) => {
@@ -65,6 +74,8 @@ test('with no answer from the backend the screens show their last content with a
         'keptAnswer/public/careerCourses',
         expect.stringMatching(new RegExp(`^${mine}course/`)),
         `${mine}study/recent`,
+        `${mine}study/selections`,
+        expect.stringMatching(/^keptAnswer\/public\/study\/tree\//),
         `${mine}study/statistics`,
       ]),
     );
@@ -100,6 +111,11 @@ test('with no answer from the backend the screens show their last content with a
   await expect(notice(page)).toBeVisible();
   await expect(shown(page, 'request-failure')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/offline-study.png' });
+
+  await openTree(page);
+  await expect(notice(page)).toBeVisible();
+  await expect(shown(page, 'request-failure')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-tree.png' });
 });
 
 test('after a sign-out nothing of the user is kept or shown without an answer; public content still is', async ({ page }) => {
