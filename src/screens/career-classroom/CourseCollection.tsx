@@ -7,7 +7,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { showsKeptOffline, useRequest } from '../../util/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { CourseListItem } from './CourseListItem';
 
 const loadCareerCourses = (): Promise<SpecialTopicInfo[]> => getCareerCourses().then(({ data }) => data);

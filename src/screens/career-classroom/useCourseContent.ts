@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { readSpecialTopicInfo, type SpecialTopicInfo } from '../../net/content';
 import { isRecord } from '../../util/read';
-import { showsKeptOffline, useRequest } from '../../util/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { type CourseContentLoad, loadWholeCourse } from './loadWholeCourse';
 
 type CourseUpdate = (course: SpecialTopicInfo | undefined) => SpecialTopicInfo | undefined;

@@ -13,10 +13,10 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { listOf } from '../../util/read';
-import { showsKeptOffline, useRequest } from '../../util/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { careersOf } from './careerLists';
 
-const careerIcon = require('../../assets/mine/icon_occupation.png');
+const careerIcon = require('../../assets/mine/icon_occupation.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CareerInterest'>;
 

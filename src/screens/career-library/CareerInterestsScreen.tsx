@@ -9,7 +9,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { listOf } from '../../util/read';
-import { showsKeptOffline, useRequest } from '../../util/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { interestsOf } from './careerLists';
 

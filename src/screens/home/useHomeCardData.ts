@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNetInfoAfterAgreeProtocol } from '../../app/networkState';
 import { type RequestFailure, toRequestFailure } from '../../net/requestFailure';
 import { keep as keepAnswer, peekKept, readKept } from '../../storage/keptAnswers';
-import { type KeepOption, keptPlace, samePlace } from '../../util/keptOption';
-import { useReloadWhenBackendAnswers } from '../../util/useRequest';
+import { type KeepOption, keptPlace, samePlace } from '../../loading/keptOption';
+import { useReloadWhenBackendAnswers } from '../../loading/useRequest';
 import { useReportKeptOffline } from './HomeKeptNotice';
 
 export interface HomeCard<T> {

@@ -8,7 +8,7 @@ import { userStore } from '../../stores/userStore';
 import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { showsKeptOffline } from '../../util/useRequest';
+import { showsKeptOffline } from '../../loading/useRequest';
 import { LearningSummary } from './LearningSummary';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { RecentStudyItem } from './RecentStudyItem';

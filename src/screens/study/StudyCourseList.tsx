@@ -14,11 +14,11 @@ import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import { listOf } from '../../util/read';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { routeSubject } from './routeSubject';
 import { StudyCoursePage } from './StudyCoursePage';
 
-const switchIcon = require('../../assets/study/study_icon_qiehuan.png');
+const switchIcon = require('../../assets/study/study_icon_qiehuan.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
 

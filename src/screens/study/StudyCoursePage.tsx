@@ -10,9 +10,9 @@ import { studyTextbookStore } from '../../stores/studyTextbookStore';
 import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { showsKeptOffline, useRequest } from '../../util/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 
-const playIcon = require('../../assets/study/study_icon_play.png');
+const playIcon = require('../../assets/study/study_icon_play.webp');
 const noop = () => undefined;
 
 interface Props {

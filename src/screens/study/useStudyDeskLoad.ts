@@ -6,7 +6,7 @@ import { type RequestFailure, toRequestFailure } from '../../net/requestFailure'
 import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { keep as keepAnswer, readKept } from '../../storage/keptAnswers';
 import { userStore } from '../../stores/userStore';
-import { type KeepOption, keptPlace, samePlace } from '../../util/keptOption';
+import { type KeepOption, keptPlace, samePlace } from '../../loading/keptOption';
 import { listOf } from '../../util/read';
 
 export const STUDY_DESK_RELOAD_MS = 3_600_000;
