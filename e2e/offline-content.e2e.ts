@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, signIn, tabButton, test } from './support';
+import { e2eOrigin, expect, expectAccessible, openApp, signIn, tabButton, test } from './support';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
 const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -87,12 +87,17 @@ test('with no answer from the backend the screens show their last content with a
   await expect(shownText(page, headline)).toBeVisible();
   await expect(notice(page)).toBeVisible();
   await expect(shown(page, 'request-failure')).toHaveCount(0);
+  // The banners' and the lecture banner's labels sit on elements without a role (a fault of their own).
+  await expectAccessible(page, 'home with its last content', {
+    exclude: ['[data-testid="home-banner-carousel"]', '[data-testid="teacher-listen-banner"]'],
+  });
   await page.screenshot({ path: 'test-results/offline-home.png' });
 
   await shownText(page, '生涯课堂').first().click();
   await expect(shownText(page, COURSE)).toBeVisible();
   await expect(notice(page)).toBeVisible();
   await expect(shown(page, 'request-failure')).toHaveCount(0);
+  await expectAccessible(page, 'the career catalogue with its last content');
   await page.screenshot({ path: 'test-results/offline-catalogue.png' });
 
   // The course shows what it showed, and a favourite fails as it does without kept content.
@@ -110,6 +115,7 @@ test('with no answer from the backend the screens show their last content with a
   await expect(shown(page, RECENT)).toBeVisible();
   await expect(notice(page)).toBeVisible();
   await expect(shown(page, 'request-failure')).toHaveCount(0);
+  await expectAccessible(page, 'the study tab with its last content');
   await page.screenshot({ path: 'test-results/offline-study.png' });
 
   await openTree(page);
@@ -141,4 +147,42 @@ test('after a sign-out nothing of the user is kept or shown without an answer; p
   await expect(shown(page, 'login-placeholder').first()).toBeVisible();
   await expect(page.getByTestId(RECENT)).toHaveCount(0);
   await expect(notice(page)).toHaveCount(0);
+});
+
+test('in the browser\'s offline mode a screen opened again shows its last content with the notice; back online the fresh answer replaces it', async ({ page, context }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await shownText(page, '生涯课堂').first().click();
+  await expect(shownText(page, COURSE)).toBeVisible();
+  await shown(page, 'app-bar-back').click();
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await expect.poll(() => keptKeys(page)).toContain('keptAnswer/public/careerCourses');
+
+  await context.setOffline(true);
+  await shownText(page, '生涯课堂').first().click();
+  await expect(shownText(page, COURSE)).toBeVisible();
+  await expect(notice(page)).toBeVisible();
+  await expect(shown(page, 'request-failure')).toHaveCount(0);
+
+  // The backend has renamed the course meanwhile: the fresh answer shows the new name.
+  const renamed = `${COURSE}（新版）`;
+  await page.route('**/api/content/specialTopicInfo/getSpecialTopicInfoList*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replaceAll(`"${COURSE}"`, JSON.stringify(renamed)) });
+  });
+  await context.setOffline(false);
+  await expect(shownText(page, renamed)).toBeVisible();
+  await expect(shownText(page, COURSE)).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a screen that never had an answer still shows the failure view without one', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await blockBackend(page);
+  await shownText(page, '生涯课堂').first().click();
+  await expect(shown(page, 'request-failure')).toBeVisible();
+  await expect(shownText(page, '网络请求错误')).toBeVisible();
+  await expect(notice(page)).toHaveCount(0);
+  await expectAccessible(page, 'the career catalogue without an answer');
 });

@@ -10,6 +10,7 @@ import {
   keep,
   KEPT_ANSWER_MAX_LENGTH,
   KEPT_ANSWERS_PER_SCOPE,
+  KEPT_CHARACTERS_PER_SCOPE,
   keptAnswersWritten,
   peekKept,
   readKept,
@@ -98,6 +99,42 @@ describe('bounds', () => {
     expect(await storedKeys()).not.toContain('keptAnswer/public/big');
   });
 
+  test('a scope holds at most its characters: the least recently used go until the rest fit', async () => {
+    // As long as one answer may be: one more than the scope holds of them pushes the first out.
+    const big = (mark: string) => mark + 'x'.repeat(KEPT_ANSWER_MAX_LENGTH - 20);
+    const count = Math.floor(KEPT_CHARACTERS_PER_SCOPE / KEPT_ANSWER_MAX_LENGTH);
+    expect(count).toBeLessThan(KEPT_ANSWERS_PER_SCOPE);
+    for (let i = 0; i <= count; i++) await keep('public', `big${i}`, big(String(i)));
+    await restart();
+    await expect(readKept('public', 'big0', readText)).resolves.toBeUndefined();
+    await expect(readKept('public', `big${count}`, readText)).resolves.toBe(big(String(count)));
+    const stored = await AsyncStorage.multiGet((await storedKeys()).filter((key) => key.startsWith('keptAnswer/public/')));
+    const total = stored.reduce((sum, [, text]) => sum + (text?.length ?? 0), 0);
+    expect(total).toBeLessThanOrEqual(KEPT_CHARACTERS_PER_SCOPE);
+    expect(stored).toHaveLength(count);
+  });
+
+  test('a stored answer its scope\'s record does not name goes when the scope is first used; one kept meanwhile stays', async () => {
+    await keep('public', 'listed', 1);
+    await restart();
+    // Stored by a run that stopped before it wrote the record.
+    await AsyncStorage.setItem('keptAnswer/public/unlisted', JSON.stringify({ value: 2 }));
+    await keep('public', 'new', 3);
+    await restart();
+    expect(await storedKeys()).toEqual(['keptAnswer/public/listed', 'keptAnswer/public/new', 'keptAnswers/public']);
+    await expect(readKept('public', 'new', readNumber)).resolves.toBe(3);
+  });
+
+  test('a record that does not parse lists nothing, and what it named goes', async () => {
+    await keep('public', 'a', 1);
+    await restart();
+    await AsyncStorage.setItem('keptAnswers/public', '[["a", 1');
+    await expect(readKept('public', 'a', readNumber)).resolves.toBe(1);
+    await keep('public', 'b', 2);
+    await restart();
+    await expect(readKept('public', 'b', readNumber)).resolves.toBe(2);
+  });
+
   test('the scopes do not share the bound', async () => {
     for (let i = 0; i < KEPT_ANSWERS_PER_SCOPE; i++) await keep('public', `k${i}`, i);
     await keep(7, 'mine', 1);
@@ -125,6 +162,29 @@ test('a write asked for before a removal does not survive it', async () => {
   await removeKeptUserAnswers();
   await restart();
   await expect(readKept(7, 'a', readNumber)).resolves.toBeUndefined();
+});
+
+describe('a read that began before a removal', () => {
+  test('of its user leaves nothing of it behind', async () => {
+    await keep(7, 'a', 1);
+    await restart();
+    const read = readKept(7, 'a', readNumber);
+    await removeKeptUserAnswers();
+    await expect(read).resolves.toBeUndefined();
+    expect(peekKept(7, 'a', readNumber)).toBeUndefined();
+    await keptAnswersWritten();
+    expect(await storedKeys()).toEqual([]);
+  });
+
+  test('of the other users still reads the one spared (the start finds the user signed in)', async () => {
+    await keep(7, 'a', 1);
+    await restart();
+    const read = readKept(7, 'a', readNumber);
+    await removeKeptUserAnswers(7);
+    await expect(read).resolves.toBe(1);
+    await restart();
+    await expect(readKept(7, 'a', readNumber)).resolves.toBe(1);
+  });
 });
 
 describe('the session removes a user\'s answers', () => {
