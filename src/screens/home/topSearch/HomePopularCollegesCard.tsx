@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
-import { getTop5PopularColleges, type TopSearchItem } from '../../../net/topSearch';
+import { getTop5PopularColleges, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
+import { listOf } from '../../../util/read';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
@@ -15,9 +16,11 @@ const eye = require('../../../assets/home/home_eye.webp');
 /** Head colours by rank 1 to 5. */
 export const collegeRankColors = ({ collegeRank: { gold, orange, grey } }: Palette) => [gold, orange, gold, grey, grey];
 
+const keepTopFive = { key: 'home/popularColleges', scope: 'public', read: listOf(readTopSearchItem) } as const;
+
 export function HomePopularCollegesCard() {
   const theme = useTheme();
-  const { data: colleges, failure, reload } = useHomeCard(getTop5PopularColleges, [] as TopSearchItem[]);
+  const { data: colleges, failure, reload } = useHomeCard(getTop5PopularColleges, [] as TopSearchItem[], keepTopFive);
   return (
     <HomeSection title="院校热搜" onClickMore={() => NavigationService.navigate('CollegeTopSearch')}>
       {colleges.length === 0 && failure ? (

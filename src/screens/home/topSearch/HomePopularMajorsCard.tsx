@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
-import { getTop5PopularMajor, type TopSearchItem } from '../../../net/topSearch';
+import { getTop5PopularMajor, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
+import { listOf } from '../../../util/read';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
@@ -31,9 +32,11 @@ const laterLook = (palette: Palette): RankLook => ({ colors: ['#FCFCFC', '#F3F4F
 /** Gradient and name colour of a rank (1 onwards). */
 export const majorRankLook = (rank: number, palette: Palette): RankLook => looks(palette)[rank - 1] ?? laterLook(palette);
 
+const keepTopFive = { key: 'home/popularMajors', scope: 'public', read: listOf(readTopSearchItem) } as const;
+
 export function HomePopularMajorsCard() {
   const theme = useTheme();
-  const { data: majors, failure, reload } = useHomeCard(getTop5PopularMajor, [] as TopSearchItem[]);
+  const { data: majors, failure, reload } = useHomeCard(getTop5PopularMajor, [] as TopSearchItem[], keepTopFive);
   return (
     <HomeSection title="专业热搜" onClickMore={() => NavigationService.navigate('MajorTopSearch')} contentStyle={styles.block}>
       {majors.length === 0 && failure ? (
