@@ -22,7 +22,8 @@ export function AccountPage({ title, children }: { title: string; children: Reac
 
 /** Rows the login and password screens share. */
 export const accountStyles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginBottom: 40 },
+  // Links that do not fit one line (large text, a zoomed page) go on the next.
+  links: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'flex-end', marginTop: 16, marginBottom: 40 },
   linksApart: { justifyContent: 'space-between' },
   link: { fontSize: 14 },
   protocol: { marginTop: 20 },
