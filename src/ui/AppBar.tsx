@@ -82,7 +82,7 @@ export function AppBar({
   }
 
   return (
-    <View style={[styles.bar, { height, backgroundColor: theme.white }, containerStyle]}>
+    <View testID="app-bar" style={[styles.bar, { height, backgroundColor: theme.white }, containerStyle]}>
       <View style={styles.titleBox}>
         <Text style={[styles.title, { color: tint }]} numberOfLines={titleLines}>
           {title}
