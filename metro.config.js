@@ -25,10 +25,12 @@ const configured = require('node:crypto').createHash('sha256').update(JSON.strin
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 
 // Two library modules that keep what they no longer need for as long as the page lives are
-// replaced, in the browser, by the app's own (each file says why).
+// replaced, in the browser, by the app's own (each file says why); a third writes font sizes
+// in rem, so that texts follow the browser's text size.
 const { join, sep } = require('node:path');
 const browserReplacements = [
   { from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
+  { from: `${sep}react-native-web${sep}dist${sep}`, module: /^\.\/normalizeValueWithProperty$/, file: join(__dirname, 'src/ui/textSizeUnits.web.ts') },
   { from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
 ];
 const upstreamResolve = config.resolver.resolveRequest;

@@ -1,4 +1,4 @@
-// The browser build takes two library modules from the app (metro.config.js): these check
+// The browser build takes three library modules from the app (metro.config.js): these check
 // that Metro resolves them there, for the browser only, and that the libraries still import
 // them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -17,6 +17,12 @@ const replacements = [
     importer: 'node_modules/react-native-web/dist/exports/Image/index.js',
     moduleName: '../../modules/ImageLoader',
     file: 'src/platform/imageLoader.web.ts',
+  },
+  {
+    what: "react-native-web's conversion of style values (font sizes in rem)",
+    importer: 'node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+    moduleName: './normalizeValueWithProperty',
+    file: 'src/ui/textSizeUnits.web.ts',
   },
   {
     what: "React Navigation's record of browser history states",

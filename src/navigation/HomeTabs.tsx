@@ -3,11 +3,12 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTextScale } from '../ui/textScale';
 import { useTheme } from '../ui/theme';
 import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
-import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
+import { tabBarContentHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -44,6 +45,7 @@ const tabs: TabSpec[] = [
 export function HomeTabs(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const textScale = useTextScale();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -54,7 +56,11 @@ export function HomeTabs(): React.JSX.Element {
         tabBarActiveTintColor: theme.primary,
         tabBarInactiveTintColor: theme.text.standard,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
+        tabBarStyle: {
+          height: tabBarContentHeight(textScale) + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingTop: 4,
+        },
       }}
     >
       {tabs.map((tab) => (
@@ -76,6 +82,8 @@ export function HomeTabs(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10 },
+  // A label may take some of the tab's side padding: four labels of four characters then fit a
+  // window half a phone wide.
+  label: { fontSize: 10, maxWidth: '130%' },
   icon: { width: 28, height: 28 },
 });
