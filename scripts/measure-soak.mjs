@@ -21,6 +21,8 @@
 //                                                    other rounds than 2, 3 and the last)
 //   node scripts/measure-soak.mjs --silent-console   the page's console methods do nothing
 //   node scripts/measure-soak.mjs --skip-build --app-dist DIR   another export (for MEASURE_PORT)
+//   node scripts/measure-soak.mjs --js-flags '--no-sparkplug'   flags for the page's engine, to
+//                                                    tell what the compiled code is (not for the goal)
 //
 // MEASURE_PORT (default 8719) is the demo server's port; the export is made for it.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,6 +40,7 @@ const skipBuild = process.argv.includes('--skip-build');
 const silentConsole = process.argv.includes('--silent-console');
 const keptSnapshots = process.argv.includes('--snapshots') ? resolve(option('--snapshots', join(root, 'test-results/soak'))) : undefined;
 const analysedRounds = option('--snapshot-rounds', `2,3,${ROUNDS}`).split(',').map(Number);
+const jsFlags = option('--js-flags', '');
 const port = Number(process.env.MEASURE_PORT || 8719);
 const origin = `http://localhost:${port}`;
 const appDist = resolve(option('--app-dist', join(root, 'dist-soak')));
@@ -86,7 +89,7 @@ const snapshotOf = (round) => join(snapshotDir, `round-${round}.heapsnapshot`);
 const demoServer = await startDemoServer(port, appDist);
 let browser;
 try {
-  browser = await chromium.launch({ executablePath: chromiumPath() });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: jsFlags ? [`--js-flags=${jsFlags}`] : [] });
   await demoServer.post('/__test/reset');
   // The advert overlay would cover the tabs at every start.
   await demoServer.post('/__test/switch', { name: 'advert', value: 'none' });
@@ -106,7 +109,7 @@ try {
   const screens = screenTable();
 
   const start = await heapAfterCollection(cdp);
-  console.log(`${screens.length} stack screens a round, ${ROUNDS} rounds${silentConsole ? ', console silenced' : ''}; heap at the start: ${mb(start)}`);
+  console.log(`${screens.length} stack screens a round, ${ROUNDS} rounds${silentConsole ? ', console silenced' : ''}${jsFlags ? `, engine flags ${jsFlags}` : ''}; heap at the start: ${mb(start)}`);
   const heaps = [];
   for (let round = 1; round <= ROUNDS; round++) {
     const notShown = [];
