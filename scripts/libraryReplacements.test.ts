@@ -1,6 +1,6 @@
-// The browser build takes two library modules from the app (metro.config.js): these check
-// that Metro resolves them there, for the browser only, and that the libraries still import
-// them under the names the replacement looks for (an upgrade that renames one would
+// The builds take three library modules from the app (metro.config.js): these check that
+// Metro resolves them there, for the platforms each is meant for, and that the libraries still
+// import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,14 +17,24 @@ const replacements = [
     importer: 'node_modules/react-native-web/dist/exports/Image/index.js',
     moduleName: '../../modules/ImageLoader',
     file: 'src/platform/imageLoader.web.ts',
+    replacedOn: ['web'],
   },
   {
     what: "React Navigation's record of browser history states",
     importer: 'node_modules/@react-navigation/native/lib/module/useLinking.js',
     moduleName: './createMemoryHistory.js',
     file: 'src/navigation/memoryHistory.web.ts',
+    replacedOn: ['web'],
   },
+  ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
+    what: `React Navigation's event emitter, for ${importer}`,
+    importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
+    moduleName: './useEventEmitter.js',
+    file: 'src/navigation/eventEmitter.ts',
+    replacedOn: ['web', 'ios', 'android'],
+  })),
 ];
+const PLATFORMS = ['web', 'ios', 'android'];
 
 function resolve(importer: string, moduleName: string, platform: string) {
   const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'the library module' }));
@@ -32,26 +42,29 @@ function resolve(importer: string, moduleName: string, platform: string) {
   return { result, fallback };
 }
 
-describe.each(replacements)('$what', ({ importer, moduleName, file }) => {
+describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }) => {
   test('the library still imports it by that name', () => {
     const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
     expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`from ['"]${quoted}['"]`));
   });
 
-  test('the browser build takes the app module instead', () => {
-    const { result, fallback } = resolve(importer, moduleName, 'web');
+  test.each(PLATFORMS.filter((platform) => replacedOn.includes(platform)))('the %s build takes the app module instead', (platform) => {
+    const { result, fallback } = resolve(importer, moduleName, platform);
     expect(result).toEqual({ type: 'sourceFile', filePath: join(root, file) });
     expect(fallback).not.toHaveBeenCalled();
   });
 
-  test.each(['ios', 'android'])('%s builds keep the library module', (platform) => {
-    const { result, fallback } = resolve(importer, moduleName, platform);
-    expect(result).toEqual({ type: 'sourceFile', filePath: 'the library module' });
-    expect(fallback).toHaveBeenCalledTimes(1);
-  });
+  const kept = PLATFORMS.filter((platform) => !replacedOn.includes(platform));
+  if (kept.length > 0) {
+    test.each(kept)('%s builds keep the library module', (platform) => {
+      const { result, fallback } = resolve(importer, moduleName, platform);
+      expect(result).toEqual({ type: 'sourceFile', filePath: 'the library module' });
+      expect(fallback).toHaveBeenCalledTimes(1);
+    });
+  }
 });
 
-test('the same names imported by other code resolve as usual', () => {
-  const { fallback } = resolve('src/app/AppRoot.tsx', './createMemoryHistory.js', 'web');
+test.each(['./createMemoryHistory.js', './useEventEmitter.js'])('%s imported by other code resolves as usual', (moduleName) => {
+  const { fallback } = resolve('src/app/AppRoot.tsx', moduleName, 'web');
   expect(fallback).toHaveBeenCalledTimes(1);
 });
