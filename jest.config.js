@@ -18,9 +18,12 @@ const compiled = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
 
-// React Navigation's event emitter is the app's own in every build (metro.config.js): the
-// app's tests run with it too.
-const moduleNameMapper = { '^\\./useEventEmitter(\\.js)?$': '<rootDir>/src/navigation/eventEmitter.ts' };
+// Two modules of React Navigation are the app's own in every build (metro.config.js): the
+// app's tests run with them too.
+const moduleNameMapper = {
+  '^\\./useEventEmitter(\\.js)?$': '<rootDir>/src/navigation/eventEmitter.ts',
+  '^\\./useKeyedChildListeners(\\.js)?$': '<rootDir>/src/navigation/keyedChildListeners.ts',
+};
 
 /**
  * jest-expo's platform presets replace the Babel options of its base preset with the platform

@@ -25,12 +25,13 @@ const configured = require('node:crypto').createHash('sha256').update(JSON.strin
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 
 // Library modules that keep what they no longer need for as long as the app lives are
-// replaced by the app's own (each file says why): two in the browser only, one everywhere.
+// replaced by the app's own (each file says why): two in the browser only, two everywhere.
 const { join, sep } = require('node:path');
 const replacements = [
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
   { platforms: ['web'], from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useEventEmitter(\.js)?$/, file: join(__dirname, 'src/navigation/eventEmitter.ts') },
+  { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useKeyedChildListeners(\.js)?$/, file: join(__dirname, 'src/navigation/keyedChildListeners.ts') },
 ];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,4 +1,4 @@
-// The builds take three library modules from the app (metro.config.js): these check that
+// The builds take four library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -33,6 +33,13 @@ const replacements = [
     file: 'src/navigation/eventEmitter.ts',
     replacedOn: ['web', 'ios', 'android'],
   })),
+  ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
+    what: `React Navigation's listeners of nested navigators, for ${importer}`,
+    importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
+    moduleName: './useKeyedChildListeners.js',
+    file: 'src/navigation/keyedChildListeners.ts',
+    replacedOn: ['web', 'ios', 'android'],
+  })),
 ];
 const PLATFORMS = ['web', 'ios', 'android'];
 
@@ -64,7 +71,7 @@ describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }
   }
 });
 
-test.each(['./createMemoryHistory.js', './useEventEmitter.js'])('%s imported by other code resolves as usual', (moduleName) => {
+test.each(['./createMemoryHistory.js', './useEventEmitter.js', './useKeyedChildListeners.js'])('%s imported by other code resolves as usual', (moduleName) => {
   const { fallback } = resolve('src/app/AppRoot.tsx', moduleName, 'web');
   expect(fallback).toHaveBeenCalledTimes(1);
 });

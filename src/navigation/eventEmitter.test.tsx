@@ -1,6 +1,25 @@
-import { renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 
-import { createListenerRegistry, useEventEmitter } from './eventEmitter';
+import { createListenerRegistry, listenersOf, useEventEmitter } from './eventEmitter';
+
+// React Navigation takes this module in place of its own (jest.config.js, as Metro does for
+// the builds); every navigator's emitter is collected here so the tests can look into it.
+const emitters: object[] = [];
+jest.mock('./eventEmitter', () => {
+  const actual = jest.requireActual<typeof import('./eventEmitter')>('./eventEmitter');
+  return {
+    ...actual,
+    useEventEmitter: (...args: Parameters<typeof actual.useEventEmitter>) => {
+      const emitter = actual.useEventEmitter(...args);
+      if (!emitters.includes(emitter)) emitters.push(emitter);
+      return emitter;
+    },
+  };
+});
 
 // What a screen of a stack subscribes to while it is shown (the library's focus handling,
 // useFocusEffect, useIsFocused, the header's back handling).
@@ -60,6 +79,41 @@ describe('the registry of callbacks', () => {
 });
 
 describe('the emitter of a navigator', () => {
+  test('lessons opened and closed in a stack leave it no callbacks and no key of theirs', async () => {
+    const Stack = createNativeStackNavigator();
+    const onFocus = jest.fn();
+    // A screen as the app's are: a focus effect, the focus state, a listener of its own.
+    const Lesson = ({ navigation, route }: { navigation: { addListener: (type: 'blur', cb: () => void) => () => void }; route: { name: string } }) => {
+      useFocusEffect(React.useCallback(() => onFocus(), []));
+      const focused = useIsFocused();
+      React.useEffect(() => navigation.addListener('blur', () => undefined), [navigation]);
+      return <Text>{`screen:${route.name}:${focused ? 'focused' : 'blurred'}`}</Text>;
+    };
+    const ref = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Lesson} />
+          <Stack.Screen name="Lesson" component={Lesson} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('screen:Home:focused')).toBeTruthy();
+    for (let i = 0; i < 20; i++) {
+      act(() => ref.navigate('Lesson' as never));
+      expect(await screen.findByText('screen:Lesson:focused')).toBeTruthy();
+      act(() => ref.goBack());
+      expect(await screen.findByText('screen:Home:focused')).toBeTruthy();
+    }
+    expect(onFocus).toHaveBeenCalledTimes(41);
+
+    const shown = new Set(ref.getRootState()?.routes.map((route) => route.key));
+    const targets = emitters.flatMap((emitter) => [...(listenersOf(emitter)?.values() ?? [])].flat());
+    expect(targets.length).toBeGreaterThan(0);
+    // The container's own target, and the routes on screen: no lesson that has gone.
+    expect(targets.filter((target) => target !== 'root' && !shown.has(target))).toEqual([]);
+  });
+
   test('a screen hears its events while subscribed and nothing once it has gone', () => {
     const { result } = renderHook(() => useEventEmitter<Record<string, { data: unknown; canPreventDefault: boolean }>>());
     const emitter = result.current;

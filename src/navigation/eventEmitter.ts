@@ -131,5 +131,13 @@ export function useEventEmitter<T extends Record<string, any>>(listen?: Listener
     [listeners],
   ) as unknown as EventEmitter<T>['emit'];
 
-  return React.useMemo(() => ({ create, emit }), [create, emit]);
+  return React.useMemo(() => ({ create, emit, [LISTENERS]: listeners }), [create, emit, listeners]);
+}
+
+const LISTENERS = Symbol('listeners');
+
+/** The targets an emitter holds callbacks for, by event type (to look at, as tests do). */
+export function listenersOf(emitter: object): Map<string, string[]> | undefined {
+  const registry = (emitter as { [LISTENERS]?: ReturnType<typeof createListenerRegistry> })[LISTENERS];
+  return registry ? new Map(registry.types().map((type) => [type, registry.targets(type)])) : undefined;
 }
