@@ -3,7 +3,7 @@
 // back to the tabs after each; that is one round. After each round the JS heap is measured
 // after two forced collections. The first round loads the screens' code; from the second
 // round on, what the heap still gains is what the page keeps of screens that are gone. Not a
-// test: it prints the heap of every round and the growth from round 2 to the last.
+// test: it prints the heap of every round and the growth from round 2 to round 10.
 //
 // The goal is the growth from round 2 to round 10. Most of it is the engine's compiled code,
 // not the app's objects: a function that has run a while gets baseline machine code, kept
@@ -154,7 +154,7 @@ try {
   console.log(`  without it: ${MB(goal.rest)} (${aRound(goal.rest, goal)}), ${(goal.rest / (goal.end - 2) / screens.length / 1024).toFixed(2)} kB a screen (goal ≤ 1 MB in all) ${verdict(goal.rest)}`);
   if (windows.length > 1) {
     console.log('');
-    console.log('Later rounds, ten by ten (growth a round):');
+    console.log('Ten rounds at a time (growth a round):');
     console.log(row(['rounds', 'heap', "engine's code", 'baseline machine code', 'optimized machine code', 'without the code']));
     for (const w of windows) {
       console.log(row([`${w.start}→${w.end}`, ...[w.growth, w.compiled, w.baseline, w.optimized, w.rest].map((bytes) => kB(bytes / (w.end - w.start)))]));
