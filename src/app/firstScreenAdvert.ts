@@ -1,5 +1,6 @@
 import { getFirstScreenAdvert } from '../net/advert';
 import { FirstScreenAdvertManager } from './FirstScreenAdvertManager';
+import { markFirstScreenShown } from './firstScreenShown';
 
 /** How long the advert stays after its picture has settled. */
 export const ADVERT_DURATION_MS = 3000;
@@ -7,7 +8,8 @@ export const ADVERT_DURATION_MS = 3000;
 /**
  * The first-screen advert at start-up: the launch screen goes as soon as the advert's
  * picture settles, or at once when there is no advert; the advert closes 3000 ms after its
- * picture settled. The returned action cancels whatever this started.
+ * picture settled. The first screen counts as shown once the advert has closed, or at once
+ * when there is none. The returned action cancels whatever this started.
  */
 export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void {
   let cancelled = false;
@@ -16,7 +18,14 @@ export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void
   const onSettled = () => {
     if (cancelled || closeTimer !== undefined) return;
     hideLaunchScreen();
-    closeTimer = setTimeout(() => FirstScreenAdvertManager.close(), ADVERT_DURATION_MS);
+    closeTimer = setTimeout(() => {
+      FirstScreenAdvertManager.close();
+      markFirstScreenShown();
+    }, ADVERT_DURATION_MS);
+  };
+  const noAdvert = () => {
+    hideLaunchScreen();
+    markFirstScreenShown();
   };
 
   getFirstScreenAdvert().then(
@@ -24,11 +33,11 @@ export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void
       if (cancelled) return;
       // Anything but a text address counts as no advert.
       const address = typeof data === 'string' ? data.trim() : '';
-      if (address === '') hideLaunchScreen();
+      if (address === '') noAdvert();
       else FirstScreenAdvertManager.show(address, onSettled);
     },
     () => {
-      if (!cancelled) hideLaunchScreen();
+      if (!cancelled) noAdvert();
     },
   );
 
@@ -36,5 +45,6 @@ export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void
     cancelled = true;
     if (closeTimer !== undefined) clearTimeout(closeTimer);
     FirstScreenAdvertManager.close();
+    markFirstScreenShown();
   };
 }
