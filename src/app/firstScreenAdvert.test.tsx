@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getFirstScreenAdvert } from '../net/advert';
 import { FirstScreenAdvert, FirstScreenAdvertManager } from './FirstScreenAdvertManager';
-import { ADVERT_DURATION_MS, startFirstScreenAdvert } from './firstScreenAdvert';
+import { ADVERT_DURATION_MS, requestFirstScreenAdvert, startFirstScreenAdvert } from './firstScreenAdvert';
 import { markFirstScreenShown } from './firstScreenShown';
 
 jest.mock('../net/advert', () => ({ getFirstScreenAdvert: jest.fn() }));
@@ -69,6 +69,19 @@ describe('start-up advert sequence', () => {
     expect(manager.close).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(ADVERT_DURATION_MS);
     expect(manager.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('the sequence takes the answer asked for early, once; a later start asks again', async () => {
+    request.mockResolvedValue({ data: ' http://ads.example/a.png ' });
+    requestFirstScreenAdvert();
+    requestFirstScreenAdvert();
+    expect(request).toHaveBeenCalledTimes(1);
+    startFirstScreenAdvert(hide);
+    await flush();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(manager.show).toHaveBeenCalledWith('http://ads.example/a.png', expect.any(Function));
+    startFirstScreenAdvert(hide);
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
   test('an answer that arrives after cancelling mounts nothing', async () => {

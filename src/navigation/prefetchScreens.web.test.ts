@@ -13,7 +13,7 @@ describe('fetching the screens ahead in the browser', () => {
     jest.useFakeTimers();
     const idle: (() => void)[] = [];
     (window as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) => idle.push(run);
-    const prefetches = () => [...document.head.querySelectorAll('link[rel="prefetch"]')].map((link) => link.getAttribute('href'));
+    const prefetches = () => Array.from(document.head.querySelectorAll('link[rel="prefetch"]')).map((link) => link.getAttribute('href'));
 
     prefetchScreens();
     expect(idle).toHaveLength(0);
