@@ -119,7 +119,9 @@ try {
   report('LCP / navigation reference', `${ratio(app.lcp, nav.lcp).toFixed(2)} ×`, `≤ ${GOALS.lcp} ×`, ratio(app.lcp, nav.lcp) <= GOALS.lcp);
   report('TBT / navigation reference', `${ratio(app.tbt, nav.tbt).toFixed(2)} ×`, `≤ ${GOALS.tbt} ×`, ratio(app.tbt, nav.tbt) <= GOALS.tbt);
   report('bytes in the first 10 s / navigation reference', `${ratio(app.early, nav.early).toFixed(2)} ×`, `≤ ${GOALS.bytes} ×`, ratio(app.early, nav.early) <= GOALS.bytes);
-  report('performance score below the reference', (nav.score - app.score).toFixed(2), `≤ ${GOALS.score}`, nav.score - app.score <= GOALS.score);
+  // Scores come in hundredths; compared as such, 1.00 - 0.95 is the 0.05 it prints.
+  const scoreGap = Math.round((nav.score - app.score) * 100) / 100;
+  report('performance score below the reference', scoreGap.toFixed(2), `≤ ${GOALS.score}`, scoreGap <= GOALS.score);
 } finally {
   for (const server of servers) server.stop();
   await chrome.kill();
