@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, signIn, tabButton, test } from './support';
+import { expect, openApp, painted, setSwitch, signIn, tabButton, test } from './support';
 import table from './screens.routes.json';
 
 // Every stack screen is loaded when it is first opened; this opens each one from a fresh
@@ -104,6 +104,24 @@ test('a fresh start and first openings of screens in their own files log no unkn
   await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.prefetched())).toBe(true);
   const reports = await page.evaluate(() => (window as unknown as { __errorUtilsReports: string[] }).__errorUtilsReports);
   expect([...errors, ...reports].filter((text) => text.includes('Requiring unknown module'))).toEqual([]);
+});
+
+test('nothing is fetched ahead while the first-screen advert covers the app; the files come once it has gone', async ({ page }) => {
+  await setSwitch('advert', 'picture');
+  const screenFiles: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/_expo\/static\/js\/web\/([^/]+)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (file && !/^(index|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
+  });
+  await openFresh(page, []);
+  const advert = page.getByTestId('first-screen-advert');
+  await expect(advert).toBeVisible();
+  await expect.poll(() => page.getByTestId('first-screen-advert-picture').evaluate((node) => getComputedStyle(node.firstElementChild ?? node).backgroundImage)).toContain('advert');
+  await painted(page);
+  expect(screenFiles).toEqual([]);
+  await expect(advert).toBeHidden({ timeout: 8000 });
+  await expect.poll(() => page.evaluate(() => window.__velmarinScreens!.prefetched()), { timeout: 15_000 }).toBe(true);
+  expect(screenFiles.some((file) => file.startsWith('SettingScreen-'))).toBe(true);
 });
 
 test.describe('on a connection that costs, the screens are fetched when opened, not ahead', () => {

@@ -8,9 +8,12 @@
 //   node scripts/measure-lighthouse.mjs               export everything, then measure
 //   node scripts/measure-lighthouse.mjs --runs 3      runs per app (default 5)
 //   node scripts/measure-lighthouse.mjs --skip-build  measure the last exports again
+//   node scripts/measure-lighthouse.mjs --reports DIR keep every run's report (JSON) in DIR
 //
-// MEASURE_PORT (default 8751) is the app's demo server; the references get the next two ports.
-import { existsSync } from 'node:fs';
+// MEASURE_PORT (default 8751) is the app's demo server (its export is made for it); the
+// references are served on free ports.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +26,7 @@ import { buildReferences, expoExport } from './referenceApps.mjs';
 
 const RUNS = Number(option('--runs', '5'));
 const skipBuild = process.argv.includes('--skip-build');
+const reportDir = option('--reports', undefined);
 const port = Number(process.env.MEASURE_PORT || 8751);
 const appDist = join(root, 'dist-lighthouse');
 const referenceRoot = join(tmpdir(), `velmarin-lighthouse-references-${port}`);
@@ -38,10 +42,22 @@ if (!skipBuild) {
     compressExport(join(dir, 'dist'));
   });
 }
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
 const apps = [
-  { label: 'this app', dist: appDist, port },
-  { label: 'navigation reference', dist: join(referenceRoot, 'navigation/dist'), port: port + 1 },
-  { label: 'blank app', dist: join(referenceRoot, 'blank/dist'), port: port + 2 },
+  { label: 'this app', name: 'app', dist: appDist, port },
+  { label: 'navigation reference', name: 'navigation', dist: join(referenceRoot, 'navigation/dist'), port: await freePort() },
+  { label: 'blank app', name: 'blank', dist: join(referenceRoot, 'blank/dist'), port: await freePort() },
 ];
 for (const app of apps) {
   if (!existsSync(join(app.dist, 'index.html'))) throw new Error(`${app.dist}/index.html is missing: run without --skip-build`);
@@ -74,7 +90,11 @@ try {
   const results = new Map(apps.map((app) => [app.label, []]));
   for (let run = 1; run <= RUNS; run++) {
     for (const app of apps) {
-      const { lhr } = await lighthouse(`http://localhost:${app.port}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const { lhr, report } = await lighthouse(`http://localhost:${app.port}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      if (reportDir) {
+        mkdirSync(reportDir, { recursive: true });
+        writeFileSync(join(reportDir, `${app.name}-${run}.json`), report);
+      }
       const figures = {
         score: lhr.categories.performance.score,
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -99,7 +119,9 @@ try {
   report('LCP / navigation reference', `${ratio(app.lcp, nav.lcp).toFixed(2)} ×`, `≤ ${GOALS.lcp} ×`, ratio(app.lcp, nav.lcp) <= GOALS.lcp);
   report('TBT / navigation reference', `${ratio(app.tbt, nav.tbt).toFixed(2)} ×`, `≤ ${GOALS.tbt} ×`, ratio(app.tbt, nav.tbt) <= GOALS.tbt);
   report('bytes in the first 10 s / navigation reference', `${ratio(app.early, nav.early).toFixed(2)} ×`, `≤ ${GOALS.bytes} ×`, ratio(app.early, nav.early) <= GOALS.bytes);
-  report('performance score below the reference', (nav.score - app.score).toFixed(2), `≤ ${GOALS.score}`, nav.score - app.score <= GOALS.score);
+  // Scores come in hundredths; compared as such, 1.00 - 0.95 is the 0.05 it prints.
+  const scoreGap = Math.round((nav.score - app.score) * 100) / 100;
+  report('performance score below the reference', scoreGap.toFixed(2), `≤ ${GOALS.score}`, scoreGap <= GOALS.score);
 } finally {
   for (const server of servers) server.stop();
   await chrome.kill();

@@ -37,7 +37,7 @@ const appDist = option('--app-dist', join(root, 'dist-measure'));
 const referenceRoot = join(tmpdir(), `velmarin-startup-references-${port}`);
 const HEAP_AT_MS = 2000;
 
-const GOALS = { startJs: 4, startTime: 1.5, heap: 2, firstOpenMs: 50 };
+const GOALS = { startJs: 3, startTime: 1.3, heap: 2, firstOpenMs: 50 };
 
 // ---------------------------------------------------------------------------------------
 // Measuring.

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { whenFirstScreenShown } from '../app/firstScreenShown';
 import { pageFileList, splitFileRunner } from '../app/pageFileLists';
 import { screens as account } from '../screens/account';
 import { screens as cache } from '../screens/cache';
@@ -125,41 +126,45 @@ function runInIdleTime(files: string[]): void {
 }
 
 /**
- * In the browser, once the first screen is up and the page is idle, has the browser fetch
- * the screens' files in the background (at its lowest priority), then runs them in idle
- * time, so a later first visit needs neither the network nor a script load and renders at
- * once. Running a file only defines its modules: a screen's module code runs when it is
- * first opened, which keeps most of the memory of the screens' code away from the start.
- * Phones have every module in the app already and only defer evaluating it, so they skip this.
+ * In the browser, once the first screen is on show (no launch screen or advert over it: no
+ * screen can be opened before) and the page is idle, has the browser fetch the screens' files
+ * in the background (at its lowest priority), then runs them in idle time, so a later first
+ * visit needs neither the network nor a script load and renders at once. Until then the link
+ * is left to what the first screen loads beneath the advert (its data and pictures).
+ * Running a file only defines its modules: a screen's module code runs when it is first
+ * opened, which keeps most of the memory of the screens' code away from the start. Phones
+ * have every module in the app already and only defer evaluating it, so they skip this.
  * On a metered, slow or data-saving connection nothing is fetched ahead: a screen's file is
- * fetched when the screen is first opened.
+ * fetched when the screen is first opened. The result cancels a wait that has not ended.
  */
-export function prefetchScreens(): void {
+export function prefetchScreens(): () => void {
   const page = (globalThis as { document?: PageDocument }).document;
-  if (Platform.OS !== 'web' || !page) return;
+  if (Platform.OS !== 'web' || !page) return () => undefined;
   const connection = (globalThis as { navigator?: { connection?: ConnectionHints } }).navigator?.connection;
   if (!mayFetchAhead(connection)) {
     prefetchSkipped = true;
-    return;
+    return () => undefined;
   }
-  whenIdle(() => {
-    const files = prefetchOrder(pageFileList('velmarin-screen-chunks'));
-    let waiting = files.length;
-    prefetched = waiting === 0;
-    const settled = () => {
-      waiting -= 1;
-      if (waiting === 0) runInIdleTime(files);
-    };
-    for (const href of files) {
-      const link = page.createElement('link');
-      link.rel = 'prefetch';
-      link.as = 'script';
-      link.href = href;
-      link.onload = settled;
-      link.onerror = settled;
-      page.head.appendChild(link);
-    }
-  });
+  return whenFirstScreenShown(() => whenIdle(() => fetchAhead(page)));
+}
+
+function fetchAhead(page: PageDocument): void {
+  const files = prefetchOrder(pageFileList('velmarin-screen-chunks'));
+  let waiting = files.length;
+  prefetched = waiting === 0;
+  const settled = () => {
+    waiting -= 1;
+    if (waiting === 0) runInIdleTime(files);
+  };
+  for (const href of files) {
+    const link = page.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    link.onload = settled;
+    link.onerror = settled;
+    page.head.appendChild(link);
+  }
 }
 
 /**
