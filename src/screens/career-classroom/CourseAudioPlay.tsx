@@ -82,6 +82,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
             testID="audio-play-slider"
             style={styles.slider}
             value={store.progress}
+            duration={store.duration}
             onSeek={(fraction) => (store.progress = fraction)}
             colors={{ done: theme.primary, rest: '#E3E6EE', thumb: theme.primary }}
           />
