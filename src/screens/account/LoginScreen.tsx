@@ -32,6 +32,7 @@ export function LoginScreen({ route }: Props) {
   BehaviorVerificationModal.bindBackHandler([]);
 
   const send = () => sendCode(phoneNumber, () => setCodeSent(true));
+  const canLogin = code.length === 6 && !loggingIn;
 
   const onLogin = async () => {
     setLoggingIn(true);
@@ -55,7 +56,9 @@ export function LoginScreen({ route }: Props) {
         tick={tick}
         onSendVerifyCode={() => (agreement.checked ? send() : agreement.openDialog())}
       />
-      {codeSent ? <VerificationCodeInput value={code} onChangeText={setCode} /> : null}
+      {codeSent ? (
+        <VerificationCodeInput value={code} onChangeText={setCode} onSubmitEditing={() => canLogin && void onLogin()} />
+      ) : null}
       <View style={styles.links}>
         <TouchableOpacity
           testID="to-password-login"
@@ -71,7 +74,7 @@ export function LoginScreen({ route }: Props) {
           <Text style={[styles.link, { color: theme.primary }]}>密码登录</Text>
         </TouchableOpacity>
       </View>
-      <GradientButton testID="login-button" text="登录" disabled={code.length !== 6 || loggingIn} onPress={onLogin} />
+      <GradientButton testID="login-button" text="登录" disabled={!canLogin} onPress={onLogin} />
       <LoginAgreement agreement={agreement} onAgree={() => send()} />
     </AccountPage>
   );

@@ -21,9 +21,11 @@ export interface PasswordInputProps {
   onChangeText: (password: string) => void;
   placeholder?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Enter (the keyboard's done key) in the field: the form's submit. */
+  onSubmitEditing?: () => void;
 }
 
-export function PasswordInput({ value, onChangeText, placeholder, containerStyle }: PasswordInputProps) {
+export function PasswordInput({ value, onChangeText, placeholder, containerStyle, onSubmitEditing }: PasswordInputProps) {
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   return (
@@ -32,6 +34,7 @@ export function PasswordInput({ value, onChangeText, placeholder, containerStyle
         testID="password-input"
         style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
+        onSubmitEditing={onSubmitEditing}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={theme.text.disabled}

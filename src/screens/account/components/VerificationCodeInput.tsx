@@ -8,9 +8,11 @@ export interface VerificationCodeInputProps {
   onChangeText: (code: string) => void;
   length?: number;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Enter (the keyboard's done key) in the field: the form's submit. */
+  onSubmitEditing?: () => void;
 }
 
-export function VerificationCodeInput({ value, onChangeText, length = 6, containerStyle }: VerificationCodeInputProps) {
+export function VerificationCodeInput({ value, onChangeText, length = 6, containerStyle, onSubmitEditing }: VerificationCodeInputProps) {
   const theme = useTheme();
   return (
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
@@ -18,6 +20,7 @@ export function VerificationCodeInput({ value, onChangeText, length = 6, contain
         testID="verification-code-input"
         style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
+        onSubmitEditing={onSubmitEditing}
         // Browsers offer letters on a numeric field too.
         onChangeText={(text) => onChangeText(text.replace(/\D/g, '').slice(0, length))}
         placeholder={`请输入${length}位数验证码`}
