@@ -13,7 +13,7 @@ import { LoginAgreement } from './components/LoginAgreement';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
-import { cleanPhoneNumberInput } from './phoneNumber';
+import { cleanPhoneNumberInput, isValidPhoneNumber } from './phoneNumber';
 import { tellSubmitFailure } from '../../app/submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 import { useSendVerificationCode } from './useSendVerificationCode';
@@ -33,6 +33,7 @@ export function LoginScreen({ route }: Props) {
 
   const send = () => sendCode(phoneNumber, () => setCodeSent(true));
   const canLogin = code.length === 6 && !loggingIn;
+  const requestCode = () => (agreement.checked ? send() : agreement.openDialog());
 
   const onLogin = async () => {
     setLoggingIn(true);
@@ -54,10 +55,13 @@ export function LoginScreen({ route }: Props) {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         tick={tick}
-        onSendVerifyCode={() => (agreement.checked ? send() : agreement.openDialog())}
+        onSendVerifyCode={requestCode}
+        // Enter in the number is 发送验证码, while it can be pressed.
+        onSubmitEditing={() => tick === 0 && isValidPhoneNumber(phoneNumber) && requestCode()}
       />
       {codeSent ? (
-        <VerificationCodeInput value={code} onChangeText={setCode} onSubmitEditing={() => canLogin && void onLogin()} />
+        // Shown once a code was sent: the code is what the user types next.
+        <VerificationCodeInput autoFocus value={code} onChangeText={setCode} onSubmitEditing={() => canLogin && void onLogin()} />
       ) : null}
       <View style={styles.links}>
         <TouchableOpacity

@@ -12,6 +12,7 @@ import {
 
 import { useTheme } from '../../../ui/theme';
 import { noFocusRing } from './noFocusRing';
+import { submitKeepsFocus } from './submitKeepsFocus';
 
 const eyeOpen: ImageSourcePropType = require('../../../assets/images/login-eye-open.webp');
 const eyeClosed: ImageSourcePropType = require('../../../assets/images/login-eye-closed.webp');
@@ -31,6 +32,7 @@ export function PasswordInput({ value, onChangeText, placeholder, containerStyle
   return (
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
       <TextInput
+        {...submitKeepsFocus}
         testID="password-input"
         style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
