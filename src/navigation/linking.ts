@@ -319,7 +319,7 @@ const PRODUCT = 'Velmarin';
  * while its own is not known yet) and the product, or the product alone (never the route's
  * English name).
  */
-export function documentTitleOf(options: Record<string, unknown> | undefined, route: { params?: object } | undefined): string {
+export function documentTitleOf(options: Record<string, unknown> | undefined, route: { name?: string; params?: object } | undefined): string {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const title = [options?.title, options?.tabBarLabel, params.title, params.name].find(
     (candidate): candidate is string => typeof candidate === 'string' && candidate.trim() !== '',

@@ -30,14 +30,17 @@ export interface AppBarProps {
   rightComponent?: (buttonStyle: StyleProp<ViewStyle>) => ReactNode;
 }
 
-// The screen's title is its heading: react-native-web draws it as h1, phones call it a header.
-const headingProps = { role: 'heading', 'aria-level': 1 } as const as { role: 'heading' };
+/**
+ * The screen's title is its heading: react-native-web draws it as h1, phones call it a
+ * header. For a screen that shows its title below a bar without one.
+ */
+export const headingProps = { role: 'heading', 'aria-level': 1 } as const as { role: 'heading' };
 
 /**
  * Names the screen shown by its title, where the browser tab says it (the document title
  * is made from the route's options). Outside a navigator it does nothing.
  */
-function useScreenTitle(title: string): void {
+export function useScreenTitle(title: string): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (navigation && title) navigation.setOptions({ title });
