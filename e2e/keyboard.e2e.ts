@@ -1,6 +1,60 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, signIn, tabButton, test } from './support';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  passSliderByKeys,
+  setSwitch,
+  signIn,
+  sliderFrame,
+  storageValue,
+  tabButton,
+  test,
+} from './support';
+
+const CODE = '246810';
+const DEMO_PASSWORD = 'velmarin123';
+
+/** The element with this test id on the screen shown now (screens below stay in the page, hidden). */
+function byId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** What has the focus, if the user cannot see it or a screen reader would not find it ('' when it is fine). */
+function hiddenFocus(): string {
+  const element = document.activeElement as HTMLElement | null;
+  if (!element || element === document.body) return '';
+  const shown = element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !element.closest('[aria-hidden="true"], [inert]');
+  return shown ? '' : `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 20) ?? ''}`;
+}
+
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, and fails on any
+ * stop on the way that is hidden; a stop inside a frame is checked in the frame.
+ */
+async function tabTo(page: Page, target: Locator, { backwards = false, max = 40 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    expect(await page.evaluate(hiddenFocus), 'a Tab stop the user cannot see').toBe('');
+    const inFrame = await page.evaluate(() => document.activeElement?.tagName === 'IFRAME');
+    if (inFrame) expect(await sliderFrame(page).locator('body').evaluate(hiddenFocus)).toBe('');
+    if (await target.evaluate((element) => element === document.activeElement, undefined, { timeout: 2000 })) return;
+  }
+  throw new Error(`no Tab stop reached ${target.toString()} in ${max} presses`);
+}
+
+/**
+ * Where the focus is when it is not inside the open overlay layer (or its frame): '' while it
+ * is inside, or between the page's last stop and its first (the browser's own bar).
+ */
+function focusOutsideOverlay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body || element.closest('[data-testid="overlay-layer"]')) return '';
+    return element.outerHTML.slice(0, 120);
+  });
+}
 
 /** Presses Tab `count` times and reports each stop that is hidden from the user (or the reader). */
 async function hiddenTabStops(page: Page, count: number): Promise<string[]> {
@@ -67,4 +121,125 @@ test('the speed sheet is modal for the keyboard: focus inside, Escape closes, fo
   await expect(sheet.getByRole('radio', { name: '1X', exact: true })).toBeVisible();
   await sheet.getByRole('radio', { name: '2X', exact: true }).click();
   await expect(speed).toHaveText('倍速X2');
+});
+
+test('code login with the keyboard alone: Space ticks the agreement, the slider check is modal and takes the keys, Enter logs in', async ({ page }) => {
+  await setSwitch('fixedVerificationCode', CODE);
+  await page.goto('/login');
+  const phone = byId(page, 'phone-number-input');
+  await expect(phone).toBeFocused();
+  await page.keyboard.type('13800000001');
+  await expectAccessible(page, 'code login');
+
+  const box = byId(page, 'protocol-checkbox');
+  await tabTo(page, box);
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  // The agreements are links on the way.
+  const userAgreement = page.getByRole('link', { name: '“用户协议”' }).filter({ visible: true });
+  const privacy = page.getByRole('link', { name: '“隐私协议”' }).filter({ visible: true });
+  await tabTo(page, userAgreement);
+  await tabTo(page, privacy);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '隐私协议', level: 1 }).filter({ visible: true })).toBeFocused();
+  await tabTo(page, byId(page, 'app-bar-back'), { backwards: true });
+  await page.keyboard.press('Enter');
+  // Back on the form, the focus is on the link that opened the agreement.
+  await expect(privacy).toBeFocused();
+
+  const send = byId(page, 'send-verification-code');
+  await tabTo(page, send, { backwards: true });
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '安全验证' });
+  await expect(dialog).toBeVisible();
+  const knob = sliderFrame(page).locator('#knob');
+  await expect(knob).toBeFocused();
+  await expect(knob).toHaveAccessibleName('拼图滑块');
+  // Escape closes it and gives the focus back to 发送验证码; nothing was sent.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(send).toBeFocused();
+  await expect(send).toHaveText('发送验证码');
+
+  await page.keyboard.press('Enter');
+  await expect(knob).toBeFocused();
+  // Tab goes round inside the check and its close button, never to the form behind it.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusOutsideOverlay(page), 'focus stays in the slider check').toBe('');
+  }
+  await tabTo(page, knob);
+  await passSliderByKeys(page);
+  await expect(send).toHaveText(/^\d+s$/);
+  const codeField = byId(page, 'verification-code-input');
+  await expect(codeField).toBeFocused();
+  await page.keyboard.type(CODE);
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'tab-Home')).toBeVisible();
+  await expect.poll(() => storageValue(page, 'token')).toBeTruthy();
+});
+
+test('password login, the tab bar and a course with the keyboard alone, and no Tab stop is hidden', async ({ page }) => {
+  await page.goto('/login');
+  await tabTo(page, byId(page, 'to-password-login'));
+  await page.keyboard.press('Enter');
+  const phone = byId(page, 'phone-number-input');
+  await expect(phone).toBeFocused();
+  await page.keyboard.type('13800000001');
+  const password = byId(page, 'password-input');
+  await tabTo(page, password);
+  await page.keyboard.type(DEMO_PASSWORD);
+  // Enter with the box never ticked asks for the agreement: a named dialog whose first stop is a named control.
+  await page.keyboard.press('Enter');
+  const agreement = page.getByRole('dialog', { name: /为了更好地保障您的合法权益/ });
+  await expect(agreement).toBeVisible();
+  await expect.poll(() => page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const named = (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim();
+    return element?.closest('[role="dialog"]') ? named : '';
+  })).toMatch(/用户协议|隐私协议|取消|同意/);
+  await page.keyboard.press('Escape');
+  await expect(agreement).toHaveCount(0);
+  await expect(password).toBeFocused();
+
+  await tabTo(page, byId(page, 'protocol-checkbox'));
+  await page.keyboard.press('Space');
+  await tabTo(page, password, { backwards: true });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storageValue(page, 'token')).toBeTruthy();
+  await expect(byId(page, 'home-banner-carousel')).toBeVisible();
+
+  // The tab bar is one Tab stop: the chosen tab; the arrow keys, Home and End choose the others.
+  const home = tabButton(page, '主页');
+  await tabTo(page, home);
+  expect(await page.getByRole('tablist').locator('[tabindex="0"]').count()).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(tabButton(page, '专家服务')).toBeFocused();
+  await expect(tabButton(page, '专家服务')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(tabButton(page, '我的')).toBeFocused();
+  await expect(tabButton(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('系统设置', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(home).toBeFocused();
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabButton(page, '我的')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(home).toBeFocused();
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  // The next Tab leaves the tab bar.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="tablist"]') === null)).toBe(true);
+
+  // A course: 生涯课堂 on Home, then a course of the catalogue; focus lands on each screen's title.
+  await tabTo(page, page.getByRole('button', { name: '生涯课堂', exact: true }).filter({ visible: true }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '生涯课堂', level: 1 }).filter({ visible: true })).toBeFocused();
+  const course = page.getByRole('button', { name: /^生涯故事电台/ }).filter({ visible: true });
+  await tabTo(page, course);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '生涯故事电台', level: 1 }).filter({ visible: true })).toBeFocused();
+  await expect(byId(page, 'playing-indicator')).toBeVisible();
+  await expectAccessible(page, 'audio course');
 });
