@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { dialogName } from './dialogName';
 import { screenHeight } from './metrics';
 import { useTheme } from './theme';
 
@@ -96,12 +97,6 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, label, chil
       </View>
     </Modal>
   );
-}
-
-/** The props that name a modal's dialog; the platform modal's types do not list them. */
-export function dialogName(label: string | undefined, labelledBy?: string): object {
-  if (labelledBy) return { 'aria-labelledby': labelledBy };
-  return label ? { 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
 
 import { useId } from 'react';
 
-import { dialogName } from './BottomSheet';
+import { dialogName } from './dialogName';
 import { screenWidth } from './metrics';
 import { useTheme } from './theme';
 

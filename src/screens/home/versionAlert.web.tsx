@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusedElement, holdFocusIn } from '../../platform/modalFocus';
+import type { ReleaseFocus } from '../../platform/modalFocus.types';
 import { lightPalette } from '../../ui/theme';
 import { MountedUIManager, OverlayLevel } from '../../ui/overlays/MountedUIManager';
 import type { AlertButton } from './versionAlert.types';
@@ -8,14 +10,21 @@ import type { AlertButton } from './versionAlert.types';
 const alertLayer = new MountedUIManager();
 
 export function showBlockingAlert(title: string, buttons: AlertButton[]): void {
+  // Modal for the keyboard as the phone's alert is; only a button answers it (Escape does nothing).
+  let releaseFocus: ReleaseFocus | undefined;
+  const opener = focusedElement();
   const press = (button: AlertButton) => {
     alertLayer.close();
+    releaseFocus?.();
+    releaseFocus = undefined;
     button.onPress?.();
   };
   alertLayer.showElement(
-    <View style={styles.backdrop}>
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{title}</Text>
+    <View style={styles.backdrop} testID="version-alert">
+      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="version-alert-title">
+        <Text style={styles.title} nativeID="version-alert-title">
+          {title}
+        </Text>
         <View style={styles.buttons}>
           {buttons.map((button) => (
             <TouchableOpacity key={button.text} style={styles.button} onPress={() => press(button)} accessibilityRole="button">
@@ -25,6 +34,9 @@ export function showBlockingAlert(title: string, buttons: AlertButton[]): void {
         </View>
       </View>
     </View>,
+    () => {
+      if (alertLayer.visible) releaseFocus = holdFocusIn('version-alert', () => undefined, opener);
+    },
   );
 }
 

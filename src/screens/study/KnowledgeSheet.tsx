@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, Toucha
 import type { KnowledgeNode } from '../../net/practice';
 import { useAppBarAndStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenHeight } from '../../ui/metrics';
+import { dialogName } from '../../ui/dialogName';
 import { useTheme } from '../../ui/theme';
 
 const closeIcon = require('../../assets/study/study_icon_close.webp');
@@ -34,8 +35,9 @@ export function KnowledgeSheet({ node, onClose, onChoose }: KnowledgeSheetProps)
 
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" />
+    <Modal transparent visible animationType="none" onRequestClose={onClose} {...dialogName(shown.name)}>
+      {/* A tap closes it; the keyboard and screen readers use 关闭, Escape or back. */}
+      <Pressable style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" focusable={false} accessible={false} />
       <Animated.View style={[styles.panel, { height, backgroundColor: theme.white, transform: [{ translateY: offset }] }]} testID="knowledge-sheet">
         <View style={[styles.head, { borderBottomColor: theme.borderColor }]}>
           <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
-import { dialogName } from '../../../ui/BottomSheet';
+import { dialogName } from '../../../ui/dialogName';
 import { screenWidth } from '../../../ui/metrics';
 import { useTheme } from '../../../ui/theme';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../../ui/TextLink';
 
 export interface ProtocolAgreementDialogProps {
   visible: boolean;
