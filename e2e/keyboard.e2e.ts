@@ -81,9 +81,14 @@ test('no Tab stop lands on a tab that is not shown', async ({ page }) => {
   expect(await hiddenTabStops(page, 60)).toEqual([]);
 
   // Back on Home, its own controls are stops again.
+  // The tab bar is one stop and the last of the page: the next Tab may pass the browser's own bar first.
   await tabButton(page, '主页').click();
-  await page.keyboard.press('Tab');
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="home-banner-carousel"], [role="button"], a') !== null)).toBe(true);
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('Tab');
+      return page.evaluate(() => document.activeElement?.closest('[data-testid="home-banner-carousel"], [role="button"], a') !== null);
+    })
+    .toBe(true);
 });
 
 test('the speed sheet is modal for the keyboard: focus inside, Escape closes, focus back on its button', async ({ page }) => {
@@ -193,11 +198,7 @@ test('password login, the tab bar and a course with the keyboard alone, and no T
   await page.keyboard.press('Enter');
   const agreement = page.getByRole('dialog', { name: /为了更好地保障您的合法权益/ });
   await expect(agreement).toBeVisible();
-  await expect.poll(() => page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    const named = (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim();
-    return element?.closest('[role="dialog"]') ? named : '';
-  })).toMatch(/用户协议|隐私协议|取消|同意/);
+  await expect.poll(() => focusedNameInDialog(page)).toMatch(/^(《用户协议》|《隐私协议》|取消|同意)$/);
   await page.keyboard.press('Escape');
   await expect(agreement).toHaveCount(0);
   await expect(password).toBeFocused();
@@ -242,4 +243,67 @@ test('password login, the tab bar and a course with the keyboard alone, and no T
   await expect(page.getByRole('heading', { name: '生涯故事电台', level: 1 }).filter({ visible: true })).toBeFocused();
   await expect(byId(page, 'playing-indicator')).toBeVisible();
   await expectAccessible(page, 'audio course');
+});
+
+/** The name of what has the focus, when it is inside an open dialog ('' otherwise). */
+function focusedNameInDialog(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element?.closest('[role="dialog"]')) return '';
+    return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  });
+}
+
+test('the profile\'s wheel picker and choice sheets and the settings sheet are named, modal and answer the keys', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await page.goto('/profile?motive=0');
+  const region = byId(page, 'profile-region');
+  await expect(region).toBeVisible();
+
+  // The wheel picker: named by its title, first focus on a named control, its wheels turn by the arrow keys.
+  await region.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: '请选择' });
+  await expect(picker).toBeVisible();
+  await expect.poll(() => focusedNameInDialog(page)).toBe('取消');
+  const province = picker.getByRole('slider').first();
+  await expect(province).toHaveAccessibleName('请选择');
+  await tabTo(page, province);
+  const before = await province.getAttribute('aria-valuetext');
+  const place = Number(await province.getAttribute('aria-valuenow'));
+  await page.keyboard.press('ArrowDown');
+  await expect(province).toHaveAttribute('aria-valuenow', String(place + 1));
+  await expect(province).not.toHaveAttribute('aria-valuetext', before ?? '');
+  await expectAccessible(page, 'wheel picker');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(region).toBeFocused();
+
+  // A choice sheet: named, its first stop a choice (not the mask), Escape closes it, focus back on its row.
+  const gender = byId(page, 'profile-gender');
+  await gender.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '性别' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusedNameInDialog(page)).toMatch(/^(男|女)$/);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedNameInDialog(page), 'focus stays on the sheet\'s choices').toMatch(/^(男|女)$/);
+  }
+  await expectAccessible(page, 'selection sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(gender).toBeFocused();
+
+  // The settings' titled sheet.
+  await page.goto('/settings');
+  const wifiRow = page.getByRole('button', { name: /^非WiFi网络播放提醒/ }).filter({ visible: true });
+  await wifiRow.focus();
+  await page.keyboard.press('Enter');
+  const wifiSheet = page.getByRole('dialog').filter({ visible: true });
+  await expect(wifiSheet).toHaveAttribute('aria-label', /.+/);
+  await expect.poll(() => focusedNameInDialog(page)).not.toBe('');
+  await page.keyboard.press('Escape');
+  await expect(wifiSheet).toHaveCount(0);
+  await expect(wifiRow).toBeFocused();
 });

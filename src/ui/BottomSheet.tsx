@@ -5,12 +5,12 @@ import {
   type LayoutChangeEvent,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DismissArea } from './DismissArea';
 import { dialogName } from './dialogName';
 import { screenHeight } from './metrics';
 import { useTheme } from './theme';
@@ -84,8 +84,7 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, label, chil
     >
       <View style={styles.root}>
         <Animated.View style={[styles.mask, { opacity: progress }]}>
-          {/* A tap closes the sheet; the keyboard and screen readers close it by Escape or back, so it is no stop of its own. */}
-          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} focusable={false} accessible={false} />
+          <DismissArea testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"
