@@ -191,6 +191,7 @@ test('password login, the tab bar and a course with the keyboard alone, and no T
   const phone = byId(page, 'phone-number-input');
   await expect(phone).toBeFocused();
   await page.keyboard.type('13800000001');
+  await expectAccessible(page, 'password login');
   const password = byId(page, 'password-input');
   await tabTo(page, password);
   await page.keyboard.type(DEMO_PASSWORD);
@@ -306,4 +307,29 @@ test('the profile\'s wheel picker and choice sheets and the settings sheet are n
   await page.keyboard.press('Escape');
   await expect(wifiSheet).toHaveCount(0);
   await expect(wifiRow).toBeFocused();
+});
+
+test('the audio player\'s position slider is a named slider that the keys move, and the player passes axe', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  await page.getByRole('button', { name: '生涯课堂', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^生涯故事电台/ }).filter({ visible: true }).click();
+  await expect(byId(page, 'playing-indicator')).toBeVisible();
+  await page.getByText('课程详情', { exact: true }).filter({ visible: true }).click();
+  const slider = page.getByRole('slider', { name: '播放进度' }).filter({ visible: true });
+  await expect(slider).toHaveAttribute('aria-valuemax', '11');
+  await expectAccessible(page, 'audio player');
+
+  await byId(page, 'audio-play-toggle').click();
+  await tabTo(page, slider, { backwards: true });
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0');
+  await expect(slider).toHaveAttribute('aria-valuetext', '00:00 / 00:11');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '5');
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', '00:10 / 00:11');
+  await expect(byId(page, 'audio-play-position')).toHaveText('00:10');
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', '5');
 });

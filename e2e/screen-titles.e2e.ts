@@ -16,11 +16,16 @@ test('the browser tab names the screen shown, and each screen title is a heading
   await openApp(page);
   await expect(page).toHaveTitle('Velmarin');
   await expect(title(page, 'Velmarin')).toBeVisible();
+  await expect(byId(page, 'home-banner-carousel')).toBeVisible();
+  // The picture buttons (banners, 名师讲堂) are role-less in the browser until their role is mended;
+  // the carousel around them is checked.
+  await expectAccessible(page, 'home', { exclude: ['[data-testid^="home-banner-"]:not([data-testid="home-banner-carousel"])', '[data-testid="teacher-listen-banner"]'] });
 
   await tabButton(page, '我的').click();
   await expect(page).toHaveTitle('我的 - Velmarin');
   // Mine draws no title bar: its title is a heading for screen readers only.
   await expect(page.getByRole('heading', { name: '我的', exact: true, level: 1 })).toHaveCount(1);
+  await expectAccessible(page, 'mine');
   await tabButton(page, '升学课堂').click();
   await expect(page).toHaveTitle('升学课堂 - Velmarin');
 
