@@ -333,3 +333,62 @@ test('the audio player\'s position slider is a named slider that the keys move, 
   await page.keyboard.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuenow', '5');
 });
+
+/** The home banners whose page is shown now (not inert): one, when the carousel has settled. */
+function shownBanners(page: Page): Promise<string[]> {
+  return page.getByTestId('home-banner-carousel').evaluate((carousel) =>
+    Array.from(carousel.querySelectorAll('[data-testid^="home-banner-"]'))
+      .filter((page) => !page.closest('[inert]'))
+      .map((page) => page.getAttribute('data-testid') ?? ''),
+  );
+}
+
+/** The autoplay interval and the snap after it. */
+const TURN_MS = 4000 + 400;
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test.describe(`the home carousel with reduced motion ${motion === 'reduce' ? 'asked for' : 'not asked for'}`, () => {
+    test.use({ reducedMotion: motion });
+
+    test('turns by itself only without reduced motion, stands still under the pointer and the focus, and its hidden pages are out of reach', async ({ page }) => {
+      await page.clock.install();
+      await openApp(page);
+      const carousel = page.getByTestId('home-banner-carousel');
+      await expect.poll(() => shownBanners(page)).toHaveLength(1);
+      const [first] = await shownBanners(page);
+      // Every other page is inert and hidden from screen readers.
+      const hidden = await carousel.evaluate((c) =>
+        Array.from(c.querySelectorAll('[data-testid^="home-banner-"]')).filter((p) => p.closest('[inert][aria-hidden="true"]')).length,
+      );
+      expect(hidden).toBeGreaterThan(0);
+
+      await page.clock.runFor(2 * TURN_MS);
+      if (motion === 'reduce') {
+        expect(await shownBanners(page)).toEqual([first]);
+      } else {
+        await expect.poll(() => shownBanners(page)).not.toEqual([first]);
+      }
+
+      // The pointer over it holds it; it turns again after the pointer left.
+      const [held] = await shownBanners(page);
+      await carousel.hover();
+      await page.clock.runFor(3 * TURN_MS);
+      expect(await shownBanners(page)).toEqual([held]);
+      await page.mouse.move(10, 780);
+      await page.clock.runFor(TURN_MS);
+      if (motion === 'reduce') expect(await shownBanners(page)).toEqual([held]);
+      else await expect.poll(() => shownBanners(page)).not.toEqual([held]);
+
+      // The focus on it holds it; the arrow keys turn it, and the focus follows the page.
+      const [focused] = await shownBanners(page);
+      await page.getByTestId(focused).focus();
+      await page.clock.runFor(3 * TURN_MS);
+      expect(await shownBanners(page)).toEqual([focused]);
+      await page.keyboard.press('ArrowRight');
+      await page.clock.runFor(400);
+      await expect.poll(() => shownBanners(page)).not.toEqual([focused]);
+      const [next] = await shownBanners(page);
+      await expect(page.getByTestId(next)).toBeFocused();
+    });
+  });
+}
