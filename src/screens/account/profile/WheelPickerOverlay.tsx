@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useWheelInitialScroll } from '../../../platform/wheelInitialScroll';
 import { MountedUIWithMaskManager } from '../../../ui/overlays/MountedUIWithMaskManager';
-import { lightPalette } from '../../../ui/theme';
+import { lightPalette, useTheme } from '../../../ui/theme';
 
 /** One choice of a wheel; the wheels right of it offer its `children`. */
 export interface WheelNode {
@@ -129,6 +129,7 @@ function WheelPickerPanel({
   onConfirm,
   onCancel,
 }: WheelPickerOptions & { onCancel: () => void }) {
+  const theme = useTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [indexes, setIndexes] = useState(() => settleIndexes(data, depth, selected));
   const columns = wheelColumns(data, depth, indexes);
@@ -147,13 +148,13 @@ function WheelPickerPanel({
       <View style={[styles.panel, { paddingBottom: bottomInset }]} testID="wheel-picker">
         <View style={styles.header}>
           <TouchableOpacity testID="wheel-picker-cancel" style={styles.headerButton} onPress={onCancel}>
-            <Text style={styles.cancel}>取消</Text>
+            <Text style={[styles.cancel, { color: theme.text.helper }]}>取消</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <TouchableOpacity testID="wheel-picker-confirm" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
-            <Text style={styles.confirm}>确定</Text>
+            <Text style={[styles.confirm, { color: theme.primary }]}>确定</Text>
           </TouchableOpacity>
         </View>
         <View style={styles.wheels}>
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
   },
   headerButton: { height: '100%', paddingHorizontal: 18, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', color: lightPalette.text.primary },
-  cancel: { fontSize: 15, color: lightPalette.text.helper },
-  confirm: { fontSize: 15, color: lightPalette.primary },
+  cancel: { fontSize: 15 },
+  confirm: { fontSize: 15 },
   wheels: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
   wheel: { flex: 1 },
   item: { fontSize: 16, color: lightPalette.text.primary },
