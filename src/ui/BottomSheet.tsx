@@ -5,12 +5,13 @@ import {
   type LayoutChangeEvent,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DismissArea } from './DismissArea';
+import { dialogName } from './dialogName';
 import { screenHeight } from './metrics';
 import { useTheme } from './theme';
 
@@ -21,6 +22,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** The back button closes the sheet, and goes no further, while it is visible. */
   closeOnBack?: boolean;
+  /** What the sheet is called to screen readers (its title, or what it offers). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -28,7 +31,7 @@ export interface BottomSheetProps {
 export const bottomSheetAnimation = { useNativeDriver: Platform.OS !== 'web' };
 
 /** Never closes itself: the owner hides it from `onClose` or from its own actions. */
-export function BottomSheet({ visible, onClose, closeOnBack = false, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeOnBack = false, label, children }: BottomSheetProps) {
   const theme = useTheme();
   // Phone modals reach under the home indicator and Android's navigation bar: rows stay above them.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -76,10 +79,12 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, children }:
       statusBarTranslucent
       visible={modalVisible}
       onRequestClose={() => onClose()}
+      // In the browser the modal is the dialog (react-native-web keeps the focus in it, and Escape closes it).
+      {...dialogName(label)}
     >
       <View style={styles.root}>
         <Animated.View style={[styles.mask, { opacity: progress }]}>
-          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} />
+          <DismissArea testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"

@@ -23,17 +23,30 @@ export interface BottomToolbarProps {
   onSeek: (fraction: number) => void;
   onFullscreenPress: () => void;
   onSpeedPress: () => void;
+  /** The keyboard's focus came onto a control: the controls are wanted (they show, and stay a while). */
+  onFocusWithin?: () => void;
   /** Offered only where the browser has a picture-in-picture window; `active` while the picture is in it. */
   pictureInPicture?: { active: boolean; onPress: () => void };
 }
 
-function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
+function TimeSlider({
+  value,
+  duration,
+  onSeek,
+  wide = false,
+}: {
+  value: number;
+  duration: number;
+  onSeek: (fraction: number) => void;
+  wide?: boolean;
+}) {
   const theme = useTheme();
   return (
     <SeekSlider
       testID="video-slider"
       style={wide ? styles.wideSlider : styles.slider}
       value={value}
+      duration={duration}
       onSeek={onSeek}
       colors={{ done: theme.primary, rest: 'rgba(255, 255, 255, 0.4)', thumb: theme.white }}
     />
@@ -82,12 +95,13 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
     <Animated.View
       testID="video-bottom-toolbar"
       pointerEvents={shown ? 'box-none' : 'none'}
+      onFocus={props.onFocusWithin}
       style={[styles.bottom, androidFullscreen ? styles.bottomFull : styles.bottomSmall, motion]}
     >
       <LinearGradient pointerEvents="none" colors={['transparent', SHADE]} style={StyleSheet.absoluteFill} />
       {androidFullscreen ? (
         <>
-          <TimeSlider wide value={value} onSeek={props.onSeek} />
+          <TimeSlider wide value={value} duration={duration} onSeek={props.onSeek} />
           <View style={styles.fullRow}>
             <View style={styles.row}>
               <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
@@ -108,7 +122,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
         <View style={[styles.row, styles.smallRow]}>
           <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
           <Text style={styles.time}>{time}</Text>
-          <TimeSlider value={value} onSeek={props.onSeek} />
+          <TimeSlider value={value} duration={duration} onSeek={props.onSeek} />
           <Text style={styles.time}>{total}</Text>
           {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
           <TouchableOpacity

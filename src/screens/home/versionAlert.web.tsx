@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusedElement, holdFocusIn } from '../../platform/modalFocus';
+import type { ReleaseFocus } from '../../platform/modalFocus.types';
 import { useTheme } from '../../ui/theme';
 import { MountedUIManager, OverlayLevel } from '../../ui/overlays/MountedUIManager';
 import type { AlertButton } from './versionAlert.types';
@@ -10,9 +12,11 @@ const alertLayer = new MountedUIManager();
 function BlockingAlert({ title, buttons, onPress }: { title: string; buttons: AlertButton[]; onPress: (button: AlertButton) => void }) {
   const theme = useTheme();
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={[styles.title, { color: theme.text.primary }]}>{title}</Text>
+    <View style={styles.backdrop} testID="version-alert">
+      <View style={styles.box} role="alertdialog" aria-modal aria-labelledby="version-alert-title">
+        <Text style={[styles.title, { color: theme.text.primary }]} nativeID="version-alert-title">
+          {title}
+        </Text>
         <View style={styles.buttons}>
           {buttons.map((button) => (
             <TouchableOpacity key={button.text} style={styles.button} onPress={() => onPress(button)} accessibilityRole="button">
@@ -26,11 +30,18 @@ function BlockingAlert({ title, buttons, onPress }: { title: string; buttons: Al
 }
 
 export function showBlockingAlert(title: string, buttons: AlertButton[]): void {
+  // Modal for the keyboard as the phone's alert is; only a button answers it (Escape does nothing).
+  let releaseFocus: ReleaseFocus | undefined;
+  const opener = focusedElement();
   const press = (button: AlertButton) => {
     alertLayer.close();
+    releaseFocus?.();
+    releaseFocus = undefined;
     button.onPress?.();
   };
-  alertLayer.showElement(<BlockingAlert title={title} buttons={buttons} onPress={press} />);
+  alertLayer.showElement(<BlockingAlert title={title} buttons={buttons} onPress={press} />, () => {
+    if (alertLayer.visible) releaseFocus = holdFocusIn('version-alert', () => undefined, opener);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // them all of date-fns (about 170 kB of the phone bundle) that nothing here uses.
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { useContext, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type AccessibilityActionEvent, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useWheelInitialScroll } from '../../../platform/wheelInitialScroll';
@@ -55,22 +55,56 @@ const ITEM_HEIGHT = 40;
 
 interface WheelProps {
   testID: string;
+  label: string;
   nodes: WheelNode[];
   index: number;
   small: boolean;
   onChange: (index: number) => void;
 }
 
-function Wheel({ testID, nodes, index, small, onChange }: WheelProps) {
+/** The place a key moves a wheel to, or undefined for a key the wheel leaves alone. */
+export function wheelKeyTarget(key: string, index: number, count: number): number | undefined {
+  const last = count - 1;
+  if (last < 0) return undefined;
+  const moves: Record<string, number> = { ArrowDown: index + 1, ArrowRight: index + 1, ArrowUp: index - 1, ArrowLeft: index - 1, Home: 0, End: last };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.min(Math.max(target, 0), last);
+}
+
+function Wheel({ testID, label, nodes, index, small, onChange }: WheelProps) {
   const box = useRef<View>(null);
   useWheelInitialScroll(box, index * ITEM_HEIGHT);
+  const move = (key: string) => {
+    const target = wheelKeyTarget(key, index, nodes.length);
+    if (target !== undefined && target !== index) onChange(target);
+    return target !== undefined;
+  };
+  // The browser turns it by the arrow keys, Home and End; phones by the reader's increment and decrement.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+            if (move(event.nativeEvent.key)) event.preventDefault();
+          },
+        }
+      : {};
   return (
     // The choice the wheel has settled on, for screen readers (it commits a moment after the scroll stops).
     <View
       ref={box}
       style={styles.wheel}
       accessibilityRole="adjustable"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, nodes.length - 1)}
+      aria-valuenow={index}
       aria-valuetext={nodes[index]?.label ?? ''}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) =>
+        move(event.nativeEvent.actionName === 'increment' ? 'ArrowDown' : event.nativeEvent.actionName === 'decrement' ? 'ArrowUp' : '')
+      }
+      {...keys}
     >
       <WheelPicker
         testID={testID}
@@ -129,6 +163,7 @@ function WheelPickerPanel({
               // A new list of choices needs a wheel scrolled anew.
               key={`${wheel}:${wheel === 0 ? '' : indexes.slice(0, wheel).join('-')}`}
               testID={`wheel-${wheel}`}
+              label={title}
               nodes={nodes}
               index={indexes[wheel]}
               small={depth > 1}
@@ -153,6 +188,8 @@ class WheelPickerOverlayManager extends MountedUIWithMaskManager {
           onConfirm(indexes);
         }}
       />,
+      undefined,
+      options.title,
     );
   }
 }
