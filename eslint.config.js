@@ -11,6 +11,17 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Route parameter types are the navigation layer's own: a type from a screen would tie the
+    // route table to that screen's imports (its AppBar, NavigationService, back to the routes).
+    files: ['src/navigation/routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/ui/**'], message: 'Route parameter types live with the routes.' }] },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*', 'demo-server/media/**'],
   },
 ]);

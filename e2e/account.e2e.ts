@@ -163,6 +163,8 @@ test('password login: the agreement dialog signs in at once, a wrong password is
   await byId(page, 'protocol-checkbox').click();
   await byId(page, 'login-button').click();
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  // Inside the page's polite live region, so a screen reader says it.
+  await expect(page.getByRole('status').filter({ hasText: '手机号或密码错误' })).toHaveAttribute('aria-live', 'polite');
 
   await byId(page, 'password-input').fill(DEMO_PASSWORD);
   await byId(page, 'protocol-checkbox').click(); // unticked after being touched: the hint shows

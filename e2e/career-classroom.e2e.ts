@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { agreePrivacy, expect, openApp, setSwitch, signIn, test } from './support';
+import { agreePrivacy, expect, openApp, setSwitch, signIn, storageValue, test } from './support';
 import { openConsultTab, pageNavigates } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
@@ -158,4 +158,124 @@ test('a guidance page opens the wish-filling guides, whose courses open by kind'
   await shownText(page, '志愿填报十问十答').click();
   await expect(shown(page, 'audio-lesson-1002001').getByTestId('playing-indicator')).toBeVisible();
   await expect(shownText(page, '共4讲')).toBeVisible();
+});
+
+/** Every media element the app plays, so that a journey can move the hidden audio player. */
+async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = new Set<HTMLMediaElement>();
+    (window as unknown as { appMedia: Set<HTMLMediaElement> }).appMedia = media;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      media.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Seeks the audio element that plays now. */
+async function seekPlayingAudio(page: Page, seconds: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((to) => {
+        const playing = [...(window as unknown as { appMedia: Set<HTMLMediaElement> }).appMedia].find(
+          (element) => !(element instanceof HTMLVideoElement) && !element.paused,
+        );
+        if (playing) playing.currentTime = to;
+        return playing !== undefined;
+      }, seconds),
+    )
+    .toBe(true);
+}
+
+test('an audio lesson left at 0:06 and opened again starts at 0:06', async ({ page }) => {
+  await trackMedia(page);
+  const { user } = await signIn(page, '13800000001');
+  await openCourse(page, '生涯故事电台');
+  await expect(shown(page, 'audio-lesson-201001').getByTestId('playing-indicator')).toBeVisible();
+  await shownText(page, '课程详情').click();
+  await expect(shown(page, 'audio-play-duration')).toHaveText('00:11');
+  await seekPlayingAudio(page, 6);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(6);
+  await shown(page, 'audio-play-toggle').click();
+  // Written at the pause, under the user.
+  await expect
+    .poll(async () => JSON.parse((await storageValue(page, `playbackPositions.${user.id}`)) ?? '[]'))
+    .toEqual([expect.objectContaining({ lesson: 'audio:201001', position: expect.closeTo(6, 0) })]);
+
+  // The app starts again: the course plays its first lesson from where it was left, and says so.
+  await openCourse(page, '生涯故事电台');
+  await expect(page.getByText('已为您定位到上次播放位置')).toBeVisible();
+  // The notice shows for two seconds after the seek: from the start the clip would not be this far yet.
+  const positions = await page.evaluate(() =>
+    [...(window as unknown as { appMedia: Set<HTMLMediaElement> }).appMedia]
+      .filter((element) => !(element instanceof HTMLVideoElement) && !element.paused)
+      .map((element) => element.currentTime),
+  );
+  expect(positions).toHaveLength(1);
+  expect(positions[0]).toBeGreaterThanOrEqual(5.9);
+  expect(positions[0]).toBeLessThan(9.5);
+  await expect(shown(page, 'audio-lesson-201001').getByTestId('playing-indicator')).toBeVisible();
+  await shownText(page, '课程详情').click();
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(6);
+  await page.screenshot({ path: 'test-results/career-audio-resumed.png' });
+});
+
+test("the browser's media controls name the playing lesson and move the audio player", async ({ page }) => {
+  // The action handlers the app gives the media session, so that the journey can press them as the system would.
+  await page.addInitScript(() => {
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      handlers[action] = handler as ((details: object) => void) | null;
+      return setActionHandler.call(this, action, handler);
+    };
+  });
+  const press = (action: string, details: object = {}) =>
+    page.evaluate(
+      ([name, more]) => {
+        const handler = (window as unknown as { mediaHandlers: Record<string, ((details: object) => void) | null> }).mediaHandlers[name];
+        if (!handler) throw new Error(`no ${name} handler`);
+        handler({ action: name, ...more });
+      },
+      [action, details] as const,
+    );
+  const handled = (action: string) =>
+    page.evaluate((name) => !!(window as unknown as { mediaHandlers: Record<string, unknown> }).mediaHandlers[name], action);
+  const metadata = () =>
+    page.evaluate(() => {
+      const shownMetadata = navigator.mediaSession.metadata;
+      return shownMetadata && { title: shownMetadata.title, artist: shownMetadata.artist, artwork: shownMetadata.artwork.length };
+    });
+
+  await signIn(page, '13800000001');
+  await openCourse(page, '生涯故事电台');
+  const first = shown(page, 'audio-lesson-201001');
+  await expect(first.getByTestId('playing-indicator')).toBeVisible();
+  await expect.poll(metadata).toEqual({ title: '认识自己，是规划未来的第一步', artist: '生涯故事电台', artwork: 1 });
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  // The first lesson has no previous one.
+  expect(await handled('previoustrack')).toBe(false);
+
+  await press('pause');
+  await expect(first.getByTestId('playing-indicator')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  await press('play');
+  await expect(first.getByTestId('playing-indicator')).toBeVisible();
+
+  await press('nexttrack');
+  const second = shown(page, 'audio-lesson-201002');
+  await expect(second.getByTestId('playing-indicator')).toBeVisible();
+  await expect.poll(async () => (await metadata())?.title).not.toBe('认识自己，是规划未来的第一步');
+  expect(await handled('previoustrack')).toBe(true);
+  await press('previoustrack');
+  await expect(first.getByTestId('playing-indicator')).toBeVisible();
+
+  // Closing the bar clears them.
+  await shown(page, 'app-bar-back').click();
+  await page.getByTestId('audio-mini-player-toggle').click();
+  await page.getByTestId('audio-mini-player-close').click();
+  await expect.poll(metadata).toBeNull();
+  expect(await handled('play')).toBe(false);
 });

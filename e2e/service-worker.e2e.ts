@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
 import { e2eOrigin, expect, setSwitch, signIn, tabButton, test } from './support';
-import { e2eDist, e2ePort } from './support/env';
+import { e2ePort } from './support/env';
+import { exportServer } from './support/exportServer';
 
 /*
  * The cache's service worker in front of a server that stops: a real server process of its
@@ -11,33 +10,10 @@ import { e2eDist, e2ePort } from './support/env';
  * meets a closed port as it does when the backend is down.
  */
 
-const appPort = e2ePort + 200;
-const appOrigin = `http://localhost:${appPort}`;
-let appServer: ChildProcess | undefined;
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startAppServer(): Promise<void> {
-  appServer = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/src/main.ts'], {
-    env: { ...process.env, PORT: String(appPort), STATIC_DIR: e2eDist, DEMO_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  await expect.poll(() => answers(`${appOrigin}/__test/health`), { timeout: 30_000 }).toBe(true);
-}
-
-async function stopAppServer(): Promise<void> {
-  const server = appServer;
-  if (!server || server.exitCode !== null || server.signalCode !== null) return;
-  const exited = new Promise((done) => server.once('exit', done));
-  server.kill('SIGTERM');
-  await exited;
-}
+const appServer = exportServer(e2ePort + 200);
+const appOrigin = appServer.origin;
+const startAppServer = appServer.start;
+const stopAppServer = appServer.stop;
 
 test.afterEach(stopAppServer);
 

@@ -67,7 +67,7 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   await shown(page, 'study-subject-语文').click();
   await shownText(page, '沁园春·长沙').click();
   const lesson = shown(page, 'study-lesson-101010101');
-  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await expect(lesson).toHaveAttribute('aria-current', 'true');
   await page.screenshot({ path: 'test-results/study-video.png' });
   // The clip lasts ten seconds and an ended lesson counts no time: it plays on for the minute.
   await page.locator('video').filter({ visible: true }).evaluate((element: HTMLVideoElement) => (element.loop = true));
@@ -98,7 +98,7 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   await shown(page, 'app-bar-back').click();
 
   await shown(page, 'recent-1010101-101010101').click();
-  await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-current', 'true');
 });
 
 // Both tabs of the question bank lie side by side in the page: each is found by a page of its own.
@@ -241,13 +241,13 @@ test('a section opens on the lesson watched last; an old-curriculum section open
   await openConsultTab(page);
   await pageNavigates(page, 'NewCourseDetail', { sectionId: 4010101 });
   await expect(shownText(page, '质点 参考系')).toBeVisible();
-  await expect(shown(page, `study-lesson-${detail.lastStudyCourseId}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, `study-lesson-${detail.lastStudyCourseId}`)).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('tab', { name: '课程介绍' }).filter({ visible: true })).toBeVisible();
   await shown(page, 'app-bar-back').click();
 
   await pageNavigates(page, 'NewCourseDetail', { sectionId: 7010101 });
   await expect(shownText(page, '神奇的货币')).toBeVisible();
-  await expect(shown(page, 'study-lesson-701010101')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page, 'study-lesson-701010101')).toHaveAttribute('aria-current', 'true');
   await expect(page.getByRole('tab', { name: '课程介绍' }).filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/study-old-section.png' });
 });

@@ -70,7 +70,7 @@ test.describe('on a free network', () => {
 
   test('a course opens on the lesson watched last', async ({ page }) => {
     await openVideoCourse(page, '大学专业面对面');
-    await expect(shown(page, 'course-video-lesson-302002')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'course-video-lesson-302002')).toHaveAttribute('aria-current', 'true');
     await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
   });
 
@@ -211,7 +211,7 @@ test('a study lesson played to its end shows play again, and no study minute is 
   await shown(page, 'study-subject-语文').click();
   await shown(page, 'study-section-1010101').click();
   const lesson = shown(page, 'study-lesson-101010101');
-  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await expect(lesson).toHaveAttribute('aria-current', 'true');
   await expectPlaying(page);
   await expect(lesson.getByTestId('playing-indicator')).toBeVisible();
 
@@ -391,4 +391,104 @@ test('opening a video course pauses a playing audio lesson and hides its bar', a
   await expect.poll(audioPlaying).toBe(false);
   await expect(page.getByTestId('audio-mini-player')).not.toBeVisible();
   await expectPlaying(page);
+});
+
+test.describe('picked up where it was left', () => {
+  test('a video lesson left at 0:06 and opened again starts at 0:06', async ({ page }) => {
+    const { user } = await signIn(page, '13800000001');
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
+    await expectPlaying(page);
+    await video(page).evaluate((element: HTMLVideoElement) => (element.currentTime = 6));
+    await expect.poll(() => mediaTime(page)).toBeGreaterThanOrEqual(6);
+    // Leaving the lesson writes where it was.
+    await goBack(page);
+    await expect
+      .poll(async () => JSON.parse((await storageValue(page, `playbackPositions.${user.id}`)) ?? '[]'))
+      .toEqual([expect.objectContaining({ lesson: 'courseVideo:301001', position: expect.closeTo(6, 0) })]);
+
+    // The app starts again and the lesson goes on from there.
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expect(page.getByText('已为您定位到上次播放位置')).toBeVisible();
+    // The notice shows for two seconds after the seek: from the start the clip would not be this far yet.
+    const position = await mediaTime(page);
+    expect(position).toBeGreaterThanOrEqual(5.9);
+    expect(position).toBeLessThan(9);
+    await page.screenshot({ path: 'test-results/video-resumed.png' });
+
+    // Played to its end, it starts from the beginning next time, without the notice.
+    await video(page).evaluate((element: HTMLVideoElement) => (element.currentTime = element.duration - 0.5));
+    await expect(video(page)).toHaveJSProperty('ended', true);
+    await expect
+      .poll(async () => JSON.parse((await storageValue(page, `playbackPositions.${user.id}`)) ?? '[]'))
+      .toEqual([]);
+    await goBack(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    expect(await mediaTime(page)).toBeLessThan(5);
+    await expect(page.getByText('已为您定位到上次播放位置')).toHaveCount(0);
+  });
+
+  test('a study lesson kept at 0:06 opens there', async ({ page }) => {
+    const { user } = await signIn(page, '13800000001');
+    await seedStorage(page, { [`playbackPositions.${user.id}`]: JSON.stringify([{ lesson: 'studyVideo:101010101', position: 6, at: 1 }]) });
+    await openApp(page);
+    await tabButton(page, '升学课堂').click();
+    await shown(page, 'study-subject-语文').click();
+    await shown(page, 'study-section-1010101').click();
+    await expect(shown(page, 'study-lesson-101010101')).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByText('已为您定位到上次播放位置')).toBeVisible();
+    const position = await mediaTime(page);
+    expect(position).toBeGreaterThanOrEqual(5.9);
+    expect(position).toBeLessThan(9);
+  });
+
+  test('a kept position that does not parse is dropped: the lesson starts from the beginning', async ({ page }) => {
+    const { user } = await signIn(page, '13800000001');
+    await seedStorage(page, { [`playbackPositions.${user.id}`]: '[{"lesson":"courseVideo:301001","position":"6"}' });
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    expect(await mediaTime(page)).toBeLessThan(5);
+    await expect(page.getByText('已为您定位到上次播放位置')).toHaveCount(0);
+  });
+});
+
+test.describe('picture-in-picture', () => {
+  test('where the browser has it, "画中画" puts the video in its own window and takes it back, by mouse and by keyboard', async ({ page }) => {
+    await signIn(page, '13800000001');
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    const button = page.getByRole('button', { name: '画中画' }).filter({ visible: true });
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    await page.screenshot({ path: 'test-results/video-picture-in-picture.png' });
+    await button.click();
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement?.tagName ?? null)).toBe('VIDEO');
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await button.focus();
+    await button.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+
+    // Leaving the screen takes the picture back too.
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await goBack(page);
+    await expect.poll(() => page.evaluate(() => document.pictureInPictureElement)).toBeNull();
+  });
+
+  test('where the browser has none, there is no button', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { configurable: true, get: () => false });
+    });
+    await signIn(page, '13800000001');
+    await openCatalogue(page);
+    await openVideoCourse(page, '职业体验微课');
+    await expectPlaying(page);
+    await expect(shown(page, 'video-fullscreen-button')).toBeVisible();
+    await expect(page.getByRole('button', { name: '画中画' })).toHaveCount(0);
+  });
 });

@@ -178,7 +178,7 @@ test('on a metered network a study section counts no study time behind the play 
   await shown(page, 'study-section-1010101').click();
   await expect(shownText(page, '继续播放')).toBeVisible();
   const lesson = shown(page, 'study-lesson-101010101');
-  await expect(lesson).toHaveAttribute('aria-selected', 'true');
+  await expect(lesson).toHaveAttribute('aria-current', 'true');
 
   // The counter ticks once a second; each step lets the page redraw before the next one.
   for (let second = 0; second < 70; second++) await page.clock.runFor(1000);

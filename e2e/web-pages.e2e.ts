@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { agreePrivacy, expect, painted, seedStorage, signIn, storageValue, tabButton, test } from './support';
+import { agreePrivacy, expect, painted, passSlider, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
 import {
   debugPanel,
   expectPagePath,
@@ -61,6 +61,32 @@ test('navigate and replace from a page open native routes; back pops the replace
   await shownPage(page).getByTestId('page-back').click();
   await expectPagePath(page, 'expert-zixun');
   await expect(tabButton(page, '专家服务')).toBeVisible();
+});
+
+test('a page asking for a screen that needs a sign-in while signed out opens Login first, and the screen after it', async ({ page }) => {
+  const code = '246810';
+  await setSwitch('fixedVerificationCode', code);
+  await agreePrivacy(page);
+  await openConsultTab(page);
+  await pageNavigates(page, 'SchoolDetail', { id: 88 });
+
+  const byId = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await expect(page.getByText('快速登录/注册', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/login\?redirectTo=/);
+  await painted(page);
+  await expect(page.locator('iframe').filter({ visible: true })).toHaveCount(0);
+
+  await byId('phone-number-input').fill('13800000001');
+  await byId('protocol-checkbox').click();
+  await byId('send-verification-code').click();
+  await passSlider(page);
+  await expect(byId('send-verification-code')).toHaveText(/^\d+s$/);
+  await byId('verification-code-input').fill(code);
+  await byId('login-button').click();
+
+  await expectPagePath(page, 'school-detail');
+  await expect(shownPage(page).getByTestId('query')).toHaveText(/"collegeId": "88"/);
+  expect(await storageValue(page, 'token')).toBeTruthy();
 });
 
 test('back on holland stays and the page gets preventBack; its confirm then leaves by forceBack', async ({ page }) => {

@@ -1,9 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
 import type { Page } from '@playwright/test';
 
 import { APP_VERSION, e2eOrigin, expect, serverLogin, signIn, tabButton, test } from './support';
-import { e2eDist, e2ePort } from './support/env';
+import { e2ePort } from './support/env';
+import { exportServer } from './support/exportServer';
 import { debugPanel, expectPagePath, shownPage } from './support/webPages';
 
 /*
@@ -11,33 +10,12 @@ import { debugPanel, expectPagePath, shownPage } from './support/webPages';
  * web build is served from one port while its backend and guidance pages answer on another.
  */
 
-const appPort = e2ePort + 100;
-const appOrigin = `http://localhost:${appPort}`;
-let appServer: ChildProcess | undefined;
+// Only the web build comes from this server; the build talks to the journeys' server.
+const appServer = exportServer(e2ePort + 100);
+const appOrigin = appServer.origin;
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async () => {
-  // Only the web build comes from this server; the build talks to the journeys' server.
-  appServer = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/src/main.ts'], {
-    env: { ...process.env, PORT: String(appPort), STATIC_DIR: e2eDist, DEMO_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  await expect.poll(() => answers(`${appOrigin}/__test/health`), { timeout: 30_000 }).toBe(true);
-});
-
-test.afterAll(async () => {
-  if (!appServer || appServer.exitCode !== null) return;
-  const exited = new Promise((done) => appServer?.once('exit', done));
-  appServer.kill('SIGTERM');
-  await exited;
-});
+test.beforeAll(() => appServer.start());
+test.afterAll(() => appServer.stop());
 
 /** Signs in for the app served from the other port (its storage is that origin's). */
 async function signInOnAppOrigin(page: Page, phoneNumber: string): Promise<void> {

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import { reaction, when } from 'mobx';
 
-import type { CacheableResourceManager } from '../src/cache/engine';
+import type { CacheableResourceManager } from '../src/cache/CacheableResourceManager';
 import type { MediaFile } from '../src/cache/testing/mediaServer';
 import type { BenchServerMessage } from './bench-cache-server';
 import { CAREER, MemoryStorage, startHarness, until, type Harness } from '../src/cache/testing/harness';

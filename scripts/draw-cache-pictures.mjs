@@ -44,22 +44,22 @@ const card = ([, char, light, dark]) => `
 const icon = (size, svg) => `<svg width="${size}" height="${size}" viewBox="0 0 48 48">${svg}</svg>`;
 
 const pictures = [
-  ...labels.map((label) => ({ file: `subject_${label[0]}.png`, width: 120, height: 120, html: folder(label) })),
-  ...labels.map((label) => ({ file: `downloading_${label[0]}.png`, width: 240, height: 160, html: card(label) })),
+  ...labels.map((label) => ({ file: `subject_${label[0]}.webp`, width: 120, height: 120, html: folder(label) })),
+  ...labels.map((label) => ({ file: `downloading_${label[0]}.webp`, width: 240, height: 160, html: card(label) })),
   {
-    file: 'video_file.png',
+    file: 'video_file.webp',
     width: 120,
     height: 120,
     html: icon(120, `<rect x="4" y="8" width="40" height="32" rx="6" fill="#3f5efb"/><rect x="4" y="8" width="40" height="10" rx="5" fill="#5c8dff"/><path d="M20 20 L31 26 L20 32 Z" fill="#fff"/>`),
   },
-  { file: 'pause.png', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/><rect x="16" y="14" width="5" height="20" rx="2" fill="#fff"/><rect x="27" y="14" width="5" height="20" rx="2" fill="#fff"/>`) },
-  { file: 'play.png', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/><path d="M19 14 L34 24 L19 34 Z" fill="#fff"/>`) },
-  { file: 'edit.png', width: 48, height: 48, html: icon(48, `<path d="M10 38 L12 30 L31 11 Q34 8 37 11 Q40 14 37 17 L18 36 Z" fill="none" stroke="#000" stroke-width="3.5" stroke-linejoin="round"/><path d="M8 42 L40 42" stroke="#000" stroke-width="3.5" stroke-linecap="round"/>`) },
-  { file: 'delete.png', width: 48, height: 48, html: icon(48, `<path d="M10 14 L38 14 M19 14 L19 9 L29 9 L29 14 M13 14 L15 40 L33 40 L35 14 M21 20 L21 34 M27 20 L27 34" fill="none" stroke="#000" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`) },
-  { file: 'check_on.png', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="20" fill="#247CF9"/><path d="M15 24 L22 31 L34 18" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`) },
-  { file: 'check_off.png', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="19" fill="#fff" stroke="#BBBDCA" stroke-width="3"/>`) },
+  { file: 'pause.webp', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/><rect x="16" y="14" width="5" height="20" rx="2" fill="#fff"/><rect x="27" y="14" width="5" height="20" rx="2" fill="#fff"/>`) },
+  { file: 'play.webp', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="22" fill="#000" opacity="0.45"/><path d="M19 14 L34 24 L19 34 Z" fill="#fff"/>`) },
+  { file: 'edit.webp', width: 48, height: 48, html: icon(48, `<path d="M10 38 L12 30 L31 11 Q34 8 37 11 Q40 14 37 17 L18 36 Z" fill="none" stroke="#000" stroke-width="3.5" stroke-linejoin="round"/><path d="M8 42 L40 42" stroke="#000" stroke-width="3.5" stroke-linecap="round"/>`) },
+  { file: 'delete.webp', width: 48, height: 48, html: icon(48, `<path d="M10 14 L38 14 M19 14 L19 9 L29 9 L29 14 M13 14 L15 40 L33 40 L35 14 M21 20 L21 34 M27 20 L27 34" fill="none" stroke="#000" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`) },
+  { file: 'check_on.webp', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="20" fill="#247CF9"/><path d="M15 24 L22 31 L34 18" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`) },
+  { file: 'check_off.webp', width: 48, height: 48, html: icon(48, `<circle cx="24" cy="24" r="19" fill="#fff" stroke="#BBBDCA" stroke-width="3"/>`) },
   {
-    file: 'empty.png',
+    file: 'empty.webp',
     width: 320,
     height: 240,
     html: `<svg width="320" height="240" viewBox="0 0 320 240">
@@ -74,4 +74,4 @@ const pictures = [
   },
 ];
 
-await drawPictures(outDir, pictures, { transparent: true });
+await drawPictures(outDir, pictures, { transparent: true, lossless: true });

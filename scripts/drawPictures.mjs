@@ -1,11 +1,13 @@
 // What the picture-drawing scripts share: each describes its pictures as HTML and this draws
-// them into PNG files with the system Chromium.
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+// them into PNG or WebP files with the system Chromium.
+import { execSync } from 'node:child_process';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { writeWebp } from './webp.mjs';
 
 /** A folder of the repository, from its path below the root. */
 export function repoFolder(...parts) {
@@ -28,10 +30,10 @@ export const font = `font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang 
 /**
  * Draws each `{ file, width, height, html }` into `outDir/file`; with `transparent` the page
  * has no background, so the PNG keeps its alpha. A `.webp` file is drawn as PNG and turned
- * into WebP with ffmpeg (Debian's package; both platforms show WebP, about a ninth of the
- * PNG's bytes for a poster).
+ * into WebP (`lossless` for flat art); both platforms show WebP. A WebP that comes out no
+ * smaller than its PNG is refused: that picture is better kept as `.png`.
  */
-export async function drawPictures(outDir, pictures, { transparent = false } = {}) {
+export async function drawPictures(outDir, pictures, { transparent = false, lossless = false } = {}) {
   mkdirSync(outDir, { recursive: true });
   const body = transparent ? 'margin:0;background:transparent' : 'margin:0';
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -43,8 +45,13 @@ export async function drawPictures(outDir, pictures, { transparent = false } = {
       const drawn = join(outDir, webp ? `${file}.png` : file);
       await page.screenshot({ path: drawn, clip: { x: 0, y: 0, width, height }, omitBackground: transparent });
       if (webp) {
-        execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', drawn, '-c:v', 'libwebp', '-quality', '85', '-compression_level', '6', join(outDir, file)]);
+        writeWebp(drawn, join(outDir, file), { lossless });
+        const [pngBytes, webpBytes] = [statSync(drawn).size, statSync(join(outDir, file)).size];
         rmSync(drawn);
+        if (webpBytes >= pngBytes) {
+          rmSync(join(outDir, file));
+          throw new Error(`${file}: the WebP (${webpBytes} B) is not smaller than the PNG (${pngBytes} B); draw it as .png`);
+        }
       }
       await page.close();
       console.log(`drew ${file}`);

@@ -5,7 +5,7 @@ import { screenHeight, screenWidth } from '../ui/metrics';
 import { MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
 import { lightPalette } from '../ui/theme';
 
-const logo = require('../assets/home/advert_logo.png');
+const logo = require('../assets/home/advert_logo.webp');
 
 interface FirstScreenAdvertProps {
   uri: string;

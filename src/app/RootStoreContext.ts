@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { cacheableResourceManager } from '../cache/cacheableResourceManager';
+import { cacheableResourceManager } from '../stores/cacheableResourceManager';
 import { courseAudioStore } from '../stores/courseAudioStore';
 import { protocolStore } from '../stores/protocolStore';
 import { statusBarHeightStore } from '../stores/statusBarHeightStore';

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { GlobalToast, Toast } from './Toast';
 
@@ -31,6 +32,16 @@ describe('Toast', () => {
     act(() => jest.advanceTimersByTime(Toast.SHORT + 1000));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('each toast is announced to the screen reader, pushed aside or not', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    render(<GlobalToast />);
+    act(() => Toast.show('手机号或密码错误'));
+    act(() => Toast.show('网络请求错误，登录失败'));
+    expect(announce.mock.calls).toEqual([['手机号或密码错误'], ['网络请求错误，登录失败']]);
+    announce.mockRestore();
   });
 
   test('without a mounted toast the action runs at once', () => {

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+
 import { ToastBox } from './ToastBox';
 
 const durations = { SHORT: 2000, LONG: 3500 };
@@ -39,6 +41,8 @@ export function GlobalToast(): React.JSX.Element | null {
       const replaced = shown.current;
       shown.current = next;
       setRequest(next);
+      // Phones say it through the screen reader; the browser reads the live region below.
+      if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(next.text);
       // A toast pushed aside by the next one has gone too: its action still runs.
       replaced?.finish();
     };
@@ -48,8 +52,7 @@ export function GlobalToast(): React.JSX.Element | null {
     };
   }, []);
 
-  if (!request) return null;
-  return (
+  const box = request ? (
     <ToastBox
       key={request.id}
       text={request.text}
@@ -62,5 +65,17 @@ export function GlobalToast(): React.JSX.Element | null {
         request.finish();
       }}
     />
+  ) : null;
+  if (Platform.OS !== 'web') return box;
+  // A region that stays in the page, so that a toast put into it is read: one inserted with its
+  // text already in it often is not.
+  return (
+    <View style={styles.liveRegion} pointerEvents="none" role="status" aria-live="polite" aria-atomic testID="toast-live-region">
+      {box}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  liveRegion: StyleSheet.absoluteFill,
+});

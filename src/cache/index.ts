@@ -1,5 +1,5 @@
-export { cacheableResourceManager } from './cacheableResourceManager';
-export { CacheableResourceManager, type CachePorts } from './engine';
+export { cacheableResourceManager } from '../stores/cacheableResourceManager';
+export { CacheableResourceManager, type CachePorts } from './CacheableResourceManager';
 export { getFileSuffixByContentType } from './contentType';
 export { getDownloadSizeDisplayValue } from './format';
 export { useCachePath } from './useCachePath';

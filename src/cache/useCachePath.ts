@@ -2,8 +2,8 @@ import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import { openLocalPlayback } from '../platform/localPlayback';
-import { cacheableResourceManager } from './cacheableResourceManager';
-import type { CacheableResourceManager } from './engine';
+import { cacheableResourceManager } from '../stores/cacheableResourceManager';
+import type { CacheableResourceManager } from './CacheableResourceManager';
 import { suffixOrNone } from './contentType';
 
 /** The local file name of a downloaded lesson, or '' when it is not complete or its type is unknown. */

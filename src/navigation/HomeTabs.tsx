@@ -3,8 +3,8 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenErrorLayout } from '../ui/screenErrorLayout';
 import { lightTheme } from '../ui/theme';
+import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
 import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
@@ -17,26 +17,26 @@ const tabs: TabSpec[] = [
   {
     name: 'Home',
     label: '主页',
-    icon: require('../assets/home/tab-home-normal.png'),
-    selectedIcon: require('../assets/home/tab-home-selected.png'),
+    icon: require('../assets/home/tab-home-normal.webp'),
+    selectedIcon: require('../assets/home/tab-home-selected.webp'),
   },
   {
     name: 'ConsultIntro',
     label: '专家服务',
-    icon: require('../assets/home/tab-consult-normal.png'),
-    selectedIcon: require('../assets/home/tab-consult-selected.png'),
+    icon: require('../assets/home/tab-consult-normal.webp'),
+    selectedIcon: require('../assets/home/tab-consult-selected.webp'),
   },
   {
     name: 'StudyClass',
     label: '升学课堂',
-    icon: require('../assets/home/tab-classroom-normal.png'),
-    selectedIcon: require('../assets/home/tab-classroom-selected.png'),
+    icon: require('../assets/home/tab-classroom-normal.webp'),
+    selectedIcon: require('../assets/home/tab-classroom-selected.webp'),
   },
   {
     name: 'Mine',
     label: '我的',
-    icon: require('../assets/home/tab-mine-normal.png'),
-    selectedIcon: require('../assets/home/tab-mine-selected.png'),
+    icon: require('../assets/home/tab-mine-normal.webp'),
+    selectedIcon: require('../assets/home/tab-mine-selected.webp'),
   },
 ];
 
@@ -46,7 +46,7 @@ export function HomeTabs(): React.JSX.Element {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={screenErrorLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,

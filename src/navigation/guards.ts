@@ -1,4 +1,5 @@
 import { userStore } from '../stores/userStore';
+import { guardedRoute } from './linking';
 import { NavigationService } from './NavigationService';
 import { MyProfileMotive, type RedirectTarget, type RouteName, type RootStackParamList, type RouteTarget } from './routes';
 
@@ -35,4 +36,15 @@ export function navigateOrToEditUserInfo<N extends RouteName>(name: N, ...[param
   } else {
     NavigationService.navigate('Profile', { motive: MyProfileMotive.COMPLETE });
   }
+}
+
+/**
+ * A screen a hosted page asks for ("navigate" or "replace"): through the guard its address
+ * declares, as from every other entry, so a signed-out user meets Login first (and a missing
+ * profile the profile) rather than a screen whose requests the backend refuses.
+ */
+export function openFromPage(how: 'navigate' | 'replace', name: RouteName, params: object | undefined): void {
+  const shown = guardedRoute(name, params);
+  // The guard hands back the route itself, or Login / Profile with their own parameters.
+  NavigationService[how](shown.name as RouteName, shown.params as never);
 }

@@ -2,7 +2,6 @@ import type { SpecialTopicInfo } from '../net/content';
 import type { QuestionCollectionTabType } from '../net/practice';
 import type { SectionDetail } from '../net/study';
 import type { Subject } from '../net/studySubjects';
-import type { WishListUser } from '../screens/wish-list/WishDownload';
 import type { Id } from '../util/read';
 
 /** Route names of the root stack, in registration order; `Home` is the initial route. */
@@ -83,6 +82,16 @@ export function isRouteName(name: unknown): name is RouteName {
 export enum MyProfileMotive {
   PROFILE = 0,
   COMPLETE = 1,
+}
+
+/** The student summary a wish-filling page sends with its saved list; every field is shown as it came. */
+export interface WishListUser {
+  name?: number | string;
+  score?: number | string;
+  order?: number | string;
+  subjectTxt?: number | string;
+  getBatchTxt?: number | string;
+  province?: number | string;
 }
 
 type LoginParams = { redirectTo?: RedirectTarget; initialPhoneNumber?: string; agreeProtocols?: boolean } | undefined;

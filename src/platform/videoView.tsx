@@ -10,6 +10,14 @@ function finiteOrZero(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/**
+ * Picture-in-picture is the browser's alone here: on phones it needs the platform's own
+ * settings (an Android activity flag, the iOS background mode) that the app does not ask for.
+ */
+export function pictureInPictureSupported(): boolean {
+  return false;
+}
+
 export function VideoView(props: VideoViewProps) {
   const { source, paused, rate, fit, presentFullscreen, loadAttempt, style, testID, ref } = props;
   const player = useVideoPlayer(null, (created) => {
@@ -29,6 +37,7 @@ export function VideoView(props: VideoViewProps) {
       ended.current = false;
       player.currentTime = seconds;
     },
+    togglePictureInPicture: () => undefined,
   }), [player]);
 
   // A new source (or a retry) is a new load; rebuffering later is not.

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** What the player may ask of the picture once it is mounted. */
 export interface VideoViewHandle {
   seekTo(seconds: number): void;
+  /** Browser: puts the picture in a floating window of its own, or takes it back. Elsewhere nothing. */
+  togglePictureInPicture(): void;
 }
 
 /** How the picture takes its area: filling it and cropping, or whole with bars beside it. */
@@ -38,4 +40,6 @@ export interface VideoViewProps {
   /** iOS: the platform's full-screen player was presented / dismissed (also by the user). */
   onFullscreenPresent: () => void;
   onFullscreenDismiss: () => void;
+  /** Browser: the picture went into its floating window (true) or came back (false). */
+  onPictureInPictureChange?: (active: boolean) => void;
 }

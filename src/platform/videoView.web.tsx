@@ -18,6 +18,21 @@ function loadHls(): Promise<HlsModule['default']> {
   return hlsLoading;
 }
 
+/** Whether the browser offers a floating picture-in-picture window for videos. */
+export function pictureInPictureSupported(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function'
+  );
+}
+
+function togglePictureInPicture(element: HTMLVideoElement): void {
+  const request = document.pictureInPictureElement === element ? document.exitPictureInPicture() : element.requestPictureInPicture();
+  // Refused (no media loaded yet, or the browser's own rules): the picture stays where it is.
+  request.then(() => undefined, (error: unknown) => console.warn('picture-in-picture refused', error));
+}
+
 function finiteOrZero(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
@@ -35,6 +50,9 @@ export function VideoView(props: VideoViewProps) {
   useImperativeHandle(ref, () => ({
     seekTo: (seconds) => {
       if (video.current) video.current.currentTime = seconds;
+    },
+    togglePictureInPicture: () => {
+      if (video.current && pictureInPictureSupported()) togglePictureInPicture(video.current);
     },
   }), []);
 
@@ -56,6 +74,10 @@ export function VideoView(props: VideoViewProps) {
     const onTime = () => reports.current.onProgress(element.currentTime);
     const onError = () => reports.current.onError(element.error ?? new Error('media error'));
     const onEnded = () => reports.current.onEnd();
+    const onEnterPicture = () => reports.current.onPictureInPictureChange?.(true);
+    const onLeavePicture = () => reports.current.onPictureInPictureChange?.(false);
+    element.addEventListener('enterpictureinpicture', onEnterPicture);
+    element.addEventListener('leavepictureinpicture', onLeavePicture);
     element.addEventListener('loadedmetadata', onLoaded);
     element.addEventListener('timeupdate', onTime);
     element.addEventListener('error', onError);
@@ -67,6 +89,10 @@ export function VideoView(props: VideoViewProps) {
       element.removeEventListener('timeupdate', onTime);
       element.removeEventListener('error', onError);
       element.removeEventListener('ended', onEnded);
+      element.removeEventListener('enterpictureinpicture', onEnterPicture);
+      element.removeEventListener('leavepictureinpicture', onLeavePicture);
+      // The floating window must not outlive the screen that showed it.
+      if (document.pictureInPictureElement === element) document.exitPictureInPicture().catch(() => undefined);
     };
   }, []);
 

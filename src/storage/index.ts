@@ -1,5 +1,5 @@
 export { StorageKeys, type StorageKey } from './keys';
-export { getObjectDataFromStorage } from './objectStorage';
+export { getObjectDataFromStorage } from './storedJson';
 export { getUserInfo, setUserInfo, removeUserInfo } from './userInfoStorage';
 export { getToken, setToken, removeToken } from './tokenStorage';
 export { persistStoreValue } from './persistStoreValue';

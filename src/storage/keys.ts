@@ -18,6 +18,11 @@ export const StorageKeys = {
   wifiWarnPlayDay: 'wifiWarnPlayDay',
   /** JSON list of the cached subjects. */
   cacheableResourceSubjects: 'cacheableResourceSubjects',
+  /**
+   * Prefix of one key per user ("playbackPositions.<user id>"): JSON list of where audio and
+   * video lessons were left, at most 200, most recent first.
+   */
+  playbackPositions: 'playbackPositions',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreMock } from '../test/secureStoreMock';
 import { StorageKeys } from './keys';
-import { getObjectDataFromStorage } from './objectStorage';
+import { getObjectDataFromStorage } from './storedJson';
 import { getToken, removeToken, setToken } from './tokenStorage';
 import { getUserInfo, removeUserInfo, setUserInfo } from './userInfoStorage';
 
@@ -101,6 +101,7 @@ test('the stored keys are exactly the known ones', () => {
       'wifiWarnPlayMode',
       'wifiWarnPlayDay',
       'cacheableResourceSubjects',
+      'playbackPositions',
     ].sort(),
   );
 });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readUserInfo, type UserInfo } from '../net/userTypes';
 import { readLogged } from '../util/read';
 import { StorageKeys } from './keys';
-import { getObjectDataFromStorage } from './objectStorage';
+import { getObjectDataFromStorage } from './storedJson';
 
 /**
  * The stored user record, read into its type: a field of the wrong kind is dropped, and a

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -8,7 +9,10 @@ import { startCourseAudioOverlay } from '../media/audio/courseAudioOverlay';
 import { NavigationService } from '../navigation/NavigationService';
 import type { ArticleInfo } from '../net/content';
 import { MockAudioPlayer } from '../test/expoAudioMock';
+import { Toast } from '../app/Toast';
+import type { UserInfo } from '../net/userTypes';
 import { CourseAudioStore, type CourseAudioStoreDependencies } from './courseAudioStore';
+import { userStore } from './userStore';
 
 const lesson = (id: number, extra: Partial<ArticleInfo> = {}): ArticleInfo => ({
   id,
@@ -412,5 +416,36 @@ describe('the floating bar', () => {
     await settle();
     expect(store.visible).toBe(false);
     expect(screen.queryByTestId('audio-mini-player')).toBeNull();
+  });
+});
+
+describe('an audio lesson opened again', () => {
+  afterEach(() => {
+    act(() => userStore.setUserInfo(undefined));
+    jest.restoreAllMocks();
+  });
+
+  test('starts where the signed-in user left it, says so, and keeps where it is paused', async () => {
+    await AsyncStorage.setItem('playbackPositions.71', JSON.stringify([{ lesson: 'audio:1', position: 300, at: 1 }]));
+    userStore.setUserInfo({ id: 71 } as UserInfo);
+    const notice = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    renderOverlayRoot();
+    const { store } = storeWith({ 1: lesson(1) });
+    act(() => {
+      store.audioId = 1;
+    });
+    await settle();
+    const player = MockAudioPlayer.latest() as MockAudioPlayer;
+    act(() => player.emitStatus({ currentTime: 0, duration: 760 }));
+    expect(player.seeks).toEqual([300]);
+    expect(store.currentTimeDisplayValue).toBe('05:00');
+    expect(notice).toHaveBeenCalledWith('已为您定位到上次播放位置');
+
+    act(() => player.emitStatus({ currentTime: 321, duration: 760 }));
+    act(() => store.pause());
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('playbackPositions.71')) ?? '[]')).toEqual([
+      expect.objectContaining({ lesson: 'audio:1', position: 321 }),
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { type ArticleInfo, getAudioDetail, hasId } from '../net/content';
+import { type ArticleInfo, getAudioDetail, hasId, sameId } from '../net/content';
 import { secondsToMinutesAndSeconds } from '../util/format';
 
 /** What the store may ask of the mounted platform player. */
@@ -27,6 +27,8 @@ function isEmptyId(id: unknown): boolean {
  */
 export class CourseAudioStore {
   audioList: ArticleInfo[] = [];
+  /** Title of the course whose lessons `audioList` holds. */
+  audioListTitle: string | undefined = undefined;
   audioDetail: ArticleInfo | undefined = undefined;
   paused = true;
   speed = 1;
@@ -39,6 +41,8 @@ export class CourseAudioStore {
   visible = false;
   /** The lesson the overlay plays; kept after `close()` like `audioDetail`. */
   barLesson: ArticleInfo | undefined = undefined;
+  /** Title of the course of the lesson in the overlay, when it came from `audioList`. */
+  barCourseTitle: string | undefined = undefined;
 
   /** The mounted platform player, used only to seek. */
   playerHandle: AudioPlayerHandle | undefined = undefined;
@@ -49,6 +53,7 @@ export class CourseAudioStore {
     this.dependencies = { ...defaultDependencies, ...dependencies };
     makeObservable(this, {
       audioList: observable.ref,
+      audioListTitle: observable,
       audioDetail: observable.ref,
       paused: observable,
       speed: observable,
@@ -58,6 +63,7 @@ export class CourseAudioStore {
       duration: observable,
       visible: observable,
       barLesson: observable.ref,
+      barCourseTitle: observable,
       audioId: computed,
       progress: computed,
       progressDisplayValue: computed,
@@ -144,8 +150,9 @@ export class CourseAudioStore {
     return this.display;
   }
 
-  setAudioList(list: ArticleInfo[]): void {
+  setAudioList(list: ArticleInfo[], courseTitle?: string): void {
     this.audioList = list;
+    this.audioListTitle = courseTitle;
   }
 
   setAudioDetail(detail: ArticleInfo | undefined): void {
@@ -213,6 +220,9 @@ export class CourseAudioStore {
   /** Mounts the overlay for the lesson, or puts the lesson into the overlay already mounted; then plays. */
   show(detail: ArticleInfo | undefined = this.audioDetail): void {
     if (!detail) return;
+    // The list may be another course's by now (one was opened while this lesson played).
+    if (this.audioList.some((lesson) => sameId(lesson.id, detail.id))) this.barCourseTitle = this.audioListTitle;
+    else if (!sameId(this.barLesson?.id, detail.id)) this.barCourseTitle = undefined;
     this.barLesson = detail;
     this.visible = true;
     this.play();

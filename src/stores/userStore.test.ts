@@ -151,9 +151,9 @@ describe('derived values', () => {
     expect(store.hasFullProfile).toBe(expected);
   });
 
-  const boy = require('../assets/images/avatar-boy.png');
-  const girl = require('../assets/images/avatar-girl.png');
-  const head = require('../assets/images/avatar-default.png');
+  const boy = require('../assets/images/avatar-boy.webp');
+  const girl = require('../assets/images/avatar-girl.webp');
+  const head = require('../assets/images/avatar-default.webp');
   test.each<[string, UserInfo | undefined, unknown]>([
     ['an uploaded image', { id: 1, gender: false, image: 'https://oss/a.jpg?v=1' }, { uri: 'https://oss/a.jpg?v=1' }],
     ['a male user without image', { id: 1, gender: true }, boy],

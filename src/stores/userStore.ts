@@ -9,9 +9,9 @@ import { getToken, removeToken, setToken } from '../storage/tokenStorage';
 import { getUserInfo, removeUserInfo, setUserInfo } from '../storage/userInfoStorage';
 import { isRecord } from '../util/read';
 
-const boyAvatar: ImageSourcePropType = require('../assets/images/avatar-boy.png');
-const girlAvatar: ImageSourcePropType = require('../assets/images/avatar-girl.png');
-const defaultAvatar: ImageSourcePropType = require('../assets/images/avatar-default.png');
+const boyAvatar: ImageSourcePropType = require('../assets/images/avatar-boy.webp');
+const girlAvatar: ImageSourcePropType = require('../assets/images/avatar-girl.webp');
+const defaultAvatar: ImageSourcePropType = require('../assets/images/avatar-default.webp');
 
 const profileFields = ['province', 'city', 'district', 'className', 'startYear', 'name', 'school'] as const;
 

@@ -14,7 +14,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { myAppBarHeight } from './metrics';
 import { useTheme } from './theme';
 
-const backIcon: ImageSourcePropType = require('../assets/icons/back.png');
+const backIcon: ImageSourcePropType = require('../assets/icons/back.webp');
 
 export interface AppBarProps {
   title?: string;

@@ -13,7 +13,7 @@ import {
 import { screenWidth } from './metrics';
 import { useTheme } from './theme';
 
-const closeIcon: ImageSourcePropType = require('../assets/icons/close.png');
+const closeIcon: ImageSourcePropType = require('../assets/icons/close.webp');
 
 export type ConfirmDialogProps = Omit<ModalProps, 'onRequestClose'> & {
   onRequestClose?: () => void;

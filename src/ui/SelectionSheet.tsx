@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { useTheme } from './theme';
+import { controlStateProps } from './controlState';
 
 export interface SelectionItem<K extends string | number = string | number> {
   key: K;
@@ -33,8 +34,7 @@ export function SelectionSheet<K extends string | number>({
           <Pressable
             key={String(item.key)}
             testID={`selection-sheet-item-${item.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...controlStateProps('radio', { checked: selected })}
             onPress={() => onSelect(item.key)}
             style={({ pressed }) => [
               styles.row,

@@ -1,5 +1,3 @@
-import { settings } from '../app/settings';
-
 type TimeInput = number | string | Date;
 
 function toDate(time: TimeInput): Date {
@@ -63,11 +61,3 @@ export function displayBrowseCount(count: number | string | null | undefined): s
   return `${(value * 0.0001).toFixed(2)}万`;
 }
 
-/** Address of a copy scaled by the object storage that serves the pictures. */
-export function imageResize(url: string | null | undefined, width: number, height?: number): string {
-  if (!url) return settings.placeholderImageUrl;
-  // An address that already carries a query takes the parameter as one more field.
-  const separator = url.includes('?') ? '&' : '?';
-  const size = height ? `w_${width},h_${height}` : `w_${width}`;
-  return `${url}${separator}x-oss-process=image/resize,${size}`;
-}

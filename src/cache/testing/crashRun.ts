@@ -11,8 +11,8 @@
  */
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { CacheableResourceManager } from '../engine';
-import { createNodeFileTransfer } from '../nodeFileTransfer';
+import { CacheableResourceManager } from '../CacheableResourceManager';
+import { createNodeFileTransfer } from './nodeFileTransfer';
 import { CacheableResourceSubjectLabel } from '../types';
 
 export type CrashMoment = 'during-append' | 'after-append';

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FileTransfer } from '../../platform/fileTransfer.types';
-import { CacheableResourceManager, type CachePorts } from '../engine';
-import { createNodeFileTransfer } from '../nodeFileTransfer';
+import { CacheableResourceManager, type CachePorts } from '../CacheableResourceManager';
+import { createNodeFileTransfer } from './nodeFileTransfer';
 import { CacheableResourceSubjectLabel } from '../types';
 import { startMediaServer, type MediaServer } from './mediaServer';
 
@@ -124,4 +124,20 @@ export function bytes(length: number, seed = 1): Buffer {
     buffer[i] = x >>> 24;
   }
   return buffer;
+}
+
+/** Whole-file lessons of one subject on the harness's host: `/v/<id>.mp4`. */
+export function wholeFileLessons(current: () => Harness, subjectId: number) {
+  return {
+    serve(id: number, body: Buffer, extra: { rate?: number; contentType?: string } = {}): Buffer {
+      current().server.files.set(`/v/${id}.mp4`, { body, contentType: extra.contentType ?? 'video/mp4', rate: extra.rate });
+      return body;
+    },
+    add(manager: CacheableResourceManager, ids: number[], subject = subjectId): void {
+      manager.add({ id: subject, name: '生涯规划第一课', label: CAREER, resources: ids.map((id) => ({ id, title: '第' + id + '讲', size: 1 })) });
+    },
+    resource: (manager: CacheableResourceManager, id: number, subject = subjectId) =>
+      manager.subjects.find((s) => s.id === subject)?.resources.find((r) => r.id === id),
+    gets: (id: number) => current().server.requests.filter((r) => r.method === 'GET' && r.url === `/v/${id}.mp4`),
+  };
 }

@@ -7,6 +7,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { CourseAudioStore } from '../../stores/courseAudioStore';
 import { isIphoneX, screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
+import { useResumePosition } from '../useResumePosition';
 import { CourseAudioPlayerHost } from './CourseAudioPlayerHost';
 import { audioImages } from './images';
 import type { AudioPlayerHandle } from './types';
@@ -14,6 +15,8 @@ import type { AudioPlayerHandle } from './types';
 export interface AudioMiniPlayerProps {
   store: CourseAudioStore;
   source: string | undefined;
+  /** The lesson played: where it was left is kept, and it starts there when opened again. */
+  lessonId?: number;
   title: string | undefined;
   image: string | undefined;
   onClose: () => void;
@@ -42,6 +45,7 @@ export function miniPlayerBottom(bottomInset: number, hasHomeIndicator: boolean)
 export const AudioMiniPlayer = observer(function AudioMiniPlayer({
   store,
   source,
+  lessonId,
   title,
   image,
   onClose,
@@ -52,6 +56,10 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
   const insets = useSafeAreaInsets();
   const bottom = miniPlayerBottom(insets.bottom, isIphoneX);
   const [slide] = useState(() => new Animated.Value(0));
+  const resume = useResumePosition(lessonId === undefined ? undefined : `audio:${lessonId}`, source, store.paused, (time) => {
+    store.playerHandle?.seekTo(time);
+    store.setCurrentTime(time);
+  });
 
   useEffect(() => {
     if (!store.display) return;
@@ -86,9 +94,16 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
           onLoad={(position, duration) => {
             store.setCurrentTime(position);
             store.setDuration(duration);
+            resume.loaded(duration);
           }}
-          onProgress={(position) => store.setCurrentTime(position)}
-          onEnd={() => store.end()}
+          onProgress={(position) => {
+            store.setCurrentTime(position);
+            resume.progress(position);
+          }}
+          onEnd={() => {
+            resume.ended();
+            store.end();
+          }}
           playerRef={playerRef}
         />
       ) : null}

@@ -5,6 +5,7 @@ import type { ArticleInfo } from '../../net/content';
 import { courseAudioStore, type CourseAudioStore } from '../../stores/courseAudioStore';
 import { MountedUIManager } from '../../ui/overlays/MountedUIManager';
 import type { AudioMiniPlayerProps } from './AudioMiniPlayer';
+import { startMediaSession } from './mediaSession';
 
 export type AudioBarLoader = () => Promise<ComponentType<AudioMiniPlayerProps>>;
 
@@ -16,7 +17,7 @@ const loadAudioMiniPlayer: AudioBarLoader = () => import('./AudioMiniPlayer').th
  * Mounts the store's overlay (the floating bar with the hidden platform player) above every
  * screen while the store is `visible`, and puts each new lesson into it. The bar's code is
  * loaded the first time a lesson is shown; whatever the store shows when it arrives is drawn
- * then. The result unmounts it.
+ * then. The browser's media controls follow the same lesson. The result unmounts it.
  */
 export function startCourseAudioOverlay(store: CourseAudioStore = courseAudioStore, loadBar: AudioBarLoader = loadAudioMiniPlayer): () => void {
   const overlay = new MountedUIManager();
@@ -29,6 +30,7 @@ export function startCourseAudioOverlay(store: CourseAudioStore = courseAudioSto
     const element = createElement(component, {
       store,
       source: typeof lesson.videoFile === 'string' && lesson.videoFile !== '' ? lesson.videoFile : undefined,
+      lessonId: lesson.id,
       title: lesson.title,
       image: lesson.picture,
       onClose: () => store.close(),
@@ -66,9 +68,11 @@ export function startCourseAudioOverlay(store: CourseAudioStore = courseAudioSto
     },
     { fireImmediately: true },
   );
+  const stopSession = startMediaSession(store);
   return () => {
     stopped = true;
     stop();
+    stopSession();
     overlay.close();
   };
 }

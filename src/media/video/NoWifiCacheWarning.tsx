@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '../../ui/theme';
 import { TickBox } from './TickBox';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface NoWifiCacheWarningProps {
   visible: boolean;
@@ -28,8 +29,7 @@ export function NoWifiCacheWarning({ visible, onContinue, onClose }: NoWifiCache
           <View style={styles.buttons}>
             <TouchableOpacity
               testID="no-wifi-cache-stop-today"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              {...controlStateProps('checkbox', { checked: ticked })}
               style={styles.button}
               onPress={() => setTicked((value) => !value)}
             >

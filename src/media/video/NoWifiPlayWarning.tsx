@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { videoWifiSettingsStore } from '../../stores/videoWifiSettingsStore';
 import { useTheme } from '../../ui/theme';
 import { TickBox } from './TickBox';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface NoWifiPlayWarningProps {
   onContinuePlay: () => void;
@@ -23,8 +24,7 @@ export const NoWifiPlayWarning = observer(function NoWifiPlayWarning({ onContinu
       <View style={styles.row}>
         <TouchableOpacity
           testID="no-wifi-play-stop-today"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: videoWifiSettingsStore.isStopNoWifiWarnPlayToday }}
+          {...controlStateProps('checkbox', { checked: videoWifiSettingsStore.isStopNoWifiWarnPlayToday })}
           style={styles.tick}
           onPress={() => {
             videoWifiSettingsStore.stopNoWifiWarnPlayToday();

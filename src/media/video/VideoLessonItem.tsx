@@ -2,6 +2,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity } from 'reac
 
 import { PlayingIndicator } from '../../screens/career-classroom/PlayingIndicator';
 import { useTheme } from '../../ui/theme';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface VideoLessonItemProps {
   title: string;
@@ -19,8 +20,7 @@ export function VideoLessonItem({ title, activated, paused, onPress, onLayout, t
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={activated}
+      {...controlStateProps('button', { current: activated })}
       style={[styles.row, { borderTopColor: theme.borderColor }]}
       onPress={onPress}
       onLayout={onLayout}

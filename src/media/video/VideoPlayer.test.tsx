@@ -1,13 +1,44 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { Toast } from '../../app/Toast';
+import type { KeptPosition } from '../../storage/keptPositionStorage';
 import { mockBackHandler } from '../../test/backPress';
 import { testOn } from '../../test/platforms';
 
 import { picture } from './__tests__/platformMocks';
 import { VideoPlayer } from './VideoPlayer';
 
-jest.mock('../../platform/videoView', () => ({ VideoView: jest.requireActual('./__tests__/platformMocks').MockVideoView }));
+jest.mock('../../platform/videoView', () => ({
+  VideoView: jest.requireActual('./__tests__/platformMocks').MockVideoView,
+  pictureInPictureSupported: jest.requireActual('./__tests__/platformMocks').mockPictureInPictureSupported,
+}));
+// Kept positions of a signed-in user, stored in this list; a fresh keeper for every test.
+jest.mock('../keptPositions', () => {
+  const actual = jest.requireActual('../keptPositions');
+  const storage = { list: [] as unknown[], saves: 0 };
+  let current = new actual.KeptPositions();
+  const mocked = {
+    ...actual,
+    mockStorage: storage,
+    mockReset: () => {
+      storage.list = [];
+      storage.saves = 0;
+      current = new actual.KeptPositions({
+        userId: () => 7,
+        load: async () => storage.list,
+        save: async (_user: number, list: unknown[]) => {
+          storage.saves += 1;
+          storage.list = [...list];
+        },
+      });
+    },
+  };
+  // An ES module whose keeper is read at each use, so that the player meets the keeper of the moment.
+  Object.defineProperty(mocked, '__esModule', { value: true });
+  Object.defineProperty(mocked, 'keptPositions', { get: () => current });
+  return mocked;
+});
 jest.mock('../../platform/systemVolume', () => ({ systemVolume: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5) }));
 jest.mock('../../platform/windowBrightness', () => ({
   windowBrightness: jest.requireActual('./__tests__/platformMocks').mockLevelPort(0.5),
@@ -36,9 +67,14 @@ function loaded(duration = 10) {
 
 const controlsShown = () => screen.getByTestId('video-bottom-toolbar').props.pointerEvents !== 'none';
 
+const keptStorage = (): { list: KeptPosition[]; saves: number } => jest.requireMock('../keptPositions').mockStorage;
+
 beforeEach(() => {
   jest.useFakeTimers();
   picture.seeks = [];
+  picture.pictureToggles = 0;
+  picture.pictureInPicture = false;
+  jest.requireMock('../keptPositions').mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -252,4 +288,139 @@ test('removing the player hands the brightness back to the system', async () => 
   const { unmount } = await renderPlayer();
   unmount();
   expect(windowBrightness.restoreSystemBrightness).toHaveBeenCalled();
+});
+
+describe('a lesson is picked up where it was left', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const lessonSource = { uri: 'http://media.example/video/clip-1.mp4', lesson: 'courseVideo:301001' };
+
+  async function openLesson(kept: number | undefined, props: Partial<Parameters<typeof VideoPlayer>[0]> = {}) {
+    if (kept !== undefined) keptStorage().list = [{ lesson: 'courseVideo:301001', position: kept, at: 1 }];
+    const notice = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const view = await renderPlayer({ source: lessonSource, ...props });
+    // The kept positions are read from storage meanwhile.
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    return { ...view, notice };
+  }
+
+  const keptNow = () => keptStorage().list.find((entry) => entry.lesson === 'courseVideo:301001')?.position;
+
+  test('once loaded it seeks to the kept position and says so', async () => {
+    const { notice } = await openLesson(40);
+    // Nothing before the media has loaded.
+    expect(picture.seeks).toEqual([]);
+    loaded(600);
+    expect(picture.seeks).toEqual([40]);
+    expect(notice).toHaveBeenCalledWith('已为您定位到上次播放位置');
+    expect(screen.getByText('00:40')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['within the first seconds', 3],
+    ['within the last seconds', 597],
+  ])('a position %s starts from the beginning, without a notice', async (_label, kept) => {
+    const { notice } = await openLesson(kept);
+    loaded(600);
+    expect(picture.seeks).toEqual([]);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test('positions reported before it resumed are not kept; later ones are, written at the pause', async () => {
+    const { rerender, onPlay, onPaused } = await openLesson(40);
+    const pause = (paused: boolean) => rerender(<VideoPlayer source={lessonSource} paused={paused} onPlay={onPlay} onPaused={onPaused} />);
+    // The media reports its start before it has loaded: that is not where the lesson was left.
+    act(() => picture.props?.onProgress(0.2));
+    pause(true);
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    expect(keptNow()).toBe(40);
+    pause(false);
+    loaded(600);
+    act(() => picture.props?.onProgress(41));
+    const saves = keptStorage().saves;
+    pause(true);
+    await act(async () => undefined);
+    expect(keptStorage().saves).toBe(saves + 1);
+    expect(keptNow()).toBe(41);
+  });
+
+  test('played to its end it is forgotten, and opened again it starts from the beginning', async () => {
+    const { unmount } = await openLesson(40);
+    loaded(600);
+    act(() => picture.props?.onProgress(599.5));
+    act(() => picture.props?.onEnd());
+    await act(async () => undefined);
+    expect(keptNow()).toBeUndefined();
+    unmount();
+    picture.seeks = [];
+    await openLesson(undefined);
+    loaded(600);
+    expect(picture.seeks).toEqual([]);
+  });
+
+  test('leaving the lesson writes where it was at once', async () => {
+    const { unmount } = await openLesson(undefined);
+    loaded(600);
+    act(() => picture.props?.onProgress(75));
+    unmount();
+    await act(async () => undefined);
+    expect(keptNow()).toBe(75);
+  });
+
+  test('the same lesson from its downloaded file goes on where the network copy was', async () => {
+    const { rerender, onPlay, onPaused } = await openLesson(undefined);
+    loaded(600);
+    act(() => picture.props?.onProgress(75));
+    rerender(<VideoPlayer source={{ uri: 'file:///cache/301001.mp4', lesson: 'courseVideo:301001' }} paused={false} onPlay={onPlay} onPaused={onPaused} />);
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    loaded(600);
+    expect(picture.seeks).toEqual([75]);
+  });
+
+  test('a seek by the user before the kept position is known wins', async () => {
+    keptStorage().list = [{ lesson: 'courseVideo:301001', position: 40, at: 1 }];
+    const positions = jest.requireMock('../keptPositions').keptPositions;
+    let answer: (position: number) => void = () => undefined;
+    jest.spyOn(positions, 'positionOf').mockReturnValue(new Promise<number>((resolve) => (answer = resolve)));
+    await renderPlayer({ source: lessonSource });
+    loaded(600);
+    fireEvent(screen.getByTestId('video-slider'), 'onSlidingComplete', 0.5);
+    await act(async () => answer(40));
+    expect(picture.seeks).toEqual([300]);
+  });
+
+  test('without a lesson nothing is kept', async () => {
+    const { unmount } = await renderPlayer({ source: { uri: 'http://media.example/video/clip-1.mp4' } });
+    loaded(600);
+    act(() => picture.props?.onProgress(75));
+    unmount();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(keptStorage().saves).toBe(0);
+  });
+});
+
+describe('picture-in-picture', () => {
+  test('where the platform has none, no button', async () => {
+    await renderPlayer();
+    loaded();
+    expect(screen.queryByTestId('video-picture-in-picture')).toBeNull();
+  });
+
+  test.each([
+    ['beside the full-screen button', false],
+    ['in the own full screen', true],
+  ])('where it has one, a named button %s toggles it and shows its state', async (_label, fullscreen) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picture.pictureInPicture = true;
+    // Entered by the full-screen button, so the controls are showing there.
+    const { rerender, onPlay, onPaused } = await renderPlayer();
+    loaded();
+    rerender(<VideoPlayer fullscreen={fullscreen} source={source} paused={false} onPlay={onPlay} onPaused={onPaused} />);
+    expect(screen.queryByTestId('video-top-toolbar') !== null).toBe(fullscreen);
+    const button = screen.getByRole('button', { name: '画中画' });
+    expect(button).toHaveProp('aria-pressed', false);
+    fireEvent.press(button);
+    expect(picture.pictureToggles).toBe(1);
+    act(() => picture.props?.onPictureInPictureChange?.(true));
+    expect(screen.getByRole('button', { name: '画中画' })).toHaveProp('aria-pressed', true);
+  });
 });

@@ -3,10 +3,11 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { screenOrientation, useFullscreenArea } from '../../platform/screenOrientation';
 import { systemVolume } from '../../platform/systemVolume';
-import { VideoView } from '../../platform/videoView';
+import { pictureInPictureSupported, VideoView } from '../../platform/videoView';
 import type { VideoViewHandle } from '../../platform/videoView.types';
 import { windowBrightness } from '../../platform/windowBrightness';
 import { screenWidth } from '../../ui/metrics';
+import { useResumePosition } from '../useResumePosition';
 import { pictureFitOf, seekTimeOf } from './controls';
 import { indicatorMode, type LevelChange, splitWidth } from './gestures';
 import { addressForLog } from './addressForLog';
@@ -52,12 +53,17 @@ export function VideoPlayer({
   const [loadAttempt, setLoadAttempt] = useState(0);
   // The media did not load: the failure and its retry cover the player until another load starts.
   const [failed, setFailed] = useState(false);
+  const [inPicture, setInPicture] = useState(false);
   // Nothing plays while the failure shows: the holder hears of a pause, and the retry asks to play again.
   const playAfterRetry = useRef(false);
   useEffect(() => {
     playAfterRetry.current = false;
   }, [uri]);
   const picture = useRef<VideoViewHandle>(null);
+  const resume = useResumePosition(uri ? source?.lesson : undefined, uri && `${uri}#${loadAttempt}`, paused, (time) => {
+    picture.current?.seekTo(time);
+    setCurrentTime(time);
+  });
 
   // Loading or failed, there is nothing to steer: no controls and no gestures.
   const blocked = loading || failed;
@@ -168,8 +174,12 @@ export function VideoPlayer({
           setCurrentTime(position);
           setDuration(length);
           setLoading(false);
+          resume.loaded(length);
         }}
-        onProgress={setCurrentTime}
+        onProgress={(position) => {
+          setCurrentTime(position);
+          resume.progress(position);
+        }}
         onError={(error) => {
           // The address is logged without its query (it may carry a signature).
           console.error('video error', addressForLog(uri), error);
@@ -180,10 +190,12 @@ export function VideoPlayer({
           }
         }}
         onEnd={() => {
+          resume.ended();
           // Nothing plays at the end: the holder hears of a pause (no study time is counted,
           // the lesson list stops showing it as playing) and the button offers play again.
           if (!paused) onPaused();
         }}
+        onPictureInPictureChange={setInPicture}
         onFullscreenPresent={() => onFullscreenChange(true)}
         onFullscreenDismiss={() => onFullscreenChange(false)}
       />
@@ -212,6 +224,7 @@ export function VideoPlayer({
         }}
         onSeek={(fraction) => {
           const time = seekTimeOf(fraction, duration);
+          resume.sought();
           picture.current?.seekTo(time);
           setCurrentTime(time);
           interacted();
@@ -221,6 +234,17 @@ export function VideoPlayer({
           interacted();
         }}
         onSpeedPress={() => setSpeedPanelShown((shown) => !shown)}
+        pictureInPicture={
+          pictureInPictureSupported()
+            ? {
+                active: inPicture,
+                onPress: () => {
+                  picture.current?.togglePictureInPicture();
+                  interacted();
+                },
+              }
+            : undefined
+        }
       />
       {failed ? <VideoMediaFailure onRetry={retry} /> : loading ? <VideoLoadingOverlay /> : null}
     </View>

@@ -4,6 +4,7 @@ import { useTheme } from '../../ui/theme';
 import { speedLabel } from './controls';
 import { VIDEO_SPEEDS } from './types';
 import { useFade } from './useFade';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface VideoSpeedPanelProps {
   speed: number;
@@ -22,8 +23,7 @@ export function VideoSpeedPanel({ speed, onSpeedChange, visible }: VideoSpeedPan
         <TouchableOpacity
           key={value}
           testID={`video-speed-${value}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: value === speed }}
+          {...controlStateProps('radio', { checked: value === speed })}
           style={styles.item}
           onPress={() => onSpeedChange(value)}
         >

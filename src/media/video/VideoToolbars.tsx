@@ -1,12 +1,11 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { SeekSlider } from '../../ui/SeekSlider';
 import { useTheme } from '../../ui/theme';
 import { secondsToMinutesAndSeconds } from '../../util/format';
 import { sliderValue } from './controls';
-import { BackArrowIcon, FullscreenIcon, PauseIcon, PlayIcon } from './icons';
+import { BackArrowIcon, FullscreenIcon, PauseIcon, PictureInPictureIcon, PlayIcon } from './icons';
 import { useToolbarMotion } from './useFade';
 
 const SHADE = 'rgba(0, 0, 0, 0.75)';
@@ -24,47 +23,20 @@ export interface BottomToolbarProps {
   onSeek: (fraction: number) => void;
   onFullscreenPress: () => void;
   onSpeedPress: () => void;
-}
-
-/**
- * The browser's slider measures where it lies on the page once, at its first layout, and
- * reads every touch against that until the window is resized or something around it
- * scrolls. On the first video screen after the page loads it does not stay where it was
- * first laid out, and taps seeked far from where they landed. A scroll event from around it
- * as a touch begins makes it measure again, as a real scroll would.
- */
-function measureAgain(around: unknown): false {
-  if (Platform.OS === 'web' && around instanceof EventTarget) around.dispatchEvent(new Event('scroll'));
-  return false;
+  /** Offered only where the browser has a picture-in-picture window; `active` while the picture is in it. */
+  pictureInPicture?: { active: boolean; onPress: () => void };
 }
 
 function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
   const theme = useTheme();
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const around = useRef<View>(null);
   return (
-    <View
-      ref={around}
+    <SeekSlider
+      testID="video-slider"
       style={wide ? styles.wideSlider : styles.slider}
-      onStartShouldSetResponderCapture={() => measureAgain(around.current)}
-    >
-      <Slider
-        testID="video-slider"
-        style={styles.fill}
-        minimumValue={0}
-        maximumValue={1}
-        value={dragging ?? value}
-        minimumTrackTintColor={theme.primary}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.4)"
-        thumbTintColor={theme.white}
-        onSlidingStart={(start) => setDragging(start)}
-        onValueChange={(next) => setDragging((current) => (current === undefined ? current : next))}
-        onSlidingComplete={(end) => {
-          setDragging(undefined);
-          onSeek(end);
-        }}
-      />
-    </View>
+      value={value}
+      onSeek={onSeek}
+      colors={{ done: theme.primary, rest: 'rgba(255, 255, 255, 0.4)', thumb: theme.white }}
+    />
   );
 }
 
@@ -79,6 +51,23 @@ function PlayPauseButton({ paused, onPress }: { paused: boolean; onPress: () => 
     >
       {paused ? <PlayIcon size={22} /> : <PauseIcon size={22} />}
     </TouchableOpacity>
+  );
+}
+
+function PictureInPictureButton({ active, onPress }: { active: boolean; onPress: () => void }) {
+  // Only browsers show this button, and a browser's toggle button says its state with aria-pressed.
+  const pressed = { 'aria-pressed': active } as Record<string, boolean>;
+  return (
+    <Pressable
+      testID="video-picture-in-picture"
+      accessibilityRole="button"
+      accessibilityLabel="画中画"
+      {...pressed}
+      style={({ pressed: down }) => [styles.iconButton, down ? styles.pressed : null]}
+      onPress={onPress}
+    >
+      <PictureInPictureIcon />
+    </Pressable>
   );
 }
 
@@ -106,10 +95,13 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
               <Text style={styles.time}>/</Text>
               <Text style={styles.time}>{total}</Text>
             </View>
-            <TouchableOpacity testID="video-speed-button" accessibilityRole="button" style={styles.speedButton} onPress={props.onSpeedPress}>
-              <Text style={styles.speedValue}>{`${speed}X`}</Text>
-              <Text style={styles.speedCaption}>倍速</Text>
-            </TouchableOpacity>
+            <View style={styles.row}>
+              {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
+              <TouchableOpacity testID="video-speed-button" accessibilityRole="button" style={styles.speedButton} onPress={props.onSpeedPress}>
+                <Text style={styles.speedValue}>{`${speed}X`}</Text>
+                <Text style={styles.speedCaption}>倍速</Text>
+              </TouchableOpacity>
+            </View>
           </View>
         </>
       ) : (
@@ -118,6 +110,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
           <Text style={styles.time}>{time}</Text>
           <TimeSlider value={value} onSeek={props.onSeek} />
           <Text style={styles.time}>{total}</Text>
+          {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
           <TouchableOpacity
             testID="video-fullscreen-button"
             accessibilityRole="button"
@@ -154,9 +147,9 @@ const styles = StyleSheet.create({
   smallRow: { flex: 1, paddingHorizontal: 4 },
   fullRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
   slider: { flex: 1, height: 30, marginHorizontal: 6 },
   wideSlider: { alignSelf: 'stretch', height: 30 },
-  fill: { flex: 1 },
   time: { color: '#fff', fontSize: 12, marginHorizontal: 2, fontVariant: ['tabular-nums'] },
   speedButton: { width: 60, alignItems: 'center', justifyContent: 'center' },
   speedValue: { color: '#fff', fontSize: 14 },

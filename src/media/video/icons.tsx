@@ -24,6 +24,15 @@ export function PauseIcon({ size = 24, color = '#fff' }: IconProps) {
   );
 }
 
+export function PictureInPictureIcon({ size = 22, color = '#fff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={3} y={5} width={18} height={14} rx={2} stroke={color} strokeWidth={2} fill="none" />
+      <Rect x={12} y={12} width={7} height={5} rx={1} fill={color} />
+    </Svg>
+  );
+}
+
 export function FullscreenIcon({ size = 22, color = '#fff' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

@@ -1,6 +1,11 @@
 /** What the player plays: a network address (whole file or playlist) or a local file address. */
 export interface VideoSource {
   uri: string;
+  /**
+   * The lesson this address plays ("courseVideo:301001"): where it was left is kept, and
+   * opened again it starts there. Without it nothing is kept.
+   */
+  lesson?: string;
 }
 
 export enum GestureDirection {

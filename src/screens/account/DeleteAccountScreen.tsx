@@ -11,7 +11,7 @@ import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { submitFailureText } from '../../app/submitFailure';
 
-const warningPicture: ImageSourcePropType = require('../../assets/images/login-delete-warning.png');
+const warningPicture: ImageSourcePropType = require('../../assets/images/login-delete-warning.webp');
 
 export function DeleteAccountScreen() {
   const theme = useTheme();

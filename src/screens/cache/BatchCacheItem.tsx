@@ -4,6 +4,7 @@ import { getDownloadSizeDisplayValue } from '../../cache/format';
 import { useTheme } from '../../ui/theme';
 import { CacheCheckBox } from './CacheCheckBox';
 import { CacheableResourceType, resourceTypeText } from './types';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface BatchCacheItemProps {
   title: string;
@@ -19,8 +20,7 @@ export function BatchCacheItem({ title, size, checked, cacheableResourceType, ca
   return (
     <TouchableOpacity
       testID="batch-cache-item"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: checked || cached, disabled: cached }}
+      {...controlStateProps('checkbox', { checked: checked || cached, disabled: cached })}
       disabled={cached}
       onPress={onPress}
       style={[styles.row, { borderBottomColor: theme.borderColor }]}

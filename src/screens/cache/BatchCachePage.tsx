@@ -15,6 +15,7 @@ import { BatchCacheItem } from './BatchCacheItem';
 import { CacheCheckBox } from './CacheCheckBox';
 import { toggleOne } from './selection';
 import { CacheableResourceType, MyCacheTab, resourceTypeText, type CacheableLesson } from './types';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface BatchCachePageProps {
   cacheableResourceType: CacheableResourceType;
@@ -92,8 +93,7 @@ export const BatchCachePage = observer(function BatchCachePage({
       <View style={[styles.footer, { borderTopColor: theme.borderColor, backgroundColor: theme.white }]}>
         <TouchableOpacity
           testID="batch-cache-all"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: allTicked }}
+          {...controlStateProps('checkbox', { checked: allTicked })}
           style={styles.all}
           onPress={() => setTicked(allTicked ? [] : open.map((lesson) => lesson.id))}
         >
@@ -105,8 +105,7 @@ export const BatchCachePage = observer(function BatchCachePage({
         </Text>
         <TouchableOpacity
           testID="batch-cache-download"
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          {...controlStateProps('button', { disabled })}
           disabled={disabled}
           onPress={download}
           style={[styles.button, { backgroundColor: disabled ? theme.text.disabled : theme.primary }]}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { cacheableResourceManager } from '../../cache/cacheableResourceManager';
+import { cacheableResourceManager } from '../../stores/cacheableResourceManager';
 import { CacheableResourceSubjectLabel } from '../../cache/types';
 import { useCachePath } from '../../cache/useCachePath';
 import { NavigationService } from '../../navigation/NavigationService';

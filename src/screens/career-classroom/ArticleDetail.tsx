@@ -10,8 +10,8 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { imageResize } from '../../util/format';
-import { useRequest } from '../../util/useRequest';
+import { imageResize } from '../../net/pictureAddress';
+import { useRequest } from '../../loading/useRequest';
 import { RichTextView } from '../web/RichTextView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ArticleDetail'>;

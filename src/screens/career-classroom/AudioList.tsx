@@ -23,6 +23,7 @@ import { courseImages } from './courseImages';
 import { PlayingIndicator } from './PlayingIndicator';
 import { useCourseContent } from './useCourseContent';
 import { useCourseFavourite } from './useCourseFavourite';
+import { controlStateProps } from '../../ui/controlState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AudioList'>;
 
@@ -87,10 +88,10 @@ export const AudioList = observer(function AudioList({ route }: Props) {
   const onLoaded = useCallback(
     (course: SpecialTopicInfo) => {
       const lessons = lessonsOf(course);
-      store.setAudioList(lessons);
+      store.setAudioList(lessons, title);
       if (!store.playing && lessons.length > 0) choose(lessons[0].id);
     },
-    [store, choose],
+    [store, choose, title],
   );
   const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
@@ -131,9 +132,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
           <View style={[styles.row, styles.controls]}>
             <TouchableOpacity
               testID="audio-list-collect"
-              accessibilityRole="button"
-              aria-disabled={favourite.busy}
-              aria-selected={isCollect}
+              {...controlStateProps('button', { pressed: isCollect, disabled: favourite.busy })}
               style={styles.collect}
               disabled={favourite.busy}
               onPress={favourite.toggle}
@@ -170,8 +169,7 @@ const AudioLessonRow = observer(function AudioLessonRow({ lesson, position, onCh
   return (
     <TouchableOpacity
       testID={`audio-lesson-${lesson.id}`}
-      accessibilityRole="button"
-      aria-selected={current}
+      {...controlStateProps('button', { current })}
       style={[styles.lesson, { borderBottomColor: theme.borderColor }]}
       onPress={() => onChoose(lesson.id)}
     >

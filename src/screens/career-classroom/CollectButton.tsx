@@ -3,6 +3,7 @@ import { Image, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } f
 
 import { useTheme } from '../../ui/theme';
 import { courseImages } from './courseImages';
+import { controlStateProps } from '../../ui/controlState';
 
 export interface CollectButtonProps {
   isCollect: boolean;
@@ -30,10 +31,8 @@ export function CollectButton({
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityRole="button"
+      {...controlStateProps('button', { pressed: isCollect, disabled })}
       accessibilityLabel={children === undefined ? (isCollect ? '已收藏' : '收藏') : undefined}
-      aria-disabled={disabled}
-      aria-selected={isCollect}
       disabled={disabled}
       onPress={handleCollection}
       style={style}

@@ -1,7 +1,6 @@
-import Slider from '@react-native-community/slider';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AudioCoverDisc } from '../../media/audio/AudioCoverDisc';
@@ -13,6 +12,7 @@ import { courseAudioStore } from '../../stores/courseAudioStore';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { SeekSlider } from '../../ui/SeekSlider';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
 import { LessonIntroduction } from './LessonIntroduction';
@@ -33,8 +33,6 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
   const store = courseAudioStore;
   const detail = store.audioDetail;
   const { previous, next } = lessonNeighbours(store.audioList, store.audioId);
-  // While the thumb is dragged the player's reports must not pull it back.
-  const [dragging, setDragging] = useState<number | undefined>(undefined);
   const html = useMemo(() => rewriteLessonHtml(detail?.content), [detail?.content]);
 
   useEffect(() => {
@@ -80,21 +78,12 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
           <Text style={[styles.helper, { color: theme.text.helper }]}>
             {`${displayBrowseCount(detail?.readNumber ?? 0)}人浏览`}
           </Text>
-          <Slider
+          <SeekSlider
             testID="audio-play-slider"
             style={styles.slider}
-            minimumValue={0}
-            maximumValue={1}
-            value={dragging ?? store.progress}
-            minimumTrackTintColor={theme.primary}
-            maximumTrackTintColor="#E3E6EE"
-            thumbTintColor={theme.primary}
-            onSlidingStart={(value) => setDragging(value)}
-            onValueChange={(value) => setDragging((current) => (current === undefined ? current : value))}
-            onSlidingComplete={(value) => {
-              setDragging(undefined);
-              store.progress = value;
-            }}
+            value={store.progress}
+            onSeek={(fraction) => (store.progress = fraction)}
+            colors={{ done: theme.primary, rest: '#E3E6EE', thumb: theme.primary }}
           />
           <View style={styles.times}>
             <Text testID="audio-play-position" style={[styles.time, { color: theme.text.helper }]}>

@@ -6,7 +6,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CourseListItem } from './CourseListItem';
 
 const loadCareerCourses = (): Promise<SpecialTopicInfo[]> => getCareerCourses().then(({ data }) => data);

@@ -25,7 +25,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
 import type { Id } from '../../util/read';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CourseVideoHeader } from './CourseVideoHeader';
 import { CourseVideoIntroduction, CourseVideoLessons } from './CourseVideoLessons';
 import { firstLessonId, shownValue } from './courseVideoRules';
@@ -69,6 +69,8 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
   });
   const cachePath = useCachePath(id, currentId);
   const address = cachePath || lesson.data?.videoFile;
+  // The lesson the address belongs to (the detail of the lesson left may still be shown for a moment).
+  const addressLesson = cachePath ? currentId : lesson.data?.id;
 
   const androidFullscreen = fullscreen && Platform.OS !== 'ios';
   const top = fullscreen || !Number.isFinite(statusBarHeight) ? 0 : statusBarHeight;
@@ -78,7 +80,7 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
       <VideoPageHeader fullscreen={fullscreen} />
       <View style={[styles.column, { paddingTop: top }]}>
         <NetworkAwareVideoPlayer
-          source={address ? { uri: address } : undefined}
+          source={address ? { uri: address, lesson: addressLesson === undefined ? undefined : `courseVideo:${addressLesson}` } : undefined}
           cached={cachePath !== ''}
           paused={paused}
           onPaused={() => setPaused(true)}

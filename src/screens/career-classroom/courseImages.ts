@@ -3,9 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { CourseFileType } from '../../net/content';
 
 const defaultCovers: Record<CourseFileType, ImageSourcePropType> = {
-  [CourseFileType.ARTICLE]: require('../../assets/plan/career_bg0.png'),
-  [CourseFileType.AUDIO]: require('../../assets/plan/career_bg1.png'),
-  [CourseFileType.VIDEO]: require('../../assets/plan/career_bg2.png'),
+  [CourseFileType.ARTICLE]: require('../../assets/plan/career_bg0.webp'),
+  [CourseFileType.AUDIO]: require('../../assets/plan/career_bg1.webp'),
+  [CourseFileType.VIDEO]: require('../../assets/plan/career_bg2.webp'),
 };
 
 /** The course's own cover, or the built-in one of its kind. */
@@ -15,8 +15,8 @@ export function courseCover(picture: string | undefined, fileType: number | unde
 }
 
 export const courseImages = {
-  collectFilled: require('../../assets/course/collect-filled.png') as ImageSourcePropType,
-  collectOutline: require('../../assets/course/collect-outline.png') as ImageSourcePropType,
-  lessons: require('../../assets/course/lessons.png') as ImageSourcePropType,
-  arrowRight: require('../../assets/course/arrow-right.png') as ImageSourcePropType,
+  collectFilled: require('../../assets/course/collect-filled.webp') as ImageSourcePropType,
+  collectOutline: require('../../assets/course/collect-outline.webp') as ImageSourcePropType,
+  lessons: require('../../assets/course/lessons.webp') as ImageSourcePropType,
+  arrowRight: require('../../assets/course/arrow-right.webp') as ImageSourcePropType,
 };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { SpecialTopicInfo } from '../../net/content';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { type CourseContentLoad, loadWholeCourse } from './loadWholeCourse';
 
 type CourseUpdate = (course: SpecialTopicInfo | undefined) => SpecialTopicInfo | undefined;

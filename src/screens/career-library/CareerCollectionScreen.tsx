@@ -14,16 +14,16 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
-import { imageResize } from '../../util/format';
+import { imageResize } from '../../net/pictureAddress';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { groupsOf, interestsOf } from './careerLists';
 
-const headerPicture = require('../../assets/mine/occupation_bg.png');
-const backIcon = require('../../assets/icons/back.png');
-const searchIcon = require('../../assets/mine/icon_search.png');
-const arrowIcon = require('../../assets/mine/icon_arrow.png');
+const headerPicture = require('../../assets/mine/occupation_bg.webp');
+const backIcon = require('../../assets/icons/back.webp');
+const searchIcon = require('../../assets/mine/icon_search.webp');
+const arrowIcon = require('../../assets/mine/icon_arrow.webp');
 
 const loadInterests = (): Promise<CareerInterestInfo[]> =>
   getCareerInterests().then(({ data }) => interestsOf(data));

@@ -11,10 +11,10 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { careersOf } from './careerLists';
 
-const careerIcon = require('../../assets/mine/icon_occupation.png');
+const careerIcon = require('../../assets/mine/icon_occupation.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CareerInterest'>;
 

@@ -8,11 +8,11 @@ import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 import { useCareerSearch } from './useCareerSearch';
 
-const backIcon = require('../../assets/icons/back.png');
-const searchIcon = require('../../assets/mine/icon_search.png');
-const clearIcon = require('../../assets/mine/icon_clear.png');
-const deleteIcon = require('../../assets/mine/icon_delete.png');
-const arrowIcon = require('../../assets/mine/icon_arrow.png');
+const backIcon = require('../../assets/icons/back.webp');
+const searchIcon = require('../../assets/mine/icon_search.webp');
+const clearIcon = require('../../assets/mine/icon_clear.webp');
+const deleteIcon = require('../../assets/mine/icon_delete.webp');
+const arrowIcon = require('../../assets/mine/icon_arrow.webp');
 // The search box is the field's frame; the browser's focus ring would draw a second one.
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { clearCareerSearchHistories, getCareerSearchRecords, getCareersByKeyword, type CareerInfo } from '../../net/career';
 import { isPage, type Page, type Pageable } from '../../util/paging';
-import { usePagedList } from '../../util/usePagedList';
-import { useRequest } from '../../util/useRequest';
+import { usePagedList } from '../../loading/usePagedList';
+import { useRequest } from '../../loading/useRequest';
 import { keywordsOf } from './careerLists';
 
 /** The history panel shows while nothing has been found and there is history to show. */

@@ -7,8 +7,8 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { lightPalette, useTheme } from '../../ui/theme';
-import { imageResize } from '../../util/format';
-import { useRequest } from '../../util/useRequest';
+import { imageResize } from '../../net/pictureAddress';
+import { useRequest } from '../../loading/useRequest';
 import { RichTextView } from '../web/RichTextView';
 
 export function HomeBannerDetail({ route }: { route: { params: { id: number | string } } }) {

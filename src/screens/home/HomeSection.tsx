@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type V
 
 import { useTheme } from '../../ui/theme';
 
-const arrow = require('../../assets/home/arrow.png');
+const arrow = require('../../assets/home/arrow.webp');
 
 export interface HomeSectionProps {
   title: string;

@@ -9,7 +9,7 @@ import { protocolStore } from '../../stores/protocolStore';
 import { useTheme } from '../../ui/theme';
 import { exitApp } from './exitApp';
 
-const shield = require('../../assets/home/privacy_shield.png');
+const shield = require('../../assets/home/privacy_shield.webp');
 
 /**
  * Where the app cannot close itself (iOS), the dialog stays and says how to leave. It says so

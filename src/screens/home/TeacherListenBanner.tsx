@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { screenWidth } from '../../ui/metrics';
 
-const picture = require('../../assets/home/home_banner.png');
+const picture = require('../../assets/home/home_banner.webp');
 
 export function TeacherListenBanner() {
   return (

@@ -21,14 +21,14 @@ export interface HomeFeature {
 }
 
 export const homeFeatures: HomeFeature[] = [
-  { title: '生涯课堂', type: HomeFeatureType.COURSE, image: require('../../assets/home/home_icon_sykt.png') },
-  { title: '新高考选科', type: HomeFeatureType.SUBJECT, image: require('../../assets/home/home_icon_xgkxk.png') },
-  { title: '志愿填报', type: HomeFeatureType.VOLUNTEER, image: require('../../assets/home/home_icon_zytb.png') },
-  { title: '测评', type: HomeFeatureType.EVALUATION, image: require('../../assets/home/home_icon_cp.png') },
-  { title: '大学库', type: HomeFeatureType.COLLEGE, image: require('../../assets/home/home_icon_dxk.png') },
-  { title: '专业库', type: HomeFeatureType.MAJOR, image: require('../../assets/home/home_icon_zyk.png') },
-  { title: '职业库', type: HomeFeatureType.CAREER, image: require('../../assets/home/home_icon_career.png') },
-  { title: '排行榜', type: HomeFeatureType.RANK, image: require('../../assets/home/home_icon_phb.png') },
+  { title: '生涯课堂', type: HomeFeatureType.COURSE, image: require('../../assets/home/home_icon_sykt.webp') },
+  { title: '新高考选科', type: HomeFeatureType.SUBJECT, image: require('../../assets/home/home_icon_xgkxk.webp') },
+  { title: '志愿填报', type: HomeFeatureType.VOLUNTEER, image: require('../../assets/home/home_icon_zytb.webp') },
+  { title: '测评', type: HomeFeatureType.EVALUATION, image: require('../../assets/home/home_icon_cp.webp') },
+  { title: '大学库', type: HomeFeatureType.COLLEGE, image: require('../../assets/home/home_icon_dxk.webp') },
+  { title: '专业库', type: HomeFeatureType.MAJOR, image: require('../../assets/home/home_icon_zyk.webp') },
+  { title: '职业库', type: HomeFeatureType.CAREER, image: require('../../assets/home/home_icon_career.webp') },
+  { title: '排行榜', type: HomeFeatureType.RANK, image: require('../../assets/home/home_icon_phb.webp') },
 ];
 
 /** What a tap on an entry needs to know and do; the screen passes the real ones. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNetInfoAfterAgreeProtocol } from '../../app/networkState';
 import { type RequestFailure, toRequestFailure } from '../../net/requestFailure';
-import { useReloadWhenBackendAnswers } from '../../util/useRequest';
+import { useReloadWhenBackendAnswers } from '../../loading/useRequest';
 
 export interface HomeCard<T> {
   data: T;

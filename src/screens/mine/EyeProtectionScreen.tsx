@@ -6,7 +6,7 @@ import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { myAppBarHeight } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 
-const illustration = require('../../assets/mine/eye_intro.png');
+const illustration = require('../../assets/mine/eye_intro.webp');
 
 export function EyeProtectionScreen() {
   const theme = useTheme();

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../ui/theme';
 import type { MenuEntry } from './mineMenu';
 
-const arrowIcon = require('../../assets/mine/icon_arrow.png');
+const arrowIcon = require('../../assets/mine/icon_arrow.webp');
 
 export interface MenuPanelProps {
   entries: readonly MenuEntry[];

@@ -10,8 +10,8 @@ import { useTheme } from '../../ui/theme';
 import { MenuPanel } from './MenuPanel';
 import { accountMenu, generalMenu, provinceYearText, type MenuEntry } from './mineMenu';
 
-const circleImage = require('../../assets/mine/bg_circle.png');
-const giftIcon = require('../../assets/mine/gift.png');
+const circleImage = require('../../assets/mine/bg_circle.webp');
+const giftIcon = require('../../assets/mine/gift.webp');
 
 const HEADER_HEIGHT = 210;
 const SIDE_MARGIN = 12;

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
 
-const arrowIcon = require('../../assets/mine/icon_arrow.png');
+const arrowIcon = require('../../assets/mine/icon_arrow.webp');
 
 export interface SettingItemProps {
   title: string;

@@ -11,17 +11,17 @@ export interface MenuEntry {
 
 /** Entries that need a signed-in user. */
 export const accountMenu: readonly MenuEntry[] = [
-  { icon: require('../../assets/mine/mine_icon_data.png'), name: '我的资料', routeName: 'Profile' },
-  { icon: require('../../assets/mine/mine_icon_ofi.png'), name: '离线缓存', routeName: 'MyCache' },
-  { icon: require('../../assets/mine/mine_icon_expert.png'), name: '专家服务', routeName: 'Consult' },
-  { icon: require('../../assets/mine/mine_icon_collection.png'), name: '我的收藏', routeName: 'MyFavorite' },
-  { icon: require('../../assets/mine/mine_icon_feedback.png'), name: '意见反馈', routeName: 'Feedback' },
+  { icon: require('../../assets/mine/mine_icon_data.webp'), name: '我的资料', routeName: 'Profile' },
+  { icon: require('../../assets/mine/mine_icon_ofi.webp'), name: '离线缓存', routeName: 'MyCache' },
+  { icon: require('../../assets/mine/mine_icon_expert.webp'), name: '专家服务', routeName: 'Consult' },
+  { icon: require('../../assets/mine/mine_icon_collection.webp'), name: '我的收藏', routeName: 'MyFavorite' },
+  { icon: require('../../assets/mine/mine_icon_feedback.webp'), name: '意见反馈', routeName: 'Feedback' },
 ];
 
 /** Entries open to everyone. */
 export const generalMenu: readonly MenuEntry[] = [
-  { icon: require('../../assets/mine/mine_icon_hytx.png'), name: '护眼提醒', routeName: 'EyeProtection' },
-  { icon: require('../../assets/mine/mine_icon_setp.png'), name: '系统设置', routeName: 'Setting' },
+  { icon: require('../../assets/mine/mine_icon_hytx.webp'), name: '护眼提醒', routeName: 'EyeProtection' },
+  { icon: require('../../assets/mine/mine_icon_setp.webp'), name: '系统设置', routeName: 'Setting' },
 ];
 
 /** The pill under the name: province and grade ("P / Y"), "/ Y" without a province; nothing when both are missing. */

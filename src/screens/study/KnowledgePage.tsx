@@ -6,7 +6,7 @@ import { getSubjectKnowledge, type KnowledgeNode } from '../../net/practice';
 import type { Subject } from '../../net/studySubjects';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { KnowledgeSheet } from './KnowledgeSheet';
 
 function answer(parent: KnowledgeNode, child: KnowledgeNode) {

@@ -6,7 +6,7 @@ import { useAppBarAndStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenHeight } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 
-const closeIcon = require('../../assets/study/study_icon_close.png');
+const closeIcon = require('../../assets/study/study_icon_close.webp');
 const SLIDE_MS = 200;
 
 export interface KnowledgeSheetProps {

@@ -15,16 +15,16 @@ import { userStore } from '../../stores/userStore';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';
 import { TrendChart } from './TrendChart';
 
 const entries = [
-  { title: '题库', icon: require('../../assets/study/study_icon_tiku.png'), open: () => navigateOrToLogin('QuestionCollection', { initialTab: QuestionCollectionTabType.SUBJECT }) },
-  { title: '高考真题', icon: require('../../assets/study/study_icon_gkzt.png'), open: () => navigateOrToLogin('QuestionCollection', { initialTab: QuestionCollectionTabType.EXAM }) },
-  { title: '错题本', icon: require('../../assets/study/study_icon_cuotiben.png'), open: () => navigateOrToLogin('WrongQuestionBook') },
+  { title: '题库', icon: require('../../assets/study/study_icon_tiku.webp'), open: () => navigateOrToLogin('QuestionCollection', { initialTab: QuestionCollectionTabType.SUBJECT }) },
+  { title: '高考真题', icon: require('../../assets/study/study_icon_gkzt.webp'), open: () => navigateOrToLogin('QuestionCollection', { initialTab: QuestionCollectionTabType.EXAM }) },
+  { title: '错题本', icon: require('../../assets/study/study_icon_cuotiben.webp'), open: () => navigateOrToLogin('WrongQuestionBook') },
 ];
 
 const NO_TREND = [0, 0, 0, 0, 0, 0, 0, 0];

@@ -5,7 +5,7 @@ import type { SectionDetail } from '../../net/study';
 import { subjectIdWithName } from '../../net/studySubjects';
 import { useTheme } from '../../ui/theme';
 
-const headerPicture = require('../../assets/study/curriculum_head_bg.png');
+const headerPicture = require('../../assets/study/curriculum_head_bg.webp');
 
 function BlockHeading({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useTheme();

@@ -13,11 +13,11 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { routeSubject } from './routeSubject';
 import { StudyCoursePage } from './StudyCoursePage';
 
-const switchIcon = require('../../assets/study/study_icon_qiehuan.png');
+const switchIcon = require('../../assets/study/study_icon_qiehuan.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
 

@@ -9,9 +9,9 @@ import type { Subject } from '../../net/studySubjects';
 import { studyTextbookStore } from '../../stores/studyTextbookStore';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 
-const playIcon = require('../../assets/study/study_icon_play.png');
+const playIcon = require('../../assets/study/study_icon_play.webp');
 const noop = () => undefined;
 
 interface Props {

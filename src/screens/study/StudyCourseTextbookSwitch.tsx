@@ -13,13 +13,13 @@ import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { routeSubject } from './routeSubject';
 import { textbookBandColor, textbookTile } from './subjectAssets';
 import { defaultTextbookVersion, shownTextbookGroups } from './textbookVersions';
 
-const checkIcon = require('../../assets/study/study_icon_check.png');
-const newMark = require('../../assets/study/study_icon_new.png');
+const checkIcon = require('../../assets/study/study_icon_check.webp');
+const newMark = require('../../assets/study/study_icon_new.webp');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseTextbookSwitch'>;
 

@@ -14,7 +14,7 @@ import { screenWidth } from '../../ui/metrics';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { CourseVideoHeader } from '../career-classroom/CourseVideoHeader';
 import { recordStudiedMinute } from './recordStudiedMinute';
 import { StudyCourseIntroduction } from './StudyCourseIntroduction';
@@ -28,6 +28,11 @@ export interface StudyCourseVideoListComponentProps {
   initialCourseId?: number;
 }
 
+interface LessonAddress {
+  lessonId: number;
+  address: string;
+}
+
 const tabRoutes = [
   { key: 'lessons', title: '课程目录' },
   { key: 'introduction', title: '课程介绍' },
@@ -39,7 +44,7 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
   const statusBarHeight = useStatusBarHeight();
   // The user's tap; until then the route's lesson, else the first-lesson rule once the detail is in.
   const [chosen, setSelected] = useState<number | undefined>(initialCourseId);
-  const [lastAddress, setRemoteAddress] = useState('');
+  const [lastAddress, setRemoteAddress] = useState<LessonAddress | undefined>(undefined);
   const [paused, setPaused] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [favouriteBusy, setFavouriteBusy] = useState(false);
@@ -55,16 +60,21 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
   const selected = chosen ?? firstStudyLesson(undefined, detail);
 
   // One address per lesson; an answer for a lesson left meanwhile is dropped by the request.
-  const video = useRequest(async () => (await getStudyCourseVideoUrl(selected as number)).data, {
-    deps: [selected],
-    enabled: selected !== undefined,
-  });
+  // Each answer names its lesson: where a lesson was left is kept under the lesson it plays.
+  const video = useRequest(
+    async (): Promise<LessonAddress> => {
+      const lessonId = selected as number;
+      return { lessonId, address: (await getStudyCourseVideoUrl(lessonId)).data };
+    },
+    { deps: [selected], enabled: selected !== undefined },
+  );
   // The previous address plays on until the new lesson's arrives.
   if (video.data !== undefined && video.data !== lastAddress) setRemoteAddress(video.data);
-  const remoteAddress = selected === undefined ? '' : (video.data ?? lastAddress);
+  const remote = selected === undefined ? undefined : (video.data ?? lastAddress);
 
   const cachePath = useCachePath(id, selected);
-  const address = cachePath || remoteAddress;
+  const address = cachePath || remote?.address || '';
+  const addressLesson = cachePath ? selected : remote?.lessonId;
   const shownTitle = detail?.title || title;
 
   useStudyTimeCounter(selected, paused, (courseId) => {
@@ -103,7 +113,7 @@ export function StudyCourseVideoListComponent({ id, title, initialCourseId }: St
       <VideoPageHeader fullscreen={fullscreen} />
       <View style={[styles.column, { paddingTop: fullscreen ? 0 : statusBarHeight }]}>
         <NetworkAwareVideoPlayer
-          source={address ? { uri: address } : undefined}
+          source={address ? { uri: address, lesson: addressLesson === undefined ? undefined : `studyVideo:${addressLesson}` } : undefined}
           cached={cachePath !== ''}
           paused={paused}
           onPaused={() => setPaused(true)}

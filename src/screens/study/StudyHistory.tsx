@@ -12,7 +12,7 @@ import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { LearningSummary } from './LearningSummary';
 import { loadStudyStatistics } from './useStudyDeskLoad';
 

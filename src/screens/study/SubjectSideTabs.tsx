@@ -78,6 +78,8 @@ export function SubjectSideTabs({ tabs, activatedTabKey, onTabChange, renderTab,
         contentContainerStyle={styles.columnContent}
         testID="side-tabs"
         showsVerticalScrollIndicator={false}
+        role="tablist"
+        aria-orientation="vertical"
       >
         {tabs.map((tab, i) => {
           const active = i === activeIndex;

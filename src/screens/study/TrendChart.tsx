@@ -10,9 +10,9 @@ import { EmotionType, plainNumber } from './studyRules';
 export { EmotionType } from './studyRules';
 
 const faces: Record<EmotionType, ImageSourcePropType> = {
-  [EmotionType.SAD]: require('../../assets/study/sad.png'),
-  [EmotionType.NORMAL]: require('../../assets/study/normal.png'),
-  [EmotionType.HAPPY]: require('../../assets/study/happy.png'),
+  [EmotionType.SAD]: require('../../assets/study/sad.webp'),
+  [EmotionType.NORMAL]: require('../../assets/study/normal.webp'),
+  [EmotionType.HAPPY]: require('../../assets/study/happy.webp'),
 };
 
 const LINE_COLOR = 'rgba(38, 131, 255, 1)';

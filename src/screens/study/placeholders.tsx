@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { useTheme } from '../../ui/theme';
 
-const loginPicture = require('../../assets/study/default_upload.png');
-const emptyPicture = require('../../assets/study/default_subject.png');
+const loginPicture = require('../../assets/study/default_upload.webp');
+const emptyPicture = require('../../assets/study/default_subject.webp');
 
 function GradientButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const theme = useTheme();

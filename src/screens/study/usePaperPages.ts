@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ExamPaper, ExamPaperPage } from '../../net/practice';
 import type { Pageable } from '../../util/paging';
-import { usePagedList } from '../../util/usePagedList';
+import { usePagedList } from '../../loading/usePagedList';
 
 export const PAPER_PAGE_SIZE = 8;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
+import { MyProfileMotive } from '../../navigation/routes';
 import { httpClient } from '../../net/httpClient';
 import type { WebViewHandle, WebViewProps } from '../../platform/WebView';
 import { userStore } from '../../stores/userStore';
@@ -107,9 +108,33 @@ describe('WebPageHost', () => {
     ['navigate', { path: 'MajorDetail', query: { id: 3 } }, 'navigate', ['MajorDetail', { id: 3 }]],
     ['replace', { path: 'Login' }, 'replace', ['Login', undefined]],
   ] as const)('%s asks NavigationService', (type, data, method, args) => {
+    act(() => {
+      userStore.setToken('t');
+      userStore.setUserInfo({ id: 1, name: '李明轩' });
+    });
     render(<WebPageHost host={HOST} path="school-detail" />);
     fromPage({ type, data });
     expect(NavigationService[method]).toHaveBeenCalledWith(...args);
+  });
+
+  const fullProfile = { id: 1, province: { id: 33, name: '浙江省' }, city: { id: 3301, name: '杭州市' }, district: { id: 330106, name: '西湖区' }, className: '3班', startYear: '高二', name: '李明轩', school: { id: 9, name: '杭州第二中学' } };
+  test.each([
+    ['signed out, a screen that needs a sign-in: Login first, going on to it', undefined, 'navigate', { path: 'MajorDetail', query: { id: 3 } }, ['Login', { redirectTo: { name: 'MajorDetail', params: { id: 3 } } }]],
+    ['signed out, replace: Login in the page\'s place', undefined, 'replace', { path: 'MyFavorite' }, ['Login', { redirectTo: 'MyFavorite' }]],
+    ['signed out, a screen that needs none: the screen', undefined, 'navigate', { path: 'About' }, ['About', undefined]],
+    ['signed in without a complete profile, a screen that needs one: the profile', { id: 1, name: '李明轩' }, 'navigate', { path: 'Evaluation' }, ['Profile', { motive: MyProfileMotive.COMPLETE }]],
+    ['signed in with a complete profile: the screen', fullProfile, 'navigate', { path: 'Evaluation' }, ['Evaluation', undefined]],
+  ] as const)('a page asking for a screen passes the guard of its address: %s', (_what, user, type, data, [name, params]) => {
+    if (user) {
+      act(() => {
+        userStore.setToken('t');
+        userStore.setUserInfo(user as never);
+      });
+    }
+    render(<WebPageHost host={HOST} path="school-detail" />);
+    fromPage({ type, data });
+    expect(NavigationService[type]).toHaveBeenCalledTimes(1);
+    expect(NavigationService[type]).toHaveBeenCalledWith(name, params);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
+import { openFromPage } from '../../navigation/guards';
 import { NavigationService } from '../../navigation/NavigationService';
 import { getDeviceName, getSystemName, getSystemVersion, getVersionName } from '../../platform/deviceInfo';
 import {
@@ -189,10 +190,8 @@ function HostedPage({ url, host, path, initialQuery, onLoadEnd, onMessage }: Hos
           }
           break;
         case 'navigate':
-          NavigationService.navigate(message.path, message.query);
-          break;
         case 'replace':
-          NavigationService.replace(message.path, message.query);
+          openFromPage(message.type, message.path, message.query);
           break;
         case 'ignored':
           break;

@@ -5,6 +5,7 @@ import {
   type RedirectTarget,
   type RootStackParamList,
   type RouteName,
+  type WishListUser,
 } from '../../navigation/routes';
 import {
   isRecord,
@@ -23,7 +24,6 @@ import { readSpecialTopicInfo } from '../../net/content';
 import { QuestionCollectionTabType } from '../../net/practice';
 import { readSectionDetail } from '../../net/study';
 import { isSubject, type Subject } from '../../net/studySubjects';
-import type { WishListUser } from '../wish-list/WishDownload';
 
 /*
  * Route parameters that a web page sends with "navigate" and "replace", read into each

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../../app/settings';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, WishListUser } from '../../navigation/routes';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
@@ -12,22 +12,12 @@ import { WishGroupList } from './WishGroupList';
 import { WishPlanList } from './WishPlanList';
 import { useSavePicture } from './useSavePicture';
 
-const bannerPicture = require('../../assets/plan/wish_banner.jpg');
-const locationIcon = require('../../assets/plan/wish_location.png');
+const bannerPicture = require('../../assets/plan/wish_banner.webp');
+const locationIcon = require('../../assets/plan/wish_location.webp');
 
 const GROUND = '#f6f6f6';
 
-/** The student summary the wish-filling page sends; every field is shown as it came. */
-export interface WishListUser {
-  name?: unknown;
-  score?: unknown;
-  order?: unknown;
-  subjectTxt?: unknown;
-  getBatchTxt?: unknown;
-  province?: unknown;
-}
-
-const shown = (value: unknown) => (value == null ? '' : String(value));
+const shown = (value: number | string | undefined) => (value == null ? '' : String(value));
 
 function Banner({ user }: { user: WishListUser }) {
   return (
@@ -67,7 +57,7 @@ function Footer() {
 export function WishDownload({ route }: NativeStackScreenProps<RootStackParamList, 'WishDownload'>) {
   const theme = useTheme();
   const { version, batchId } = route.params ?? {};
-  const user = (route.params?.user && typeof route.params.user === 'object' ? route.params.user : {}) as WishListUser;
+  const user: WishListUser = route.params?.user ?? {};
   const listId = typeof batchId === 'number' || typeof batchId === 'string' ? batchId : undefined;
   const captureArea = useRef<View>(null);
   const { saving, save } = useSavePicture(captureArea);

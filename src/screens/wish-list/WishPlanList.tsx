@@ -8,10 +8,10 @@ import { useLoadedList } from './useLoadedList';
 import { admissionMode, collegeLevelTagStyle, firstScoreLine, listOf, numberText, planCountText, textOf } from './wishTexts';
 
 const icons = {
-  type: require('../../assets/plan/wish_type.png'),
-  city: require('../../assets/plan/wish_city.png'),
-  public: require('../../assets/plan/wish_public.png'),
-  belong: require('../../assets/plan/wish_belong.png'),
+  type: require('../../assets/plan/wish_type.webp'),
+  city: require('../../assets/plan/wish_city.webp'),
+  public: require('../../assets/plan/wish_public.webp'),
+  belong: require('../../assets/plan/wish_belong.webp'),
 };
 
 const loadWishes = async (batchId: number | string) => (await getNewWishList(batchId)).data?.data;

@@ -1,5 +1,5 @@
 import type { RequestFailure } from '../../net/requestFailure';
-import { useRequest } from '../../util/useRequest';
+import { useRequest } from '../../loading/useRequest';
 import { listOf } from './wishTexts';
 
 export interface LoadedList<T> {

@@ -17,7 +17,7 @@ import { RequestFailureView } from '../RequestFailureView';
 import { MountedUIWithMaskManager } from './MountedUIWithMaskManager';
 import { isRecord } from '../../util/read';
 
-const closeIcon: ImageSourcePropType = require('../../assets/icons/verify-close.png');
+const closeIcon: ImageSourcePropType = require('../../assets/icons/verify-close.webp');
 
 const PANEL_WIDTH = 340;
 const PANEL_HEIGHT = Platform.OS === 'android' ? 390 : 340;

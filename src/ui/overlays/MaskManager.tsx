@@ -7,7 +7,9 @@ export class MaskManagerClass extends MountedUIManager {
   show(onPress?: () => void): void {
     this.showElement(
       onPress ? (
-        <Pressable testID="overlay-mask" accessibilityLabel="mask" style={styles.mask} onPress={onPress} />
+        // A click closes what it is under; for the keyboard and the screen reader Escape or the
+        // overlay's own close does, so the mask is no stop of its own.
+        <Pressable testID="overlay-mask" style={styles.mask} onPress={onPress} focusable={false} accessible={false} />
       ) : (
         <View testID="overlay-mask" style={styles.mask} />
       ),

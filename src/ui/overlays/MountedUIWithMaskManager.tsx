@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { focusedElement, holdFocusIn } from '../../platform/modalFocus';
+import type { ReleaseFocus } from '../../platform/modalFocus.types';
 import { MaskManager } from './MaskManager';
 import { MountedUIManager, OverlayLevel } from './MountedUIManager';
 
 /** An overlay drawn over the shared mask. */
 export class MountedUIWithMaskManager extends MountedUIManager {
+  private releaseFocus: ReleaseFocus | undefined;
+
   get closeOnMaskClick(): boolean {
     return true;
   }
@@ -13,7 +17,14 @@ export class MountedUIWithMaskManager extends MountedUIManager {
   showElement(element: ReactNode, onMounted?: () => void): void {
     if (this.visible) return;
     MaskManager.show(this.closeOnMaskClick ? () => this.close() : undefined);
-    super.showElement(element, onMounted);
+    const opener = focusedElement();
+    super.showElement(element, () => {
+      // Modal for the keyboard too; Escape does what a click on the mask does, where it closes.
+      if (this.visible && !this.releaseFocus) {
+        this.releaseFocus = holdFocusIn('overlay-layer', () => this.closeOnMaskClick && this.close(), opener);
+      }
+      onMounted?.();
+    });
   }
 
   close(): void {
@@ -21,11 +32,13 @@ export class MountedUIWithMaskManager extends MountedUIManager {
     if (!this.visible) return;
     MaskManager.close();
     super.close();
+    this.releaseFocus?.();
+    this.releaseFocus = undefined;
   }
 
   protected wrap(element: ReactNode): ReactNode {
     return (
-      <View testID="overlay-layer" style={styles.layer}>
+      <View testID="overlay-layer" style={styles.layer} role="dialog" aria-modal accessibilityViewIsModal>
         {element}
       </View>
     );

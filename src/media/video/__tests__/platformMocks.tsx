@@ -3,14 +3,30 @@ import { View } from 'react-native';
 
 import type { VideoViewProps } from '../../../platform/videoView.types';
 
-/** The props the picture got last, and the seeks asked of it, for tests of the player. */
-export const picture: { props?: VideoViewProps; seeks: number[] } = { seeks: [] };
+/**
+ * The props the picture got last, the seeks and picture-in-picture toggles asked of it, and
+ * whether the platform offers picture-in-picture, for tests of the player.
+ */
+export const picture: { props?: VideoViewProps; seeks: number[]; pictureToggles: number; pictureInPicture: boolean } = {
+  seeks: [],
+  pictureToggles: 0,
+  pictureInPicture: false,
+};
+
+export const mockPictureInPictureSupported = () => picture.pictureInPicture;
 
 export function MockVideoView({ ref, testID, ...props }: VideoViewProps) {
   useEffect(() => {
     Object.assign(picture, { props });
   });
-  useImperativeHandle(ref, () => ({ seekTo: (seconds: number) => picture.seeks.push(seconds) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seekTo: (seconds: number) => picture.seeks.push(seconds),
+      togglePictureInPicture: () => (picture.pictureToggles += 1),
+    }),
+    [],
+  );
   return <View testID={testID} />;
 }
 

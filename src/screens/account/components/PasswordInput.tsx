@@ -13,8 +13,8 @@ import {
 import { useTheme } from '../../../ui/theme';
 import { noFocusRing } from './noFocusRing';
 
-const eyeOpen: ImageSourcePropType = require('../../../assets/images/login-eye-open.png');
-const eyeClosed: ImageSourcePropType = require('../../../assets/images/login-eye-closed.png');
+const eyeOpen: ImageSourcePropType = require('../../../assets/images/login-eye-open.webp');
+const eyeClosed: ImageSourcePropType = require('../../../assets/images/login-eye-closed.webp');
 
 export interface PasswordInputProps {
   value: string;

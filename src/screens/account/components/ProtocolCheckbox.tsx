@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, Vi
 import { NavigationService } from '../../../navigation/NavigationService';
 import { useTheme } from '../../../ui/theme';
 
-const checkedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-selected.png');
-const uncheckedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-normal.png');
+const checkedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-selected.webp');
+const uncheckedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-normal.webp');
 
 export interface ProtocolCheckboxProps {
   checked: boolean;

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, Vi
 import { useTheme } from '../../../ui/theme';
 import { noFocusRing } from '../components/noFocusRing';
 
-const arrow: ImageSourcePropType = require('../../../assets/images/login-row-arrow.png');
+const arrow: ImageSourcePropType = require('../../../assets/images/login-row-arrow.webp');
 
 interface RowProps {
   label: string;

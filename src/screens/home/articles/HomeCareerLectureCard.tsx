@@ -11,8 +11,8 @@ import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
 import { LECTURE_COURSE_TITLE, lectureVideoParams, pickLectureCourse, type LectureCourse } from './lectureCourse';
 
-const playMark = require('../../../assets/download/d_arrow.png');
-const eye = require('../../../assets/home/icon_see.png');
+const playMark = require('../../../assets/download/d_arrow.webp');
+const eye = require('../../../assets/home/icon_see.webp');
 
 const openCourse = (courseId: number | undefined, lessonId?: number) =>
   // Without a lecture course the screen opens without a course id, as the backend gave none.

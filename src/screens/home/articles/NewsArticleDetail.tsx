@@ -7,7 +7,7 @@ import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import { formatDate } from '../../../util/format';
-import { useRequest } from '../../../util/useRequest';
+import { useRequest } from '../../../loading/useRequest';
 import { toMillis } from './articleTime';
 
 type Params = { id: number | string; date?: number | string; title?: string };

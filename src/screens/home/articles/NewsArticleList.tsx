@@ -8,7 +8,7 @@ import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import type { Pageable } from '../../../util/paging';
-import { usePagedList } from '../../../util/usePagedList';
+import { usePagedList } from '../../../loading/usePagedList';
 import { NewsArticleRow } from './NewsArticleRow';
 
 export function NewsArticleList() {

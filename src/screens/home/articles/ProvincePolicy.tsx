@@ -10,7 +10,7 @@ import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
 import { displayPastTime } from '../../../util/format';
 import type { Pageable } from '../../../util/paging';
-import { usePagedList } from '../../../util/usePagedList';
+import { usePagedList } from '../../../loading/usePagedList';
 import { toMillis } from './articleTime';
 
 type Params = { provinceId?: number | string } | undefined;

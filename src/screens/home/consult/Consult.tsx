@@ -7,11 +7,11 @@ import { PageStatusBar } from '../../../ui/PageStatusBar';
 import { RequestFailureView, RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
-import { useRequest } from '../../../util/useRequest';
+import { useRequest } from '../../../loading/useRequest';
 import { consultTime } from './consultTime';
 import { questionPreview, replyBadge } from './replyStatus';
 
-const emptyPicture = require('../../../assets/images/default_news.png');
+const emptyPicture = require('../../../assets/images/default_news.webp');
 
 function ConsultRow({ item, position }: { item: ConsultationInfo; position: number }) {
   const theme = useTheme();

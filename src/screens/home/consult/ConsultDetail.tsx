@@ -7,10 +7,10 @@ import { PageStatusBar } from '../../../ui/PageStatusBar';
 import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
-import { useRequest } from '../../../util/useRequest';
+import { useRequest } from '../../../loading/useRequest';
 import { consultTime } from './consultTime';
 
-const expertAnswer = require('../../../assets/mine/expert_answer.png');
+const expertAnswer = require('../../../assets/mine/expert_answer.webp');
 
 export function ConsultDetail({ route }: { route: { params: { id: number | string } } }) {
   const theme = useTheme();

@@ -10,9 +10,9 @@ export interface ReplyBadge {
 const RED = '#F04B4B';
 
 const badges: Record<string, ReplyBadge> = {
-  待回复: { icon: require('../../../assets/icons/waiting.png'), color: RED },
-  新回复: { icon: require('../../../assets/icons/news.png'), color: RED },
-  已回复: { icon: require('../../../assets/icons/green_check.png'), color: lightPalette.primary },
+  待回复: { icon: require('../../../assets/icons/waiting.webp'), color: RED },
+  新回复: { icon: require('../../../assets/icons/news.webp'), color: RED },
+  已回复: { icon: require('../../../assets/icons/green_check.webp'), color: lightPalette.primary },
 };
 
 /** The badge of a reply status; none for a status the app does not know. */

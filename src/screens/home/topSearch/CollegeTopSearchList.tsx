@@ -8,7 +8,7 @@ import { podiumPlaques, type PodiumPlaque } from '../podium';
 import { TopSearchRow } from './TopSearchRow';
 import { useTopSearchList } from './useTopSearchList';
 
-const plaqueBackground = require('../../../assets/home/ranking_bg.png');
+const plaqueBackground = require('../../../assets/home/ranking_bg.webp');
 
 // An entry without its college's id has no page to open.
 const openCollege = (college: TopSearchItem) =>

@@ -10,7 +10,7 @@ import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
 
-const eye = require('../../../assets/home/home_eye.png');
+const eye = require('../../../assets/home/home_eye.webp');
 
 const yellow = ['#FFDF4C', '#FFBC4F'] as const;
 const orange = ['#FFC25A', '#FF8739'] as const;

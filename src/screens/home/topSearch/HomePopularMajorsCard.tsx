@@ -11,11 +11,11 @@ import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
 
 const rankImages = [
-  require('../../../assets/home/home_icon_one.png'),
-  require('../../../assets/home/home_icon_two.png'),
-  require('../../../assets/home/home_icon_three.png'),
+  require('../../../assets/home/home_icon_one.webp'),
+  require('../../../assets/home/home_icon_two.webp'),
+  require('../../../assets/home/home_icon_three.webp'),
 ];
-const eye = require('../../../assets/home/icon_see.png');
+const eye = require('../../../assets/home/icon_see.webp');
 
 interface RankLook {
   colors: readonly [string, string];

@@ -7,11 +7,11 @@ import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { TopSearchRow } from './TopSearchRow';
 import { useTopSearchList } from './useTopSearchList';
 
-const banner = require('../../../assets/home/major_list_bg.png');
+const banner = require('../../../assets/home/major_list_bg.webp');
 const medals = [
-  require('../../../assets/home/hot1.png'),
-  require('../../../assets/home/hot2.png'),
-  require('../../../assets/home/hot3.png'),
+  require('../../../assets/home/hot1.webp'),
+  require('../../../assets/home/hot2.webp'),
+  require('../../../assets/home/hot3.webp'),
 ];
 
 export function MajorTopSearchList({ dimension }: { dimension: TopSearchDimension }) {

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { getCollegeTopSearch, getMajorTopSearch, type TopSearchDimension, type TopSearchItem } from '../../../net/topSearch';
 import type { Pageable } from '../../../util/paging';
-import { usePagedList } from '../../../util/usePagedList';
+import { usePagedList } from '../../../loading/usePagedList';
 
 /** One ranking, paged: each tab of a ranking screen holds its own. */
 export function useTopSearchList(type: 'college' | 'major', dimension: TopSearchDimension) {

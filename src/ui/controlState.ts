@@ -1,0 +1,38 @@
+import { Platform } from 'react-native';
+
+/** What a control is now: ticked, chosen, switched on, the current one of a list, not usable. */
+export interface ControlState {
+  checked?: boolean;
+  selected?: boolean;
+  pressed?: boolean;
+  current?: boolean;
+  disabled?: boolean;
+}
+
+export type ControlRole = 'button' | 'checkbox' | 'radio' | 'switch' | 'tab';
+
+/**
+ * The role and state props of a control, in the forms that reach both phones and the browser.
+ * `accessibilityState` never reaches the page (react-native-web drops it), so the state goes
+ * as `aria-*` props, which React Native reads on phones too; and each state in the form its
+ * role allows: a ticked checkbox, radio or switch is `aria-checked`, a chosen tab
+ * `aria-selected`; a button that stays pressed (a favourite) is `aria-pressed` in the browser
+ * and "selected" on phones, which have no pressed state; the current item of a list is
+ * `aria-current` in the browser and "selected" on phones.
+ */
+export function controlStateProps(role: ControlRole, state: ControlState, os: string = Platform.OS): Record<string, unknown> {
+  const props: Record<string, unknown> = { role };
+  if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
+  if (role === 'checkbox' || role === 'radio' || role === 'switch') {
+    props['aria-checked'] = state.checked === true;
+  } else if (role === 'tab') {
+    props['aria-selected'] = state.selected === true;
+  } else if (os === 'web') {
+    if (state.pressed !== undefined) props['aria-pressed'] = state.pressed;
+    if (state.current) props['aria-current'] = 'true';
+  } else {
+    const chosen = state.pressed ?? state.current ?? state.selected;
+    if (chosen !== undefined) props['aria-selected'] = chosen;
+  }
+  return props;
+}
