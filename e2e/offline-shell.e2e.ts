@@ -1,12 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { appShellOf, writeAppShell, type AppShell } from '../scripts/appShell.mjs';
 import { APP_VERSION, expect, serverLogin, tabButton, test } from './support';
 import { e2eDist, e2ePort } from './support/env';
+import { exportServer } from './support/exportServer';
 
 /*
  * The browser build after one visit: its worker keeps the app's files, so a start without a
@@ -16,36 +17,12 @@ import { e2eDist, e2ePort } from './support/env';
  */
 
 const appPort = e2ePort + 201;
-const appOrigin = `http://localhost:${appPort}`;
-let appServer: ChildProcess | undefined;
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startAppServer(dir: string): Promise<void> {
-  appServer = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/src/main.ts'], {
-    env: { ...process.env, PORT: String(appPort), STATIC_DIR: dir, DEMO_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  await expect.poll(() => answers(`${appOrigin}/__test/health`), { timeout: 30_000 }).toBe(true);
-}
-
-async function stopAppServer(): Promise<void> {
-  const server = appServer;
-  if (!server || server.exitCode !== null || server.signalCode !== null) return;
-  const exited = new Promise((done) => server.once('exit', done));
-  server.kill('SIGTERM');
-  await exited;
-}
+const appServer = exportServer(appPort);
+const appOrigin = appServer.origin;
 
 test.afterEach(async ({ context }) => {
   await context.setOffline(false);
-  await stopAppServer();
+  await appServer.stop();
 });
 
 /** The version the export wrote into the worker. */
@@ -57,7 +34,7 @@ function shellOf(dir: string): AppShell {
 
 /**
  * Resolves once every file of `version` is kept, and, with `inCharge`, its worker controls the
- * page (a new version's worker may wait while a page of the old one is open).
+ * page with no other waiting (a new version's worker waits while a page is open).
  */
 async function keptWhole(page: Page, version: string, { inCharge = true } = {}): Promise<void> {
   await expect
@@ -93,9 +70,8 @@ async function signInAt(page: Page): Promise<void> {
   );
 }
 
-// Course 301 "职业体验微课": 301001 "走进医院" is a whole MP4 file.
-test('after one visit a start without any network opens the app, and a cached lesson plays', async ({ page, context }) => {
-  await startAppServer(e2eDist);
+/** One visit: signed in, lesson 301001 "走进医院" (a whole MP4 file) cached, the app kept whole, back on home. */
+async function visitAndCacheLesson(page: Page): Promise<void> {
   await signInAt(page);
   await page.goto(`${appOrigin}/courses/videos/301`);
   await page.getByTestId('course-video-cache').click();
@@ -107,14 +83,12 @@ test('after one visit a start without any network opens the app, and a cached le
   await page.getByTestId('batch-cache-download').click();
   await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
   await keptWhole(page, shellOf(e2eDist).version);
-
-  // No host for the app, no network for anything else.
-  await stopAppServer();
-  await context.setOffline(true);
-  expect(await page.evaluate(() => fetch('/__test/health').then(() => 'answered', () => 'no network'))).toBe('no network');
   await page.goto(`${appOrigin}/`);
   await expect(tabButton(page, '主页')).toBeVisible();
+}
 
+/** From the tab bar: the cached lesson opens and plays its local copy. */
+async function playCachedLesson(page: Page): Promise<void> {
   await tabButton(page, '我的').click();
   await page.getByText('离线缓存', { exact: true }).click();
   await page.getByRole('tab', { name: '已下载' }).click();
@@ -124,12 +98,70 @@ test('after one visit a start without any network opens the app, and a cached le
   const video = page.getByTestId('video-element').last();
   await expect(video).toHaveAttribute('data-source', `${appOrigin}/offline-cache/velmarin-cache/301/301001.mp4`);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+}
+
+const noNetwork = (page: Page) => page.evaluate(() => fetch('/__test/health').then(() => 'answered', () => 'no network'));
+
+const connectionsGone: [string, (context: BrowserContext) => Promise<void>][] = [
+  ['the browser offline', (context) => context.setOffline(true)],
+  ['the app host stopped', () => appServer.stop()],
+  [
+    'both',
+    async (context) => {
+      await appServer.stop();
+      await context.setOffline(true);
+    },
+  ],
+];
+
+for (const [label, goOffline] of connectionsGone) {
+  test(`after one visit, with ${label}, a reload opens the app and a cached lesson plays`, async ({ page, context }) => {
+    await appServer.start();
+    await visitAndCacheLesson(page);
+
+    await goOffline(context);
+    expect(await noNetwork(page)).toBe('no network');
+    await page.reload();
+    await expect(tabButton(page, '主页')).toBeVisible();
+    await playCachedLesson(page);
+  });
+}
+
+test('a host that takes the page request and never answers: the start takes the kept page, and had asked for the network one while the worker started', async ({ page }) => {
+  await appServer.start();
+  await page.goto(`${appOrigin}/__test/blank`);
+  await page.evaluate(() => localStorage.setItem('agreePrivacyProtocol', 'true'));
+  await page.goto(`${appOrigin}/`);
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await keptWhole(page, shellOf(e2eDist).version);
+  await appServer.stop();
+
+  // The same address, now a host that reads every request and answers none.
+  const heard: string[] = [];
+  const sockets = new Set<Socket>();
+  const silent = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('data', (chunk) => heard.push(chunk.toString('latin1')));
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => silent.listen(appPort, 'localhost', resolve));
+  try {
+    await page.reload();
+    await expect(tabButton(page, '主页')).toBeVisible();
+    const pageRequest = heard.find((request) => request.startsWith('GET / '));
+    expect(pageRequest, 'the page was asked of the host').toBeDefined();
+    expect(pageRequest!.toLowerCase()).toContain('service-worker-navigation-preload: true');
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  }
 });
 
 /**
  * Another version of the export, as a new deployment puts it on the host: its entry file has
- * another name and marks the page it runs in (the old entry is gone from the host), and the
- * worker lists the new files.
+ * another name and marks the page it runs in (the old entry is gone from the host), its web
+ * manifest (a file not named by its content) says something else, and the worker lists the
+ * new files.
  */
 function exportNextVersion(dir: string): AppShell {
   rmSync(dir, { recursive: true, force: true });
@@ -148,48 +180,85 @@ function exportNextVersion(dir: string): AppShell {
   rmSync(join(scripts, entry));
   const page = join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(entry, next));
+  const manifest = join(dir, 'manifest.webmanifest');
+  writeFileSync(manifest, JSON.stringify({ ...(JSON.parse(readFileSync(manifest, 'utf8')) as object), description: 'next' }));
   return writeAppShell(dir);
 }
 
-const runningVersion = (page: Page) =>
-  page.evaluate(() => (globalThis as { __velmarinTestVersion?: string }).__velmarinTestVersion ?? 'first');
+/** Which version the page runs, and what its page and manifest addresses answer it with. */
+async function versionSeen(page: Page) {
+  return page.evaluate(async () => ({
+    running: (globalThis as { __velmarinTestVersion?: string }).__velmarinTestVersion ?? 'first',
+    page: (await (await fetch('/index.html')).text()).includes('-next.js') ? 'next' : 'first',
+    manifest: ((await (await fetch('/manifest.webmanifest')).json()) as { description?: string }).description === 'next' ? 'next' : 'first',
+  }));
+}
+const whole = (version: 'first' | 'next') => ({ running: version, page: version, manifest: version });
 
-test('a new version on the host is kept whole while the old one runs, and taken at the next start', async ({ page, context }, testInfo) => {
+/** The app's scripts the page loaded, every one a file of `shell`. */
+async function scriptsOf(page: Page, shell: AppShell): Promise<void> {
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.filter((path) => !(path in shell.files))).toEqual([]);
+}
+
+test('a new version on the host is kept whole while the old one runs, taken at the next start, in a new tab or a reload of the same, and never mixed', async ({ context }, testInfo) => {
   const first = shellOf(e2eDist);
-  await startAppServer(e2eDist);
-  await page.goto(`${appOrigin}/__test/blank`);
-  await page.evaluate(() => localStorage.setItem('agreePrivacyProtocol', 'true'));
-  await page.goto(`${appOrigin}/`);
-  await expect(tabButton(page, '主页')).toBeVisible();
-  await keptWhole(page, first.version);
+  await appServer.start();
+  const old = await context.newPage();
+  await old.goto(`${appOrigin}/__test/blank`);
+  await old.evaluate(() => localStorage.setItem('agreePrivacyProtocol', 'true'));
+  await old.goto(`${appOrigin}/`);
+  await expect(tabButton(old, '主页')).toBeVisible();
+  await keptWhole(old, first.version);
 
-  const nextDir = testInfo.outputPath('next-version');
-  const next = exportNextVersion(nextDir);
+  const next = exportNextVersion(testInfo.outputPath('next-version'));
   expect(next.version).not.toBe(first.version);
-  await stopAppServer();
-  await startAppServer(nextDir);
+  await appServer.stop();
+  await appServer.start(testInfo.outputPath('next-version'));
 
   // The first start after it still runs the kept version, whole: its entry is on no host now.
-  await page.reload();
-  await expect(tabButton(page, '主页')).toBeVisible();
-  expect(await runningVersion(page)).toBe('first');
+  await old.reload();
+  await expect(tabButton(old, '主页')).toBeVisible();
+  expect(await versionSeen(old)).toEqual(whole('first'));
   // Meanwhile the new version is kept whole, beside the one still running.
-  await keptWhole(page, next.version, { inCharge: false });
-  expect(await versionCaches(page)).toEqual([`velmarin-app-${first.version}`, `velmarin-app-${next.version}`].sort());
-  // A screen file asked for now still comes, from the kept version.
-  await tabButton(page, '我的').click();
-  await expect(page.getByText('系统设置', { exact: true }).filter({ visible: true }).first()).toBeVisible();
-  expect(await runningVersion(page)).toBe('first');
+  await keptWhole(old, next.version, { inCharge: false });
+  expect(await versionCaches(old)).toEqual([`velmarin-app-${first.version}`, `velmarin-app-${next.version}`].sort());
 
-  // The next start (the app opened again) runs the new version, and the old one's files go once
-  // no page runs it.
-  await page.close();
+  // A start in another tab takes the new version, while the old page goes on with its own.
+  const fresh = await context.newPage();
+  await fresh.goto(`${appOrigin}/`);
+  await expect(tabButton(fresh, '主页')).toBeVisible();
+  expect(await versionSeen(fresh)).toEqual(whole('next'));
+  await scriptsOf(fresh, next);
+  await tabButton(old, '我的').click();
+  await expect(old.getByText('系统设置', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  expect(await versionSeen(old)).toEqual(whole('first'));
+  await scriptsOf(old, first);
+  const oldEntry = Object.keys(first.files).find((path) => /\/index-[0-9a-f]+\.js$/.test(path))!;
+  expect(await old.evaluate((path) => fetch(path).then((res) => res.status), oldEntry)).toBe(200);
+  expect(await versionCaches(fresh)).toHaveLength(2);
+
+  // A reload of the old tab takes the new version too; then no page runs the old one, and its files go.
+  await old.reload();
+  await expect(tabButton(old, '主页')).toBeVisible();
+  expect(await versionSeen(old)).toEqual(whole('next'));
+  await scriptsOf(old, next);
+  await expect.poll(() => versionCaches(old), { timeout: 15_000 }).toEqual([`velmarin-app-${next.version}`]);
+
+  // With every page closed, the new version's worker takes charge at the next start.
+  await old.close();
+  await fresh.close();
   const again = await context.newPage();
   await again.goto(`${appOrigin}/`);
   await expect(tabButton(again, '主页')).toBeVisible();
-  expect(await runningVersion(again)).toBe('next');
+  expect(await versionSeen(again)).toEqual(whole('next'));
   await keptWhole(again, next.version);
-  await expect.poll(() => versionCaches(again)).toEqual([`velmarin-app-${next.version}`]);
 });
 
 test('the page links its web manifest, which names the app and loads its icons', async ({ page }) => {

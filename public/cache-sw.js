@@ -21,19 +21,59 @@ const TYPES = {
 // it stays null and the worker keeps nothing of the app, whose files change with every edit.
 const APP_SHELL = null;
 
+/*
+ * How versions change hands. Each version's files are kept whole in a cache named by the
+ * version before its worker is installed; a cache gets its "complete" mark after its last file.
+ * A new worker does not skip waiting: it takes over only once no page is open (Chromium, when
+ * a waiting worker is told to skip waiting, activates it at the next navigation and stops the
+ * old worker with that navigation's fetch event in it, and the reload never gets an answer).
+ * Until then the worker in charge, whichever its version, gives a start the page of the newest
+ * version kept whole, and answers each page's files from the version that page was given
+ * (recorded by its client id), so a page of one version never gets a file of another, and a
+ * page whose files are gone from the host after a deploy still gets them. A version's cache
+ * goes once it is not the newest and no open page runs it.
+ *
+ * So that an older worker can run a newer version's page, what pages ask of the worker (the
+ * messages below and the paths under /offline-cache/) only ever grows.
+ */
 const CACHE_PREFIX = 'velmarin-app-';
 const CACHE = APP_SHELL && `${CACHE_PREFIX}${APP_SHELL.version}`;
-// Which version's page each open page was given (one entry per page), so that the cache of a
-// version stays while a page of it is open: that page may still ask for a screen file of its own.
+// Which version's cache each open page was given: a record per client id.
 const PAGES_CACHE = `${CACHE_PREFIX}pages`;
 const PAGE_KEY = '/__velmarin/page/';
 // Put into a version's cache after every one of its files: before it, the cache is not taken.
 const COMPLETE_KEY = '/__velmarin/complete';
 const PAGE = '/index.html';
-// With no answer from the network by then, a start takes the kept page.
-const PAGE_WAIT_MS = 4000;
+// How long a start online waits for the network's page before it takes the kept one.
+const PAGE_WAIT_MS = 1000;
+// A page just answered becomes a client when the browser commits it: its record is kept that long.
+const PAGE_RECORD_GRACE_MS = 3000;
 // The export's mark in the page of the app (any version); a page without it is the server's own.
 const APP_PAGE_MARK = 'name="velmarin-app-worker"';
+// The app's files named by their content, under these folders.
+const NAMED_FOLDERS = ['/_expo/static/', '/assets/'];
+
+const isVersionCache = (name) => name.startsWith(CACHE_PREFIX) && name !== PAGES_CACHE;
+
+/** The app's other files by folder ("/icons/") or, at the root, by name ("/index.html"). */
+const SHELL_ENTRIES = APP_SHELL
+  ? [
+      ...new Set(
+        Object.keys(APP_SHELL.files)
+          .filter((path) => !NAMED_FOLDERS.some((folder) => path.startsWith(folder)))
+          .map((path) => {
+            const slash = path.indexOf('/', 1);
+            return slash > 0 ? path.slice(0, slash + 1) : path;
+          }),
+      ),
+    ]
+  : [];
+
+/** Whether a path is one of the app's files, of this version or another. */
+function isAppPath(path) {
+  if (NAMED_FOLDERS.some((folder) => path.startsWith(folder))) return true;
+  return SHELL_ENTRIES.some((entry) => (entry.endsWith('/') ? path.startsWith(entry) : path === entry));
+}
 
 const sameOrigin = (path) => (typeof URLPattern === 'function' ? new URLPattern(path, self.location.href) : path);
 
@@ -49,11 +89,7 @@ function routeAroundWorker(event) {
   if (APP_SHELL) {
     taken.push(
       { requestMode: 'navigate', requestDestination: 'document', requestMethod: 'GET' },
-      { urlPattern: sameOrigin('/_expo/static/*'), requestMethod: 'GET' },
-      { urlPattern: sameOrigin('/assets/*'), requestMethod: 'GET' },
-      ...Object.keys(APP_SHELL.files)
-        .filter((path) => !path.startsWith('/_expo/static/') && !path.startsWith('/assets/'))
-        .map((path) => ({ urlPattern: sameOrigin(path), requestMethod: 'GET' })),
+      ...[...NAMED_FOLDERS, ...SHELL_ENTRIES].map((entry) => ({ urlPattern: sameOrigin(entry.endsWith('/') ? `${entry}*` : entry), requestMethod: 'GET' })),
     );
   }
   // A browser that refuses the rule keeps the fetch handler below, which passes these requests on too.
@@ -77,7 +113,7 @@ async function fetchAppFile(path, hash) {
     if ((await sha256(body)) === hash) return new Response(body, { headers: { 'Content-Type': kept.headers.get('Content-Type') || '' } });
   }
   // The files named by their content may come from the browser's cache; the others are asked for again.
-  const named = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+  const named = NAMED_FOLDERS.some((folder) => path.startsWith(folder));
   const res = await fetch(path, { cache: named ? 'default' : 'no-cache', credentials: 'same-origin' });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   const body = await res.arrayBuffer();
@@ -89,13 +125,22 @@ async function fetchAppFile(path, hash) {
 let complete = false;
 let keeping;
 
-/** Keeps every file of this version, then marks its cache complete; a cache already complete is left. */
-function keepAppFiles() {
-  if (!APP_SHELL || complete) return Promise.resolve();
+const completeMark = () => new Response(JSON.stringify({ version: APP_SHELL.version, at: Date.now() }));
+
+/**
+ * Keeps every file of this version, then marks its cache complete; a cache already complete is
+ * left. At an install it is marked again, as the newest: a host gone back to an earlier
+ * version, still kept, has that one taken at the next start.
+ */
+function keepAppFiles({ installing = false } = {}) {
+  if (!APP_SHELL || (complete && !installing)) return Promise.resolve();
   if (!keeping) {
     keeping = (async () => {
       const cache = await caches.open(CACHE);
-      if (await cache.match(COMPLETE_KEY)) return;
+      if (await cache.match(COMPLETE_KEY)) {
+        if (installing) await cache.put(COMPLETE_KEY, completeMark());
+        return;
+      }
       const queue = Object.entries(APP_SHELL.files);
       const worker = async () => {
         for (let next = queue.shift(); next; next = queue.shift()) {
@@ -110,8 +155,7 @@ function keepAppFiles() {
         await caches.delete(CACHE);
         throw error;
       }
-      // When it was kept whole: a worker lets go only of versions kept before its own.
-      await cache.put(COMPLETE_KEY, new Response(JSON.stringify({ version: APP_SHELL.version, at: Date.now() })));
+      await cache.put(COMPLETE_KEY, completeMark());
     })().then(
       () => {
         complete = true;
@@ -126,9 +170,10 @@ function keepAppFiles() {
   return keeping;
 }
 
-/** When a version's cache was kept whole, or undefined while it is not. */
+/** When a version's cache was kept whole, or undefined while it is not (or is gone). */
 async function keptAt(name) {
-  const marker = await (await caches.open(name)).match(COMPLETE_KEY);
+  // Read with cacheName, which never makes a cache that is not there (caches.open would).
+  const marker = await caches.match(COMPLETE_KEY, { cacheName: name });
   if (!marker) return undefined;
   try {
     const at = JSON.parse(await marker.text()).at;
@@ -138,47 +183,87 @@ async function keptAt(name) {
   }
 }
 
+/** The cache of the newest version kept whole (the last one to be completed), if any. */
+async function newestKept() {
+  let newest;
+  let newestAt;
+  for (const name of await caches.keys()) {
+    if (!isVersionCache(name)) continue;
+    const at = await keptAt(name);
+    if (at !== undefined && (newestAt === undefined || at > newestAt)) {
+      newest = name;
+      newestAt = at;
+    }
+  }
+  return newest;
+}
+
+// The same records, for the pages this worker has answered since it started.
+const pageCaches = new Map();
+
+function notePage(event, name) {
+  const id = event.resultingClientId;
+  if (!id) return;
+  pageCaches.set(id, name);
+  const record = new Response(JSON.stringify({ name, at: Date.now() }));
+  event.waitUntil(caches.open(PAGES_CACHE).then((pages) => pages.put(`${PAGE_KEY}${id}`, record)));
+}
+
+async function readPageRecord(response) {
+  try {
+    const record = JSON.parse(await response.text());
+    return typeof record.name === 'string' && typeof record.at === 'number' ? record : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The version's cache the page of `clientId` was given, or undefined for a page the network gave. */
+async function pageCache(clientId) {
+  if (!clientId) return undefined;
+  if (pageCaches.has(clientId)) return pageCaches.get(clientId);
+  const res = await caches.match(`${PAGE_KEY}${clientId}`, { cacheName: PAGES_CACHE });
+  const record = res && (await readPageRecord(res));
+  if (record) pageCaches.set(clientId, record.name);
+  return record && record.name;
+}
+
 /**
- * Removes the caches of versions kept before this worker's own that no open page runs. A
- * newer version (its worker installing or waiting) is never touched, nor one not kept whole.
- * A page this worker did not start (the first visit, a hard reload) may run any version:
- * while one is open, all stay.
+ * Removes the caches no page needs: every version but the newest kept whole and those an
+ * open page runs. A cache not complete yet is left while a worker is keeping files.
  */
 async function dropOldVersions() {
   if (!APP_SHELL) return;
-  const ownAt = await keptAt(CACHE);
-  if (ownAt === undefined) return;
+  const open = new Set((await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((client) => client.id));
+  const inUse = new Set();
   const pages = await caches.open(PAGES_CACHE);
-  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  const openIds = new Set(open.map((client) => client.id));
-  const inUse = new Set([CACHE]);
-  const known = new Set();
   for (const request of await pages.keys()) {
     const id = new URL(request.url).pathname.slice(PAGE_KEY.length);
-    if (!openIds.has(id)) {
-      await pages.delete(request);
+    const res = await pages.match(request);
+    const record = res && (await readPageRecord(res));
+    // A page just answered may not be among the clients yet.
+    if (record && (open.has(id) || Date.now() - record.at < PAGE_RECORD_GRACE_MS)) {
+      inUse.add(record.name);
       continue;
     }
-    known.add(id);
-    const res = await pages.match(request);
-    if (res) inUse.add(`${CACHE_PREFIX}${await res.text()}`);
+    await pages.delete(request);
+    pageCaches.delete(id);
   }
-  if (open.some((client) => client.frameType === 'top-level' && !known.has(client.id))) return;
+  for (const [id, name] of pageCaches) if (open.has(id)) inUse.add(name);
+  const newest = await newestKept();
+  if (!newest) return;
+  const keepingFiles = !!keeping || !!self.registration.installing;
   for (const name of await caches.keys()) {
-    if (!name.startsWith(CACHE_PREFIX) || name === PAGES_CACHE || inUse.has(name)) continue;
-    const at = await keptAt(name);
-    if (at !== undefined && at < ownAt) await caches.delete(name);
+    if (!isVersionCache(name) || name === newest || inUse.has(name)) continue;
+    if ((await keptAt(name)) === undefined && keepingFiles) continue;
+    await caches.delete(name);
   }
 }
 
-function notePage(clientId, version) {
-  if (!clientId) return Promise.resolve();
-  return caches.open(PAGES_CACHE).then((pages) => pages.put(`${PAGE_KEY}${clientId}`, new Response(version)));
-}
-
-function withinWait(promise) {
+/** Settles with the first of the promise and the time limit (then undefined). */
+function withinWait(promise, ms) {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), PAGE_WAIT_MS);
+    const timer = setTimeout(() => resolve(undefined), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -192,58 +277,57 @@ function withinWait(promise) {
   });
 }
 
-/**
- * The newest version kept whole: this worker's own, or a newer one whose worker has kept all
- * its files but has not taken over yet (the browser may hold that back while a page is open).
- */
-async function newestKept() {
-  let newest = CACHE;
-  let newestAt = await keptAt(CACHE);
-  for (const name of await caches.keys()) {
-    if (!name.startsWith(CACHE_PREFIX) || name === PAGES_CACHE || name === CACHE) continue;
-    const at = await keptAt(name);
-    if (at !== undefined && (newestAt === undefined || at > newestAt)) {
-      newest = name;
-      newestAt = at;
-    }
-  }
-  return newestAt === undefined ? undefined : newest;
+/** Has the browser fetch the host's worker when the host's page is not the one kept. */
+async function checkHostVersion(res, keptBody) {
+  if (!res.ok) return;
+  const body = await res.arrayBuffer();
+  if (!new TextDecoder().decode(body).includes(APP_PAGE_MARK)) return;
+  if ((await sha256(body)) !== (await sha256(keptBody))) await self.registration.update();
 }
 
 /**
- * A start: the network's page when it is the version kept whole, the kept page when the
- * network has none (offline, no answer in time) or has put another version on the host (that
- * one is taken whole at a later start, once its worker has kept all its files); the server's
- * own pages as they come. Before any version is kept whole, the network decides, as without
- * a worker.
+ * A start: the page of the newest version kept whole. The network's answer, asked for at once
+ * (with navigation preload, while the worker starts), decides only whether the address is the
+ * app's: a page of the server's own (no export mark) or a refusal is passed on as it came. The
+ * kept page is given at once when the browser is offline or the request fails, and after
+ * PAGE_WAIT_MS when the network is slow. A host with another version makes the browser fetch
+ * its worker, which keeps that version whole: a later start takes it. Before any version is
+ * kept whole, the network decides, as without a worker.
  */
 async function answerPage(event) {
+  const network = Promise.resolve(event.preloadResponse).then((res) => res || fetch(event.request));
+  // Settled within the event in every case: Chromium warns of a preload left running.
+  event.waitUntil(network.catch(() => undefined));
   const name = await newestKept();
-  if (!name) {
+  const kept = name && (await caches.match(PAGE, { cacheName: name }));
+  if (!kept) {
     event.waitUntil(keepAppFiles().catch(() => undefined));
-    return fetch(event.request);
+    return network;
   }
-  const cache = await caches.open(name);
-  const kept = await cache.match(PAGE);
-  if (!kept) return fetch(event.request);
   const keptBody = await kept.arrayBuffer();
-  const version = name.slice(CACHE_PREFIX.length);
   const keptPage = () => {
-    event.waitUntil(notePage(event.resultingClientId, version));
+    notePage(event, name);
     return new Response(keptBody, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
   };
+  if (self.navigator.onLine === false) return keptPage();
   let res;
   try {
-    res = await withinWait(fetch(event.request));
+    res = await withinWait(network, PAGE_WAIT_MS);
   } catch {
     return keptPage();
   }
-  if (!res) return keptPage();
+  if (!res) {
+    event.waitUntil(network.then((late) => checkHostVersion(late, keptBody)).catch(() => undefined));
+    return keptPage();
+  }
+  // A host that fails is no better than none.
+  if (res.status >= 500) return keptPage();
   const type = res.headers.get('Content-Type') || '';
   if (!res.ok || !type.startsWith('text/html')) return res;
   const body = await res.arrayBuffer();
-  const asRead = () => new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
-  if (!new TextDecoder().decode(body).includes(APP_PAGE_MARK)) return asRead();
+  if (!new TextDecoder().decode(body).includes(APP_PAGE_MARK)) {
+    return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+  }
   if ((await sha256(body)) !== (await sha256(keptBody))) {
     // Not waited for: the browser fetches and installs the new worker on its own.
     self.registration.update().catch(() => undefined);
@@ -251,10 +335,27 @@ async function answerPage(event) {
   return keptPage();
 }
 
-/** An app file: this version's copy, any version's (its name carries its content), else the network's. */
-async function answerAppFile(request, path) {
-  const own = CACHE && (await (await caches.open(CACHE)).match(path));
-  return own || (await caches.match(path)) || fetch(request);
+/**
+ * An app file: from the version the asking page was given. For a page the network gave (the
+ * first visit, a hard reload) the network's, else a kept copy of any version, for when the
+ * network has none.
+ */
+async function answerAppFile(event, path) {
+  const name = await pageCache(event.clientId);
+  if (name) {
+    const own = await caches.match(path, { cacheName: name });
+    if (own) return own;
+  }
+  let res;
+  try {
+    res = await fetch(event.request);
+  } catch (error) {
+    const kept = await caches.match(path);
+    if (kept) return kept;
+    throw error;
+  }
+  if (res.ok) return res;
+  return (await caches.match(path)) || res;
 }
 
 self.addEventListener('install', (event) => {
@@ -262,7 +363,7 @@ self.addEventListener('install', (event) => {
     (async () => {
       await routeAroundWorker(event);
       try {
-        await keepAppFiles();
+        await keepAppFiles({ installing: true });
       } catch (error) {
         // With an older worker in charge, that one stays with its whole version; else this one
         // starts without the app's files, and keeps them at a later start.
@@ -271,16 +372,32 @@ self.addEventListener('install', (event) => {
       }
     })(),
   );
-  self.skipWaiting();
+  // The worker of the development server keeps no app files: it takes over at once.
+  if (!APP_SHELL) self.skipWaiting();
 });
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim().then(() => dropOldVersions().catch((error) => console.warn('cache worker', error))));
+  const preload = self.registration.navigationPreload;
+  event.waitUntil(
+    Promise.all([
+      self.clients.claim(),
+      // The network's page is asked for while the worker starts, so a start online waits no longer than without it.
+      preload && (APP_SHELL ? preload.enable() : preload.disable()),
+    ]),
+  );
 });
 self.addEventListener('message', (event) => {
   // A page loaded past the worker (a hard reload) is not taken at activation; it asks to be.
   if (event.data === 'claim') event.waitUntil(self.clients.claim());
-  // A started app: keeps this version whole if it is not yet, and lets go of older versions no page runs.
-  if (event.data === 'keep-app') event.waitUntil(keepAppFiles().then(dropOldVersions).catch((error) => console.warn('cache worker', error)));
+  // A started app: keeps this version whole if it is not yet (unless a newer worker keeps its
+  // own), and lets go of versions no page needs.
+  if (event.data === 'keep-app') {
+    const successor = self.registration.installing || self.registration.waiting;
+    event.waitUntil(
+      (successor ? Promise.resolve() : keepAppFiles())
+        .then(dropOldVersions)
+        .catch((error) => console.warn('cache worker', error)),
+    );
+  }
 });
 
 function typeOf(name) {
@@ -351,14 +468,15 @@ self.addEventListener('fetch', (event) => {
   }
   if (!APP_SHELL) return;
   const isPage = request.mode === 'navigate' && request.destination === 'document';
-  const isAppFile = url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/') || url.pathname in APP_SHELL.files;
-  if (!isPage && !isAppFile) return;
+  if (!isPage && !isAppPath(url.pathname)) return;
   // A fault of the worker's own never holds the app: the network answers instead.
-  const answered = isPage ? answerPage(event) : answerAppFile(request, url.pathname);
+  const answered = isPage ? answerPage(event) : answerAppFile(event, url.pathname);
   event.respondWith(
     answered.catch((error) => {
       console.error('cache worker', error);
       return fetch(request);
     }),
   );
+  // Versions no page needs go once a start has its page.
+  if (isPage) event.waitUntil(answered.then(dropOldVersions).catch((error) => console.warn('cache worker', error)));
 });
