@@ -114,20 +114,36 @@ const connectionsGone: [string, (context: BrowserContext) => Promise<void>][] = 
   ],
 ];
 
-for (const [label, goOffline] of connectionsGone) {
-  test(`after one visit, with ${label}, a reload opens the app and a cached lesson plays`, async ({ page, context }) => {
-    await appServer.start();
-    await visitAndCacheLesson(page);
+// A reload keeps the page (and its worker running); the app opened again in a new page may find the worker stopped.
+const starts: [string, (page: Page) => Promise<Page>][] = [
+  ['a reload', async (page) => (await page.reload(), page)],
+  [
+    'the app opened again',
+    async (page) => {
+      const again = await page.context().newPage();
+      await page.close();
+      await again.goto(`${appOrigin}/`);
+      return again;
+    },
+  ],
+];
 
-    await goOffline(context);
-    expect(await noNetwork(page)).toBe('no network');
-    await page.reload();
-    await expect(tabButton(page, '主页')).toBeVisible();
-    await playCachedLesson(page);
-  });
+for (const [label, goOffline] of connectionsGone) {
+  for (const [start, startAgain] of starts) {
+    test(`after one visit, with ${label}, ${start} opens the app and a cached lesson plays`, async ({ page, context }) => {
+      await appServer.start();
+      await visitAndCacheLesson(page);
+
+      await goOffline(context);
+      expect(await noNetwork(page)).toBe('no network');
+      const started = await startAgain(page);
+      await expect(tabButton(started, '主页')).toBeVisible();
+      await playCachedLesson(started);
+    });
+  }
 }
 
-test('a host that takes the page request and never answers: the start takes the kept page, and had asked for the network one while the worker started', async ({ page }) => {
+test('a host that takes the page request and never answers: the start takes the kept page', async ({ page }) => {
   await appServer.start();
   await page.goto(`${appOrigin}/__test/blank`);
   await page.evaluate(() => localStorage.setItem('agreePrivacyProtocol', 'true'));
@@ -148,9 +164,7 @@ test('a host that takes the page request and never answers: the start takes the 
   try {
     await page.reload();
     await expect(tabButton(page, '主页')).toBeVisible();
-    const pageRequest = heard.find((request) => request.startsWith('GET / '));
-    expect(pageRequest, 'the page was asked of the host').toBeDefined();
-    expect(pageRequest!.toLowerCase()).toContain('service-worker-navigation-preload: true');
+    expect(heard.some((request) => request.startsWith('GET / ')), 'the page was asked of the host first').toBe(true);
   } finally {
     for (const socket of sockets) socket.destroy();
     await new Promise((resolve) => silent.close(resolve));

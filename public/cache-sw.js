@@ -286,18 +286,21 @@ async function checkHostVersion(res, keptBody) {
 }
 
 /**
- * A start: the page of the newest version kept whole. The network's answer, asked for at once
- * (with navigation preload, while the worker starts), decides only whether the address is the
- * app's: a page of the server's own (no export mark) or a refusal is passed on as it came. The
- * kept page is given at once when the browser is offline or the request fails, and after
- * PAGE_WAIT_MS when the network is slow. A host with another version makes the browser fetch
- * its worker, which keeps that version whole: a later start takes it. Before any version is
- * kept whole, the network decides, as without a worker.
+ * A start: the page of the newest version kept whole. The network's answer decides only
+ * whether the address is the app's: a page of the server's own (no export mark) or a refusal is
+ * passed on as it came. The kept page is given at once when the browser is offline or the
+ * request fails, and after PAGE_WAIT_MS when the network is slow. A host with another version
+ * makes the browser fetch its worker, which keeps that version whole: a later start takes it.
+ * Before any version is kept whole, the network decides, as without a worker.
+ *
+ * Navigation preload is not used: in Chromium a preload that fails (offline, the host down)
+ * before the worker has answered fails the navigation, so an app opened again offline while
+ * its worker was not running got the browser's error page.
  */
 async function answerPage(event) {
-  const network = Promise.resolve(event.preloadResponse).then((res) => res || fetch(event.request));
-  // Settled within the event in every case: Chromium warns of a preload left running.
-  event.waitUntil(network.catch(() => undefined));
+  const network = fetch(event.request);
+  // Failing after the kept page was given is no fault: nothing waits for it then.
+  network.catch(() => undefined);
   const name = await newestKept();
   const kept = name && (await caches.match(PAGE, { cacheName: name }));
   if (!kept) {
@@ -377,13 +380,8 @@ self.addEventListener('install', (event) => {
 });
 self.addEventListener('activate', (event) => {
   const preload = self.registration.navigationPreload;
-  event.waitUntil(
-    Promise.all([
-      self.clients.claim(),
-      // The network's page is asked for while the worker starts, so a start online waits no longer than without it.
-      preload && (APP_SHELL ? preload.enable() : preload.disable()),
-    ]),
-  );
+  // Preload off (see answerPage), also where an earlier version of this worker had it on.
+  event.waitUntil(Promise.all([self.clients.claim(), preload && preload.disable()]));
 });
 self.addEventListener('message', (event) => {
   // A page loaded past the worker (a hard reload) is not taken at activation; it asks to be.
