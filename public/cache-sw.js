@@ -46,7 +46,7 @@ const COMPLETE_KEY = '/__velmarin/complete';
 const PAGE = '/index.html';
 // How long a start online waits for the network's page before it takes the kept one.
 const PAGE_WAIT_MS = 1000;
-// A page just answered becomes a client when the browser commits it: its record is kept that long.
+// A page just answered becomes a client when the browser commits it: till then its record stays.
 const PAGE_RECORD_GRACE_MS = 3000;
 // The export's mark in the page of the app (any version); a page without it is the server's own.
 const APP_PAGE_MARK = 'name="velmarin-app-worker"';
@@ -241,11 +241,13 @@ async function dropOldVersions() {
     const id = new URL(request.url).pathname.slice(PAGE_KEY.length);
     const res = await pages.match(request);
     const record = res && (await readPageRecord(res));
-    // A page just answered may not be among the clients yet.
-    if (record && (open.has(id) || Date.now() - record.at < PAGE_RECORD_GRACE_MS)) {
+    if (record && open.has(id)) {
       inUse.add(record.name);
       continue;
     }
+    // A page just answered may not be among the clients yet: its record stays a while, but only
+    // an open page holds a version (it was given the newest, which stays anyway).
+    if (record && Date.now() - record.at < PAGE_RECORD_GRACE_MS) continue;
     await pages.delete(request);
     pageCaches.delete(id);
   }
