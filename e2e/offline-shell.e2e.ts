@@ -2,7 +2,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { createServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { appShellOf, writeAppShell, type AppShell } from '../scripts/appShell.mjs';
 import { APP_VERSION, expect, serverLogin, tabButton, test } from './support';
@@ -114,14 +114,16 @@ const connectionsGone: [string, (context: BrowserContext) => Promise<void>][] = 
   ],
 ];
 
-// A reload keeps the page (and its worker running); the app opened again in a new page may find the worker stopped.
+// A reload keeps the page (and its worker running); the app closed and opened again finds no
+// page of it open, and may find its worker stopped.
 const starts: [string, (page: Page) => Promise<Page>][] = [
   ['a reload', async (page) => (await page.reload(), page)],
   [
-    'the app opened again',
+    'the app closed and opened again',
     async (page) => {
-      const again = await page.context().newPage();
+      const context = page.context();
       await page.close();
+      const again = await context.newPage();
       await again.goto(`${appOrigin}/`);
       return again;
     },
@@ -141,6 +143,37 @@ for (const [label, goOffline] of connectionsGone) {
       await playCachedLesson(started);
     });
   }
+}
+
+// The worker's registration is kept on disk with the profile: the next day's start finds it.
+for (const [label, stopHost, offline] of [
+  ['offline', false, true],
+  ['the app host stopped', true, false],
+] as const) {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a test takes from its first parameter: none here
+  test(`after one visit, the browser closed and started again ${label}: the app opens and a cached lesson plays`, async ({}, testInfo) => {
+    const profile = testInfo.outputPath('profile');
+    const { viewport, deviceScaleFactor, locale, timezoneId, launchOptions } = testInfo.project.use;
+    const launch = (offline: boolean) =>
+      chromium.launchPersistentContext(profile, { viewport, deviceScaleFactor, locale, timezoneId, executablePath: launchOptions?.executablePath, offline });
+    await appServer.start();
+    let browser = await launch(false);
+    try {
+      await visitAndCacheLesson(browser.pages()[0] ?? (await browser.newPage()));
+    } finally {
+      await browser.close();
+    }
+    if (stopHost) await appServer.stop();
+    browser = await launch(offline);
+    try {
+      const page = browser.pages()[0] ?? (await browser.newPage());
+      await page.goto(`${appOrigin}/`);
+      await expect(tabButton(page, '主页')).toBeVisible();
+      await playCachedLesson(page);
+    } finally {
+      await browser.close();
+    }
+  });
 }
 
 test('a host that takes the page request and never answers: the start takes the kept page', async ({ page }) => {
