@@ -82,10 +82,6 @@ const sameOrigin = (path) => (typeof URLPattern === 'function' ? new URLPattern(
  * without the worker at all: a backend call, a media transfer or the worker's own update
  * check never waits for the worker to start or to answer. The worker takes the cached lessons'
  * files and, with the app's files listed, the top-level page loads and the app's files.
- *
- * The rules are a list tried in order, each with a plain condition: Chromium keeps a
- * registration whose rules nest "or" in "not" only in memory, so the worker was gone once the
- * browser had closed, and an offline start got the browser's error page.
  */
 function routeAroundWorker(event) {
   if (typeof event.addRoutes !== 'function') return Promise.resolve();
@@ -96,15 +92,10 @@ function routeAroundWorker(event) {
       ...[...NAMED_FOLDERS, ...SHELL_ENTRIES].map((entry) => ({ urlPattern: sameOrigin(entry.endsWith('/') ? `${entry}*` : entry), requestMethod: 'GET' })),
     );
   }
-  const rules = [
-    ...taken.map((condition) => ({ condition, source: 'fetch-event' })),
-    { condition: { requestMethod: 'GET' }, source: 'network' },
-    { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
-  ];
-  // A browser that refuses the rules keeps the fetch handler below, which passes these requests on too.
+  // A browser that refuses the rule keeps the fetch handler below, which passes these requests on too.
   const refused = (error) => console.warn('cache worker routes', error);
   try {
-    return event.addRoutes(rules).catch(refused);
+    return event.addRoutes([{ condition: { not: taken.length === 1 ? taken[0] : { or: taken } }, source: 'network' }]).catch(refused);
   } catch (error) {
     refused(error);
     return Promise.resolve();
