@@ -2,8 +2,11 @@
 // tab bar, without the worker that keeps the app's files (the browser's HTTP cache only) and
 // with it: online, offline, and with a host that takes the page request and never answers.
 // Prints the medians and their ratios to the start without the worker, measured in the same run.
-//   node scripts/appShellStart.mjs [--skip-build] [--runs 7] [--app-dist DIR]
+//   node scripts/appShellStart.mjs [--skip-build] [--runs 7] [--app-dist DIR] [--visit-ms 5000]
 // MEASURE_PORT (default 8796) is the demo server's port; the export is made for it.
+// --visit-ms: how long the first visit stays open once the app's files are kept. A visit
+// closed at once lost the worker in Chromium here (the offline start then fails), which is
+// not understood yet.
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -14,6 +17,7 @@ import { chromiumPath, median, option, root, startDemoServer, VIEWPORT } from '.
 
 const port = Number(process.env.MEASURE_PORT || 8796);
 const runs = Number(option('--runs', '7'));
+const visitMs = Number(option('--visit-ms', '5000'));
 const dist = resolve(root, option('--app-dist', join('node_modules', '.cache', 'app-shell-start-dist')));
 if (!process.argv.includes('--skip-build')) exportWebBuild({ origin: `http://localhost:${port}`, outDir: dist });
 
@@ -62,6 +66,7 @@ async function secondStart({ worker, condition }) {
     await visit.goto(`${origin}/`);
     await visit.getByRole('tab', { name: '主页', exact: true }).waitFor({ timeout: 60_000 });
     if (worker) await keptWhole(visit);
+    if (worker) await visit.waitForTimeout(visitMs);
     await visit.close();
     let restore = async () => {};
     if (condition === 'offline') {
