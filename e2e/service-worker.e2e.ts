@@ -55,29 +55,42 @@ async function stickWorker(page: Page, origin: string): Promise<void> {
 }
 
 test.describe('a load with the server down', () => {
-  for (const worker of ['answering', 'stuck'] as const) {
-    test(`fails at once with the worker ${worker}, and the first load after the server is back opens the app`, async ({ page }) => {
-      await startAppServer();
-      await page.goto(`${appOrigin}/__test/blank`);
-      await registerWorker(page);
-      await page.goto(`${appOrigin}/settings`);
-      await expect(page.getByText('产品版本', { exact: true })).toBeVisible();
-      if (worker === 'stuck') await stickWorker(page, appOrigin);
+  test('opens the app from the files the worker keeps, and the first load after the server is back opens it too', async ({ page }) => {
+    await startAppServer();
+    await page.goto(`${appOrigin}/__test/blank`);
+    await registerWorker(page);
+    await page.goto(`${appOrigin}/settings`);
+    await expect(page.getByText('产品版本', { exact: true })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (name) => !!(await (await caches.open(name)).match('/__velmarin/complete'))))).includes(true)))
+      .toBe(true);
 
-      await stopAppServer();
-      await expect(page.reload({ timeout: 5_000 })).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
-      // The browser's own error page is shown, not a blank tab.
-      await expect.poll(() => page.url()).toMatch(/^chrome-error:/);
-      await expect(page.goto(`${appOrigin}/`, { timeout: 5_000 })).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
-      await expect.poll(() => page.url()).toMatch(/^chrome-error:/);
+    await stopAppServer();
+    await page.reload({ timeout: 10_000 });
+    await expect(page.getByText('产品版本', { exact: true })).toBeVisible();
 
-      await startAppServer();
-      await page.goto(`${appOrigin}/`, { timeout: 10_000 });
-      await expect(tabButton(page, '主页')).toBeVisible();
-      await page.reload({ timeout: 10_000 });
-      await expect(tabButton(page, '主页')).toBeVisible();
-    });
-  }
+    await startAppServer();
+    await page.goto(`${appOrigin}/`, { timeout: 10_000 });
+    await expect(tabButton(page, '主页')).toBeVisible();
+    await page.reload({ timeout: 10_000 });
+    await expect(tabButton(page, '主页')).toBeVisible();
+  });
+
+  test('with the worker stuck, the backend still answers at once: its requests never reach the worker', async ({ page }) => {
+    await startAppServer();
+    await page.goto(`${appOrigin}/__test/blank`);
+    await registerWorker(page);
+    await page.goto(`${appOrigin}/settings`);
+    await expect(page.getByText('产品版本', { exact: true })).toBeVisible();
+    await stickWorker(page, appOrigin);
+    const status = await page.evaluate(() =>
+      Promise.race([
+        fetch('/api/health').then((res) => res.status),
+        new Promise<string>((resolve) => setTimeout(() => resolve('held by the worker'), 5000)),
+      ]),
+    );
+    expect(status).toBe(204);
+  });
 });
 
 test.describe('the worker answers every cached-file request it takes', () => {

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { appEnvironment } from './appEnvironment.mjs';
+import { writeAppShell } from './appShell.mjs';
 
 export { appEnvironment };
 
@@ -104,6 +105,14 @@ export function compressExport(outDir) {
   }
 }
 
+/** The app's own steps over Expo's export: the page's lists, the offline files, the compressed copies. */
+function finishExport(out) {
+  listScreenChunks(out);
+  // After every change of the page, before the compressed copies: the worker lists the files as served.
+  writeAppShell(out);
+  compressExport(out);
+}
+
 export function exportWebBuild({ origin, outDir }) {
   const cacheDir = join(root, 'node_modules', '.cache', `metro-${new URL(origin).port || 'default'}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -122,8 +131,7 @@ export function exportWebBuild({ origin, outDir }) {
   runExport(out, env, false);
   let urls = embeddedServerUrls(out);
   if (urls.length === 1 && urls[0] === wanted) {
-    listScreenChunks(out);
-    compressExport(out);
+    finishExport(out);
     return;
   }
   console.log(`The export carries serverUrl ${urls.join(', ') || '(none)'} instead of ${wanted}: exporting again with a cleared cache.`);
@@ -132,8 +140,7 @@ export function exportWebBuild({ origin, outDir }) {
   if (!(urls.length === 1 && urls[0] === wanted)) {
     throw new Error(`the web build carries serverUrl ${urls.join(', ') || '(none)'}, not ${wanted}`);
   }
-  listScreenChunks(out);
-  compressExport(out);
+  finishExport(out);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

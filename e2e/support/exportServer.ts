@@ -21,10 +21,10 @@ export function exportServer(port: number) {
   let child: ChildProcess | undefined;
   return {
     origin,
-    /** Starts it and resolves once it answers. */
-    async start(): Promise<void> {
+    /** Starts it, serving the build in `dir`, and resolves once it answers. */
+    async start(dir: string = e2eDist): Promise<void> {
       child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'demo-server/src/main.ts'], {
-        env: { ...process.env, PORT: String(port), STATIC_DIR: e2eDist, DEMO_QUIET: '1' },
+        env: { ...process.env, PORT: String(port), STATIC_DIR: dir, DEMO_QUIET: '1' },
         stdio: 'ignore',
       });
       await expect.poll(() => answers(`${origin}/__test/health`), { timeout: 30_000 }).toBe(true);

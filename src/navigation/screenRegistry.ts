@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { whenFirstScreenShown } from '../app/firstScreenShown';
 import { pageFileList, splitFileRunner } from '../app/pageFileLists';
+import { keepAppForOffline } from '../platform/appWorker';
 import { screens as account } from '../screens/account';
 import { screens as cache } from '../screens/cache';
 import { screens as careerClassroom } from '../screens/career-classroom';
@@ -135,7 +136,9 @@ function runInIdleTime(files: string[]): void {
  * opened, which keeps most of the memory of the screens' code away from the start. Phones
  * have every module in the app already and only defer evaluating it, so they skip this.
  * On a metered, slow or data-saving connection nothing is fetched ahead: a screen's file is
- * fetched when the screen is first opened. The result cancels a wait that has not ended.
+ * fetched when the screen is first opened. Then also the service worker is not registered at
+ * start to keep the app's files for offline starts; on a free connection it is, after the
+ * screens' files have come. The result cancels a wait that has not ended.
  */
 export function prefetchScreens(): () => void {
   const page = (globalThis as { document?: PageDocument }).document;
@@ -152,9 +155,13 @@ function fetchAhead(page: PageDocument): void {
   const files = prefetchOrder(pageFileList('velmarin-screen-chunks'));
   let waiting = files.length;
   prefetched = waiting === 0;
+  // The worker then finds the screens' files in the browser's cache when it keeps the app's files.
+  if (waiting === 0) keepAppForOffline();
   const settled = () => {
     waiting -= 1;
-    if (waiting === 0) runInIdleTime(files);
+    if (waiting > 0) return;
+    runInIdleTime(files);
+    keepAppForOffline();
   };
   for (const href of files) {
     const link = page.createElement('link');
