@@ -151,9 +151,14 @@ test('after a hard reload, which loads the page past the worker, a cached lesson
   await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
 
   // Shift-reload: the browser loads the page, and everything it asks for, without the worker.
+  // The app asks the worker to take the page soon after it starts, so whether the page came
+  // past the worker is read as the document starts, before any of the app's code runs.
+  await page.addInitScript(() => {
+    (window as { controlledAtStart?: boolean }).controlledAtStart = navigator.serviceWorker.controller !== null;
+  });
   const cdp = await page.context().newCDPSession(page);
   await Promise.all([page.waitForEvent('load'), cdp.send('Page.reload', { ignoreCache: true })]);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  expect(await page.evaluate(() => (window as { controlledAtStart?: boolean }).controlledAtStart)).toBe(false);
   await setSwitch('mediaOffline', true);
 
   await page.getByRole('tab', { name: '已下载' }).click();
