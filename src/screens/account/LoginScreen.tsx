@@ -59,6 +59,7 @@ export function LoginScreen({ route }: Props) {
       <View style={styles.links}>
         <TouchableOpacity
           testID="to-password-login"
+          accessibilityRole="link"
           hitSlop={8}
           onPress={() =>
             NavigationService.replace('PasswordLogin', {

@@ -50,11 +50,12 @@ export function PasswordLoginScreen({ route }: Props) {
       <PhoneNumberInput autoFocus value={phoneNumber} onChangeText={setPhoneNumber} />
       <PasswordInput containerStyle={styles.field} value={password} onChangeText={setPassword} placeholder="请输入密码" />
       <View style={[styles.links, styles.linksApart]}>
-        <TouchableOpacity testID="to-retrieve-password" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
+        <TouchableOpacity testID="to-retrieve-password" accessibilityRole="link" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
           <Text style={[styles.link, { color: theme.text.helper }]}>找回密码</Text>
         </TouchableOpacity>
         <TouchableOpacity
           testID="to-code-login"
+          accessibilityRole="link"
           hitSlop={8}
           onPress={() =>
             NavigationService.replace('Login', {

@@ -101,6 +101,7 @@ export const SettingScreen = observer(function SettingScreen() {
       {userStore.hasLogin ? (
         <TouchableOpacity
           testID="setting-logout"
+          accessibilityRole="button"
           style={[styles.logout, { borderColor: theme.borderColor, backgroundColor: theme.white }]}
           onPress={onLogout}
         >

@@ -10,7 +10,7 @@ import { useTheme } from '../../ui/theme';
 import { LearningSummary } from './LearningSummary';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { RecentStudyItem } from './RecentStudyItem';
-import { studyTimeEmotion } from './studyRules';
+import { studyHoursPointLabel, studyTimeEmotion } from './studyRules';
 import { subjectIcons } from './subjectAssets';
 import { TrendChart } from './TrendChart';
 import { useStudyDeskLoad } from './useStudyDeskLoad';
@@ -55,6 +55,7 @@ export const MyStudyPage = observer(function MyStudyPage() {
               helperText="本周"
               initialSelectedDataIndex={dayOfWeekIndex()}
               computeEmotionType={studyTimeEmotion}
+              pointLabel={studyHoursPointLabel}
             />
             <LearningSummary />
           </>

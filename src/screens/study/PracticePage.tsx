@@ -18,7 +18,7 @@ import { formatDate } from '../../util/format';
 import { useRequest } from '../../loading/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
-import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';
+import { accuracyEmotion, accuracyPointLabel, accuracyText, plainNumber } from './studyRules';
 import { TrendChart } from './TrendChart';
 
 const entries = [
@@ -115,6 +115,7 @@ function PracticeFigures({ statistics }: { statistics: PracticeStatistics | unde
         helperText="近8周"
         initialSelectedDataIndex={7}
         computeEmotionType={accuracyEmotion}
+        pointLabel={accuracyPointLabel}
       />
       <View style={styles.columns}>
         {columns.map((column, i) => (

@@ -113,12 +113,13 @@ export function AvatarCropView({ picture, onCancel, onConfirm }: Props) {
   return (
     <View style={styles.page} testID="avatar-crop">
       <View style={[styles.bar, { marginTop: statusBarHeight }]}>
-        <TouchableOpacity testID="avatar-crop-cancel" style={styles.barButton} onPress={onCancel}>
+        <TouchableOpacity testID="avatar-crop-cancel" accessibilityRole="button" style={styles.barButton} onPress={onCancel}>
           <Text style={styles.barText}>取消</Text>
         </TouchableOpacity>
         <Text style={styles.title}>裁剪头像</Text>
         <TouchableOpacity
           testID="avatar-crop-confirm"
+          accessibilityRole="button"
           style={styles.barButton}
           onPress={() => onConfirm(cropRectOf(placement, width, height, FRAME))}
         >

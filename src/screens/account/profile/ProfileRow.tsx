@@ -37,7 +37,8 @@ export function ProfileRow({ label, testID, value, placeholder, onPress, childre
   );
   if (!onPress) return body;
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    // Named with what it shows, the field and its value, so a reader hears both and voice control finds it by either.
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={`${label} ${value || placeholder || ''}`.trim()} onPress={onPress}>
       {body}
     </TouchableOpacity>
   );

@@ -192,7 +192,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
               tintColor="#fff"
               containerStyle={styles.transparent}
             />
-            <TouchableOpacity testID="profile-avatar" style={styles.avatarBlock} onPress={() => setSheet('avatar')}>
+            <TouchableOpacity testID="profile-avatar" accessibilityRole="button" style={styles.avatarBlock} onPress={() => setSheet('avatar')}>
               <Image testID="profile-avatar-image" source={avatarSource} style={styles.avatar} />
               <Text style={styles.avatarHint}>点击更换头像</Text>
             </TouchableOpacity>

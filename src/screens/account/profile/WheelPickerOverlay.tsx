@@ -112,13 +112,13 @@ function WheelPickerPanel({
     <View style={styles.dock} pointerEvents="box-none">
       <View style={[styles.panel, { paddingBottom: bottomInset }]} testID="wheel-picker">
         <View style={styles.header}>
-          <TouchableOpacity testID="wheel-picker-cancel" style={styles.headerButton} onPress={onCancel}>
+          <TouchableOpacity testID="wheel-picker-cancel" accessibilityRole="button" style={styles.headerButton} onPress={onCancel}>
             <Text style={styles.cancel}>取消</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <TouchableOpacity testID="wheel-picker-confirm" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
+          <TouchableOpacity testID="wheel-picker-confirm" accessibilityRole="button" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
             <Text style={styles.confirm}>确定</Text>
           </TouchableOpacity>
         </View>
