@@ -5,7 +5,7 @@ import { e2eOrigin } from './env';
 
 export { expect };
 export { e2eOrigin } from './env';
-export { passSlider, sliderFrame } from './slider';
+export { passSlider, passSliderByKeys, sliderFrame } from './slider';
 export { expectAccessible, type AxeOptions } from './axe';
 
 /** The version name the build reports; stored as "APP_VERSION" so the start-up check keeps a sign-in. */

@@ -83,3 +83,48 @@ export async function passSlider(page: Page): Promise<void> {
     await expect.poll(notchLeft).toBe(challenge.x);
   }
 }
+
+/**
+ * Passes the slider check that is open with the keyboard alone: the knob has the focus once
+ * the panel is up; Page Up and the arrow keys move it to the notch one step at a time (each
+ * step drawn before the next, as a person pressing keys would see it), Enter lets it go. A
+ * refused try gets a new challenge; it is tried again.
+ */
+export async function passSliderByKeys(page: Page): Promise<void> {
+  const frame = sliderFrame(page);
+  const knob = frame.locator('#knob');
+  const notch = frame.locator('#notch');
+  const panel = page.getByTestId('behavior-verification').filter({ visible: true });
+  const notchLeft = () => notch.evaluate((n) => parseFloat((n as HTMLElement).style.left) || 0);
+  await expect.poll(notchLeft).toBeGreaterThan(0);
+  await expect(knob).toBeFocused();
+  for (let attempt = 1; ; attempt++) {
+    await expect(knob).toHaveAttribute('aria-valuenow', '0');
+    const target = Math.round(await notchLeft());
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      await nextFrame(knob);
+    };
+    // Page Up moves 20 points, an arrow 2.
+    for (let i = 0; i < Math.floor(target / 20); i++) await press('PageUp');
+    for (let i = 0; i < Math.floor((target % 20) / 2); i++) await press('ArrowRight');
+    expect(Math.abs((await knobValue(knob)) - target)).toBeLessThanOrEqual(2);
+    const nextChallenge = page.waitForResponse((res) => res.url().endsWith('/verify/challenge'));
+    nextChallenge.catch(() => undefined);
+    await page.keyboard.press('Enter');
+
+    const refused = frame.getByText('拼图未对齐，请再试一次');
+    let outcome = 'pending';
+    await expect
+      .poll(async () => {
+        if (await refused.isVisible().catch(() => false)) outcome = 'refused';
+        else if ((await panel.count()) === 0) outcome = 'passed';
+        return outcome;
+      }, { message: 'the slider check answered' })
+      .not.toBe('pending');
+    if (outcome === 'passed') return;
+    if (attempt === 3) throw new Error('the slider check refused three tries by keys');
+    const challenge = (await (await nextChallenge).json()) as { x: number };
+    await expect.poll(notchLeft).toBe(challenge.x);
+  }
+}

@@ -7,16 +7,25 @@ import { lightTheme } from '../ui/theme';
 import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
+import { TabBarButton } from './TabBarButton';
 import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-type TabSpec = { name: TabRouteName; label: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
+type TabSpec = {
+  name: TabRouteName;
+  label: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  /** The screen draws its own title bar; the others get the label as their unseen title. */
+  hasTitleBar?: boolean;
+};
 
 const tabs: TabSpec[] = [
   {
     name: 'Home',
     label: '主页',
+    hasTitleBar: true,
     icon: require('../assets/home/tab-home-normal.webp'),
     selectedIcon: require('../assets/home/tab-home-selected.webp'),
   },
@@ -40,19 +49,25 @@ const tabs: TabSpec[] = [
   },
 ];
 
+function unseenTitleOf(name: string): string | undefined {
+  const tab = tabs.find((t) => t.name === name);
+  return tab && !tab.hasTitleBar ? tab.label : undefined;
+}
+
 /** The four bottom tabs; each tab's screen is created the first time it is selected. */
 export function HomeTabs(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={tabScreenLayout}
+      screenLayout={(args) => tabScreenLayout(args, unseenTitleOf(args.route.name))}
       screenOptions={{
         headerShown: false,
         lazy: true,
         tabBarActiveTintColor: lightTheme.primary,
         tabBarInactiveTintColor: lightTheme.text.standard,
         tabBarLabelStyle: styles.label,
+        tabBarButton: TabBarButton,
         tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
       }}
     >

@@ -6,7 +6,7 @@ import { Subject } from '../net/studySubjects';
 import type { UserInfo } from '../net/userTypes';
 import { courseAudioStore } from '../stores/courseAudioStore';
 import { userStore } from '../stores/userStore';
-import { addressFromState, linking, stateFromAddress, storedSessionLoaded } from './linking';
+import { addressFromState, documentTitle, documentTitleOf, linking, stateFromAddress, storedSessionLoaded } from './linking';
 import { MyProfileMotive, routeNames, type RootStackParamList, type RouteName } from './routes';
 
 const options = linking.config;
@@ -217,5 +217,25 @@ describe('guarded screens', () => {
     userStore.logout();
     expect(opened('/settings')).toEqual({ name: 'Setting' });
     expect(opened('/banners/101')).toEqual({ name: 'HomeBannerDetail', params: { id: 101 } });
+  });
+});
+
+describe('the browser tab names the screen shown', () => {
+  test.each([
+    ['a stack screen by its title bar', { title: '系统设置' }, { name: 'Setting' }, '系统设置 - Velmarin'],
+    ['the home tab, whose title is the product', { title: 'Velmarin', tabBarLabel: '主页' }, { name: 'Home' }, 'Velmarin'],
+    ['a tab without a title bar, by its label', { tabBarLabel: '我的' }, { name: 'Mine' }, '我的 - Velmarin'],
+    ['a course before its content has loaded, by the title it was opened with', {}, { name: 'AudioList', params: { id: 3, title: '生涯故事电台' } }, '生涯故事电台 - Velmarin'],
+    ['a course whose own title has come', { title: '生涯故事电台（新版）' }, { name: 'AudioList', params: { title: '生涯故事电台' } }, '生涯故事电台（新版） - Velmarin'],
+    ['a career by its name', {}, { name: 'CareerDetail', params: { id: 8, name: '软件工程师' } }, '软件工程师 - Velmarin'],
+    ['a screen that says nothing: the product, never the route name', {}, { name: 'EyeProtection' }, 'Velmarin'],
+    ['no route yet', undefined, undefined, 'Velmarin'],
+    ['an empty title and a title that is not text fall through', { title: '  ' }, { name: 'NewsArticleDetail', params: { title: 7 } }, 'Velmarin'],
+  ])('%s', (_case, options, route, expected) => {
+    expect(documentTitleOf(options as Record<string, unknown> | undefined, route)).toBe(expected);
+  });
+
+  test('is the formatter the navigation container uses', () => {
+    expect(documentTitle.formatter).toBe(documentTitleOf);
   });
 });

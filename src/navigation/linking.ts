@@ -311,8 +311,23 @@ const screens = Object.fromEntries(
   ]),
 );
 
-/** The browser tab names the product; the default would be the route's English name. */
-export const documentTitle = { formatter: () => 'Velmarin' };
+const PRODUCT = 'Velmarin';
+
+/**
+ * What the browser tab says: the shown screen's title (its title bar's, set as the route's
+ * `title`; a tab without a title bar by its label; a screen of content by the content's title
+ * while its own is not known yet) and the product, or the product alone (never the route's
+ * English name).
+ */
+export function documentTitleOf(options: Record<string, unknown> | undefined, route: { name?: string; params?: object } | undefined): string {
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const title = [options?.title, options?.tabBarLabel, params.title, params.name].find(
+    (candidate): candidate is string => typeof candidate === 'string' && candidate.trim() !== '',
+  );
+  return !title || title.trim() === PRODUCT ? PRODUCT : `${title.trim()} - ${PRODUCT}`;
+}
+
+export const documentTitle = { formatter: documentTitleOf };
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['velmarin://'],

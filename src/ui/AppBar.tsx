@@ -1,4 +1,5 @@
-import { isValidElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { isValidElement, type ReactNode, useContext, useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -29,6 +30,23 @@ export interface AppBarProps {
   rightComponent?: (buttonStyle: StyleProp<ViewStyle>) => ReactNode;
 }
 
+/**
+ * The screen's title is its heading: react-native-web draws it as h1, phones call it a
+ * header. For a screen that shows its title below a bar without one.
+ */
+export const headingProps = { role: 'heading', 'aria-level': 1 } as const as { role: 'heading' };
+
+/**
+ * Names the screen shown by its title, where the browser tab says it (the document title
+ * is made from the route's options). Outside a navigator it does nothing.
+ */
+export function useScreenTitle(title: string): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation && title) navigation.setOptions({ title });
+  }, [navigation, title]);
+}
+
 export function AppBar({
   title = '',
   showBackButton = false,
@@ -42,6 +60,7 @@ export function AppBar({
 }: AppBarProps) {
   const theme = useTheme();
   const tint = tintColor ?? theme.black;
+  useScreenTitle(title);
   const buttonStyles = [styles.button, buttonStyle];
 
   const onBack = () => {
@@ -72,7 +91,7 @@ export function AppBar({
 
   return (
     <View style={[styles.bar, { backgroundColor: theme.white }, containerStyle]}>
-      <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: tint }]} numberOfLines={1} {...(title ? headingProps : null)}>
         {title}
       </Text>
       <View style={styles.side}>

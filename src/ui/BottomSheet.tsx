@@ -21,6 +21,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** The back button closes the sheet, and goes no further, while it is visible. */
   closeOnBack?: boolean;
+  /** What the sheet is called to screen readers (its title, or what it offers). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -28,7 +30,7 @@ export interface BottomSheetProps {
 export const bottomSheetAnimation = { useNativeDriver: Platform.OS !== 'web' };
 
 /** Never closes itself: the owner hides it from `onClose` or from its own actions. */
-export function BottomSheet({ visible, onClose, closeOnBack = false, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, closeOnBack = false, label, children }: BottomSheetProps) {
   const theme = useTheme();
   // Phone modals reach under the home indicator and Android's navigation bar: rows stay above them.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -76,10 +78,13 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, children }:
       statusBarTranslucent
       visible={modalVisible}
       onRequestClose={() => onClose()}
+      // In the browser the modal is the dialog (react-native-web keeps the focus in it, and Escape closes it).
+      {...dialogName(label)}
     >
       <View style={styles.root}>
         <Animated.View style={[styles.mask, { opacity: progress }]}>
-          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} />
+          {/* A tap closes the sheet; the keyboard and screen readers close it by Escape or back, so it is no stop of its own. */}
+          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} focusable={false} accessible={false} />
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"
@@ -91,6 +96,12 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, children }:
       </View>
     </Modal>
   );
+}
+
+/** The props that name a modal's dialog; the platform modal's types do not list them. */
+export function dialogName(label: string | undefined, labelledBy?: string): object {
+  if (labelledBy) return { 'aria-labelledby': labelledBy };
+  return label ? { 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { useId } from 'react';
+
+import { dialogName } from './BottomSheet';
 import { screenWidth } from './metrics';
 import { useTheme } from './theme';
 
@@ -28,12 +31,15 @@ export type ConfirmDialogProps = Omit<ModalProps, 'onRequestClose'> & {
 export function ConfirmDialog({ title, message, buttonText, onConfirm, onRequestClose, ...modalProps }: ConfirmDialogProps) {
   const theme = useTheme();
   const close = () => onRequestClose?.();
+  const titleId = useId();
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" {...modalProps} onRequestClose={close}>
+    <Modal transparent statusBarTranslucent animationType="fade" {...modalProps} onRequestClose={close} {...dialogName(undefined, title ? titleId : undefined)}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.titleBlock}>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} nativeID={titleId}>
+              {title}
+            </Text>
             {message ? (
               <Text testID="confirm-dialog-message" style={styles.message} accessibilityLiveRegion="polite" role="alert">
                 {message}

@@ -16,6 +16,8 @@ export interface SelectionSheetProps<K extends string | number> {
   value?: K;
   /** Reports the tapped key; hiding the sheet is the owner's business. */
   onSelect: (key: K) => void;
+  /** What is chosen here, for screen readers. */
+  label?: string;
 }
 
 export function SelectionSheet<K extends string | number>({
@@ -24,10 +26,11 @@ export function SelectionSheet<K extends string | number>({
   items,
   value,
   onSelect,
+  label,
 }: SelectionSheetProps<K>) {
   const theme = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose} closeOnBack>
+    <BottomSheet visible={visible} onClose={onClose} closeOnBack label={label}>
       {items.map((item, index) => {
         const selected = item.key === value;
         return (

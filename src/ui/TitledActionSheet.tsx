@@ -21,7 +21,7 @@ const cancelRowColor = '#F5F7FA';
 export function TitledActionSheet({ title, description, visible, buttons = [], onClose }: TitledActionSheetProps) {
   const theme = useTheme();
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} onClose={onClose} label={title ?? description}>
       <View style={[styles.content, { backgroundColor: theme.white }]}>
         {title || description ? (
           <View style={styles.header}>

@@ -12,6 +12,17 @@ export interface ControlState {
 export type ControlRole = 'button' | 'checkbox' | 'radio' | 'switch' | 'tab';
 
 /**
+ * Space ticks a checkbox, radio or switch as a click does: react-native-web presses only
+ * buttons with it (Enter presses everything). Taken before the control's own keys see it.
+ */
+function spaceTicks(event: { key?: string; nativeEvent?: { key?: string }; currentTarget: unknown; preventDefault: () => void }): void {
+  const key = event.nativeEvent?.key ?? event.key;
+  if (key !== ' ' && key !== 'Spacebar') return;
+  event.preventDefault();
+  (event.currentTarget as { click?: () => void }).click?.();
+}
+
+/**
  * The role and state props of a control, in the forms that reach both phones and the browser.
  * `accessibilityState` never reaches the page (react-native-web drops it), so the state goes
  * as `aria-*` props, which React Native reads on phones too; and each state in the form its
@@ -25,6 +36,7 @@ export function controlStateProps(role: ControlRole, state: ControlState, os: st
   if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
   if (role === 'checkbox' || role === 'radio' || role === 'switch') {
     props['aria-checked'] = state.checked === true;
+    if (os === 'web') props.onKeyDownCapture = spaceTicks;
   } else if (role === 'tab') {
     props['aria-selected'] = state.selected === true;
   } else if (os === 'web') {

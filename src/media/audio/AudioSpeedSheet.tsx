@@ -16,7 +16,7 @@ const SPEED_IDLE_COLOR = '#F2F3F7';
 /** The speed choice, over the shared mask; one at a time. */
 export class AudioSpeedSheetManager extends MountedUIWithMaskManager {
   show(): void {
-    this.showElement(<AudioSpeedPanel onChoose={(speed) => this.choose(speed)} onClose={() => this.close()} />);
+    this.showElement(<AudioSpeedPanel onChoose={(speed) => this.choose(speed)} onClose={() => this.close()} />, undefined, '倍速');
   }
 
   private choose(speed: number): void {

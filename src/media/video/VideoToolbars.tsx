@@ -27,13 +27,24 @@ export interface BottomToolbarProps {
   pictureInPicture?: { active: boolean; onPress: () => void };
 }
 
-function TimeSlider({ value, onSeek, wide = false }: { value: number; onSeek: (fraction: number) => void; wide?: boolean }) {
+function TimeSlider({
+  value,
+  duration,
+  onSeek,
+  wide = false,
+}: {
+  value: number;
+  duration: number;
+  onSeek: (fraction: number) => void;
+  wide?: boolean;
+}) {
   const theme = useTheme();
   return (
     <SeekSlider
       testID="video-slider"
       style={wide ? styles.wideSlider : styles.slider}
       value={value}
+      duration={duration}
       onSeek={onSeek}
       colors={{ done: theme.primary, rest: 'rgba(255, 255, 255, 0.4)', thumb: theme.white }}
     />
@@ -87,7 +98,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
       <LinearGradient pointerEvents="none" colors={['transparent', SHADE]} style={StyleSheet.absoluteFill} />
       {androidFullscreen ? (
         <>
-          <TimeSlider wide value={value} onSeek={props.onSeek} />
+          <TimeSlider wide value={value} duration={duration} onSeek={props.onSeek} />
           <View style={styles.fullRow}>
             <View style={styles.row}>
               <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
@@ -108,7 +119,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
         <View style={[styles.row, styles.smallRow]}>
           <PlayPauseButton paused={paused} onPress={props.onPlayPause} />
           <Text style={styles.time}>{time}</Text>
-          <TimeSlider value={value} onSeek={props.onSeek} />
+          <TimeSlider value={value} duration={duration} onSeek={props.onSeek} />
           <Text style={styles.time}>{total}</Text>
           {props.pictureInPicture ? <PictureInPictureButton {...props.pictureInPicture} /> : null}
           <TouchableOpacity

@@ -13,7 +13,7 @@ import { LoginAgreement } from './components/LoginAgreement';
 import { PhoneNumberInput } from './components/PhoneNumberInput';
 import { VerificationCodeInput } from './components/VerificationCodeInput';
 import { handleLoginResponse, LoginFailure } from './handleLoginResponse';
-import { cleanPhoneNumberInput } from './phoneNumber';
+import { cleanPhoneNumberInput, isValidPhoneNumber } from './phoneNumber';
 import { tellSubmitFailure } from '../../app/submitFailure';
 import { useProtocolAgreement } from './useProtocolAgreement';
 import { useSendVerificationCode } from './useSendVerificationCode';
@@ -32,6 +32,8 @@ export function LoginScreen({ route }: Props) {
   BehaviorVerificationModal.bindBackHandler([]);
 
   const send = () => sendCode(phoneNumber, () => setCodeSent(true));
+  const canLogin = code.length === 6 && !loggingIn;
+  const requestCode = () => (agreement.checked ? send() : agreement.openDialog());
 
   const onLogin = async () => {
     setLoggingIn(true);
@@ -53,9 +55,14 @@ export function LoginScreen({ route }: Props) {
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         tick={tick}
-        onSendVerifyCode={() => (agreement.checked ? send() : agreement.openDialog())}
+        onSendVerifyCode={requestCode}
+        // Enter in the number is 发送验证码, while it can be pressed.
+        onSubmitEditing={() => tick === 0 && isValidPhoneNumber(phoneNumber) && requestCode()}
       />
-      {codeSent ? <VerificationCodeInput value={code} onChangeText={setCode} /> : null}
+      {codeSent ? (
+        // Shown once a code was sent: the code is what the user types next.
+        <VerificationCodeInput autoFocus value={code} onChangeText={setCode} onSubmitEditing={() => canLogin && void onLogin()} />
+      ) : null}
       <View style={styles.links}>
         <TouchableOpacity
           testID="to-password-login"
@@ -72,7 +79,7 @@ export function LoginScreen({ route }: Props) {
           <Text style={[styles.link, { color: theme.primary }]}>密码登录</Text>
         </TouchableOpacity>
       </View>
-      <GradientButton testID="login-button" text="登录" disabled={code.length !== 6 || loggingIn} onPress={onLogin} />
+      <GradientButton testID="login-button" text="登录" disabled={!canLogin} onPress={onLogin} />
       <LoginAgreement agreement={agreement} onAgree={() => send()} />
     </AccountPage>
   );

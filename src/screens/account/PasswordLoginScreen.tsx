@@ -39,6 +39,8 @@ export function PasswordLoginScreen({ route }: Props) {
     }
   };
 
+  const canLogin = phoneNumber !== '' && password !== '' && !loggingIn;
+
   const onLogin = () => {
     if (agreement.checked) void doLogin();
     // A touched, unticked box already shows its hint.
@@ -47,8 +49,15 @@ export function PasswordLoginScreen({ route }: Props) {
 
   return (
     <AccountPage title="密码登录">
-      <PhoneNumberInput autoFocus value={phoneNumber} onChangeText={setPhoneNumber} />
-      <PasswordInput containerStyle={styles.field} value={password} onChangeText={setPassword} placeholder="请输入密码" />
+      {/* Enter in either field is the button's press, when the button can be pressed. */}
+      <PhoneNumberInput autoFocus value={phoneNumber} onChangeText={setPhoneNumber} onSubmitEditing={() => canLogin && onLogin()} />
+      <PasswordInput
+        containerStyle={styles.field}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="请输入密码"
+        onSubmitEditing={() => canLogin && onLogin()}
+      />
       <View style={[styles.links, styles.linksApart]}>
         <TouchableOpacity testID="to-retrieve-password" accessibilityRole="link" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
           <Text style={[styles.link, { color: theme.text.helper }]}>找回密码</Text>
@@ -71,7 +80,7 @@ export function PasswordLoginScreen({ route }: Props) {
       <GradientButton
         testID="login-button"
         text="登录"
-        disabled={phoneNumber === '' || password === '' || loggingIn}
+        disabled={!canLogin}
         onPress={onLogin}
       />
       <LoginAgreement agreement={agreement} onAgree={() => void doLogin()} />

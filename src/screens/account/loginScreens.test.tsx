@@ -130,6 +130,28 @@ describe('Login', () => {
     await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
   });
 
+  test('the keyboard\'s Enter: in the number it sends the code once the number is valid, in the code it logs in once it has six digits', async () => {
+    jest.mocked(login).mockResolvedValue({ data: { token: 't', dataFlag: true } } as never);
+    render(<LoginScreen route={route({ agreeProtocols: true })} navigation={{} as never} />);
+    await user().type(phoneField(), '1381234567');
+    fireEvent(phoneField(), 'submitEditing');
+    expect(show).not.toHaveBeenCalled();
+    await user().type(phoneField(), '8');
+    fireEvent(phoneField(), 'submitEditing');
+    await passVerification();
+    const codeField = screen.getByTestId('verification-code-input');
+    expect(codeField).toHaveProp('autoFocus', true);
+    await user().type(codeField, '12345');
+    fireEvent(codeField, 'submitEditing');
+    expect(login).not.toHaveBeenCalled();
+    await user().type(codeField, '6');
+    await act(async () => fireEvent(codeField, 'submitEditing'));
+    expect(login).toHaveBeenCalledWith('13812345678', '123456');
+    // While the countdown runs, Enter in the number sends nothing more.
+    fireEvent(phoneField(), 'submitEditing');
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   test('"密码登录" carries the target, the number and the tick over, not the code', async () => {
     render(<LoginScreen route={route({ redirectTo: 'Setting' })} navigation={{} as never} />);
     await user().type(phoneField(), '13812345678');
@@ -165,6 +187,18 @@ describe('PasswordLogin', () => {
     await user().press(screen.getByText('同意'));
     expect(loginByPassword).toHaveBeenCalledWith('13812345678', 'secret1');
     expect(screen.queryByText(/为了更好地保障您的合法权益/)).toBeNull();
+  });
+
+  test('Enter in either field logs in as "登录" would, only once both are filled', async () => {
+    jest.mocked(loginByPassword).mockResolvedValue({ data: { token: 't' } } as never);
+    renderPasswordLogin({ agreeProtocols: true });
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    expect(loginByPassword).not.toHaveBeenCalled();
+    await user().type(screen.getByTestId('password-input'), 'secret1');
+    await act(async () => fireEvent(phoneField(), 'submitEditing'));
+    await act(async () => fireEvent(screen.getByTestId('password-input'), 'submitEditing'));
+    expect(loginByPassword).toHaveBeenCalledTimes(2);
+    expect(loginByPassword).toHaveBeenCalledWith('13812345678', 'secret1');
   });
 
   test('a box touched and left unticked shows its hint and "登录" does nothing', async () => {

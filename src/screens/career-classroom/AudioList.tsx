@@ -12,7 +12,7 @@ import { NavigationService } from '../../navigation/NavigationService';
 import type { RootStackParamList } from '../../navigation/routes';
 import { type ArticleInfo, collectAudio, getAudioList, lessonsOf, sameId, type SpecialTopicInfo, unCollectAudio } from '../../net/content';
 import { courseAudioStore } from '../../stores/courseAudioStore';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar, headingProps } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
@@ -110,7 +110,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
           <AppBar showBackButton containerStyle={styles.transparent} />
         </View>
         <View style={[styles.info, { backgroundColor: theme.white }]}>
-          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1} {...(title ? headingProps : null)}>
             {title ?? ''}
           </Text>
           <View style={styles.row}>

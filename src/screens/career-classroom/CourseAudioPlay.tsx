@@ -9,7 +9,7 @@ import { AudioSpeedSheet } from '../../media/audio/AudioSpeedSheet';
 import { audioImages } from '../../media/audio/images';
 import { NavigationService } from '../../navigation/NavigationService';
 import { courseAudioStore } from '../../stores/courseAudioStore';
-import { AppBar } from '../../ui/AppBar';
+import { AppBar, headingProps, useScreenTitle } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { SeekSlider } from '../../ui/SeekSlider';
@@ -32,6 +32,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
   const theme = useTheme();
   const store = courseAudioStore;
   const detail = store.audioDetail;
+  useScreenTitle(detail?.title ?? '');
   const { previous, next } = lessonNeighbours(store.audioList, store.audioId);
   const html = useMemo(() => rewriteLessonHtml(detail?.content), [detail?.content]);
 
@@ -72,7 +73,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
           <AppBar showBackButton containerStyle={styles.transparent} />
         </View>
         <View style={styles.info}>
-          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1} {...(detail?.title ? headingProps : null)}>
             {detail?.title ?? ''}
           </Text>
           <Text style={[styles.helper, { color: theme.text.helper }]}>
@@ -82,6 +83,7 @@ export const CourseAudioPlay = observer(function CourseAudioPlay() {
             testID="audio-play-slider"
             style={styles.slider}
             value={store.progress}
+            duration={store.duration}
             onSeek={(fraction) => (store.progress = fraction)}
             colors={{ done: theme.primary, rest: '#E3E6EE', thumb: theme.primary }}
           />

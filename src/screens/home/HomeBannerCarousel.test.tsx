@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { getHomeBanners, type BannerInfo } from '../../net/home';
@@ -46,7 +46,8 @@ test('the carousel shows its pages, turns by itself every interval, and a tap op
   // Past the last page it comes round to the first again.
   expect(activeDot()).toBe(0);
 
-  fireEvent.press(screen.getByTestId('home-banner-12'));
+  // A finger can tap a peeking neighbour, which the reader does not list.
+  fireEvent.press(screen.getByTestId('home-banner-12', { includeHiddenElements: true }));
   expect(navigate).toHaveBeenCalledWith('HomeBannerDetail', { id: 12 });
   navigate.mockRestore();
 });
@@ -56,4 +57,26 @@ test('a failed banner request shows the failure view in the block, and its retry
   render(<HomeBannerCarousel />);
   fireEvent.press(await screen.findByText('重新加载'));
   expect(await screen.findByLabelText('新高考选科')).toBeOnTheScreen();
+});
+
+test('on phones the carousel stands still while the system asks for reduced motion; pages not shown are hidden from the reader', async () => {
+  jest.mocked(getHomeBanners).mockResolvedValue(banners);
+  let onChange: (reduce: boolean) => void = () => undefined;
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const listen = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: (reduce: boolean) => void) => {
+    if (event === 'reduceMotionChanged') onChange = listener;
+    return { remove: () => undefined };
+  }) as never);
+  render(<HomeBannerCarousel />);
+  expect(await screen.findByLabelText('志愿填报指南')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3 * (AUTOPLAY_INTERVAL_MS + 400)));
+  expect(activeDot()).toBe(0);
+  // The reader finds the shown banner only.
+  expect(screen.getByLabelText('新高考选科', { includeHiddenElements: true })).not.toBeVisible();
+  expect(screen.getByLabelText('志愿填报指南')).toBeVisible();
+
+  act(() => onChange(false));
+  act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS + 400));
+  expect(activeDot()).toBe(1);
+  listen.mockRestore();
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, PixelRatio, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
 import { getHomeBanners, type BannerInfo } from '../../net/home';
+import { watchReducedMotion } from '../../platform/reducedMotion';
 import {
   AUTOPLAY_INTERVAL_MS,
   BANNER_HEIGHT,
@@ -31,9 +32,11 @@ class BannerPager {
   private dragging = false;
   private moving = false;
   private autoplayTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Why the carousel must not turn by itself now: less motion asked for, focus or the pointer on it. */
+  private readonly holds = new Set<HoldReason>();
   readonly offset = new Animated.Value(0);
   readonly responder: PanResponderInstance;
-  private onSettle: (bannerIndex: number) => void = () => undefined;
+  private onSettle: (slot: number) => void = () => undefined;
 
   constructor(private readonly slots: RingSlot[]) {
     const release = (dx: number, vx: number) => {
@@ -81,21 +84,35 @@ class BannerPager {
       this.position = target;
       this.snapping = false;
       this.moving = false;
-      this.onSettle(this.slots[slotAt(target, this.slots.length)].bannerIndex);
+      this.onSettle(slotAt(target, this.slots.length));
       this.scheduleAutoplay();
     });
   }
 
-  /** Starts autoplay; `onSettle` hears the banner shown each time the ring settles. */
-  start(onSettle: (bannerIndex: number) => void): void {
+  /** Starts autoplay; `onSettle` hears the ring slot shown each time the ring settles. */
+  start(onSettle: (slot: number) => void): void {
     this.onSettle = onSettle;
     this.scheduleAutoplay();
+  }
+
+  /** Holds the carousel still for `reason`, or lets go; it turns again a whole interval after the last hold ends. */
+  hold(reason: HoldReason, on: boolean): void {
+    if (on === this.holds.has(reason)) return;
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
+    this.scheduleAutoplay();
+  }
+
+  /** One page on or back, as a key asks; not while a page snaps. */
+  step(by: 1 | -1): void {
+    if (!this.canMove || this.snapping || this.dragging) return;
+    this.snapTo(this.position + by);
   }
 
   /** The next page a while after each settle, unless a finger holds the carousel then. */
   private scheduleAutoplay(): void {
     clearTimeout(this.autoplayTimer);
-    if (!this.canMove) return;
+    if (!this.canMove || this.holds.size > 0) return;
     this.autoplayTimer = setTimeout(() => {
       if (this.dragging || this.snapping) return;
       this.snapTo(this.position + 1);
@@ -109,26 +126,99 @@ class BannerPager {
   }
 }
 
+type HoldReason = 'reducedMotion' | 'focus' | 'pointer';
+
+const isWeb = Platform.OS === 'web';
+
+type DomNode = { contains?: (other: unknown) => boolean; querySelector?: (selector: string) => { focus: () => void } | null };
+
+/**
+ * A page that is not shown is out of the Tab order and hidden from screen readers: inert in
+ * the browser, hidden descendants on phones (`aria-hidden` reaches both).
+ */
+function RingSlotView({
+  shown,
+  focusWithin,
+  children,
+  style,
+}: {
+  shown: boolean;
+  focusWithin: { current: boolean };
+  children: ReactNode;
+  style: object[];
+}) {
+  const area = useRef<View>(null);
+  useEffect(() => {
+    if (!isWeb) return;
+    const node = area.current as unknown as (DomNode & { toggleAttribute?: (name: string, on: boolean) => void }) | null;
+    node?.toggleAttribute?.('inert', !shown);
+    // A page turned by a key while the carousel had focus hands the focus to the page now shown.
+    if (shown && focusWithin.current) node?.querySelector?.('[tabindex="0"]')?.focus();
+  }, [shown, focusWithin]);
+  return (
+    <Animated.View ref={area} style={style} aria-hidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+      {children}
+    </Animated.View>
+  );
+}
+
 function BannerRing({ banners, onSettle }: { banners: BannerInfo[]; onSettle: (bannerIndex: number) => void }) {
   const slots = useMemo(() => ringOf(banners), [banners]);
   const [pager] = useState(() => new BannerPager(slots));
+  const [shownSlot, setShownSlot] = useState(0);
   const translations = useMemo(() => slots.map((_, slot) => pager.translation(slot)), [pager, slots]);
   const pixelRatio = PixelRatio.get();
+  const viewport = useRef<View>(null);
+  const focusWithin = useRef(false);
   useEffect(() => {
-    pager.start(onSettle);
+    pager.start((slot) => {
+      setShownSlot(slot);
+      onSettle(slots[slot].bannerIndex);
+    });
     return () => pager.stop();
-  }, [pager, onSettle]);
+  }, [pager, onSettle, slots]);
+  useEffect(() => watchReducedMotion((reduce) => pager.hold('reducedMotion', reduce)), [pager]);
+
+  // The browser: focus or the pointer inside holds the carousel still; the arrow keys turn it.
+  const webHandlers = isWeb
+    ? {
+        onFocus: () => {
+          focusWithin.current = true;
+          pager.hold('focus', true);
+        },
+        // In the browser the event is the DOM's, which says where focus went.
+        onBlur: (event: object) => {
+          const node = viewport.current as unknown as DomNode | null;
+          if (node?.contains?.((event as { relatedTarget?: unknown }).relatedTarget ?? null)) return;
+          focusWithin.current = false;
+          pager.hold('focus', false);
+        },
+        onPointerEnter: () => pager.hold('pointer', true),
+        onPointerLeave: () => pager.hold('pointer', false),
+        onKeyDown: (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+          const by = event.nativeEvent.key === 'ArrowRight' ? 1 : event.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
+          if (by === 0) return;
+          event.preventDefault();
+          pager.step(by);
+        },
+      }
+    : {};
   return (
-    <View style={styles.viewport} {...pager.responder.panHandlers}>
+    <View ref={viewport} style={styles.viewport} {...pager.responder.panHandlers} {...webHandlers}>
       {slots.map((slot, i) => (
-        <Animated.View key={slot.key} style={[styles.slot, { transform: [{ translateX: translations[i] }] }]}>
+        <RingSlotView
+          key={slot.key}
+          shown={i === shownSlot}
+          style={[styles.slot, { transform: [{ translateX: translations[i] }] }]}
+          focusWithin={focusWithin}
+        >
           <BannerPage
             banner={slot.banner}
             pixelRatio={pixelRatio}
             isMoving={pager.isMoving}
             testID={slot.key === String(slot.banner.id) ? undefined : `home-banner-${slot.key}`}
           />
-        </Animated.View>
+        </RingSlotView>
       ))}
     </View>
   );

@@ -131,6 +131,8 @@ class BehaviorVerificationModalManager extends MountedUIWithMaskManager {
   show(onPass: (result: VerificationResult) => void): void {
     this.showElement(
       <VerificationPanel onMessage={(text) => this.onPageMessage(text, onPass)} onClose={() => this.close()} />,
+      undefined,
+      '安全验证',
     );
   }
 

@@ -9,13 +9,16 @@ import { MountedUIManager, OverlayLevel } from './MountedUIManager';
 /** An overlay drawn over the shared mask. */
 export class MountedUIWithMaskManager extends MountedUIManager {
   private releaseFocus: ReleaseFocus | undefined;
+  private label: string | undefined;
 
   get closeOnMaskClick(): boolean {
     return true;
   }
 
-  showElement(element: ReactNode, onMounted?: () => void): void {
+  /** `label` names the dialog for screen readers (its title, or what it offers). */
+  showElement(element: ReactNode, onMounted?: () => void, label?: string): void {
     if (this.visible) return;
+    this.label = label;
     MaskManager.show(this.closeOnMaskClick ? () => this.close() : undefined);
     const opener = focusedElement();
     super.showElement(element, () => {
@@ -38,7 +41,7 @@ export class MountedUIWithMaskManager extends MountedUIManager {
 
   protected wrap(element: ReactNode): ReactNode {
     return (
-      <View testID="overlay-layer" style={styles.layer} role="dialog" aria-modal accessibilityViewIsModal>
+      <View testID="overlay-layer" style={styles.layer} role="dialog" aria-modal accessibilityViewIsModal aria-label={this.label}>
         {element}
       </View>
     );

@@ -12,6 +12,7 @@ import {
 
 import { useTheme } from '../../../ui/theme';
 import { noFocusRing } from './noFocusRing';
+import { submitKeepsFocus } from './submitKeepsFocus';
 
 const eyeOpen: ImageSourcePropType = require('../../../assets/images/login-eye-open.webp');
 const eyeClosed: ImageSourcePropType = require('../../../assets/images/login-eye-closed.webp');
@@ -21,17 +22,21 @@ export interface PasswordInputProps {
   onChangeText: (password: string) => void;
   placeholder?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Enter (the keyboard's done key) in the field: the form's submit. */
+  onSubmitEditing?: () => void;
 }
 
-export function PasswordInput({ value, onChangeText, placeholder, containerStyle }: PasswordInputProps) {
+export function PasswordInput({ value, onChangeText, placeholder, containerStyle, onSubmitEditing }: PasswordInputProps) {
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   return (
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
       <TextInput
+        {...submitKeepsFocus}
         testID="password-input"
         style={[styles.input, noFocusRing, { color: theme.text.primary }]}
         value={value}
+        onSubmitEditing={onSubmitEditing}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={theme.text.disabled}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, TouchableOpacity, Vie
 
 import { useTheme } from '../../../ui/theme';
 import { noFocusRing } from './noFocusRing';
+import { submitKeepsFocus } from './submitKeepsFocus';
 import { cleanPhoneNumberInput, formatPhoneNumber, isValidPhoneNumber } from '../phoneNumber';
 
 export interface PhoneNumberInputProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
@@ -40,6 +41,7 @@ export function PhoneNumberInput({
   return (
     <View style={[styles.row, { borderBottomColor: theme.borderColor }, containerStyle]}>
       <TextInput
+        {...submitKeepsFocus}
         testID="phone-number-input"
         placeholderTextColor={theme.text.disabled}
         keyboardType="phone-pad"

@@ -1,8 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
+import { dialogName } from '../../../ui/BottomSheet';
 import { screenWidth } from '../../../ui/metrics';
 import { useTheme } from '../../../ui/theme';
+import { TextLink } from './TextLink';
 
 export interface ProtocolAgreementDialogProps {
   visible: boolean;
@@ -18,18 +20,26 @@ export function ProtocolAgreementDialog({ visible, onClose, onAgree }: ProtocolA
     onClose();
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()}>
-        <Pressable style={styles.card} onPress={then()}>
-          <Text style={[styles.message, { color: theme.text.primary }]}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...dialogName(undefined, 'protocol-dialog-message')}
+    >
+      {/* Taps anywhere close it; for the keyboard and screen readers 取消, Escape and back do, so neither layer is a stop. */}
+      <Pressable testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()} focusable={false} accessible={false}>
+        <Pressable style={styles.card} onPress={then()} focusable={false} accessible={false}>
+          <Text style={[styles.message, { color: theme.text.primary }]} nativeID="protocol-dialog-message">
             为了更好地保障您的合法权益，请您阅读并同意
-            <Text style={{ color: theme.primary }} onPress={then(() => NavigationService.push('UserProtocol'))}>
+            <TextLink style={{ color: theme.primary }} onPress={then(() => NavigationService.push('UserProtocol'))}>
               《用户协议》
-            </Text>
+            </TextLink>
             和
-            <Text style={{ color: theme.primary }} onPress={then(() => NavigationService.push('PrivacyIntro'))}>
+            <TextLink style={{ color: theme.primary }} onPress={then(() => NavigationService.push('PrivacyIntro'))}>
               《隐私协议》
-            </Text>
+            </TextLink>
           </Text>
           <View style={[styles.buttons, { borderTopColor: theme.borderColor }]}>
             <Pressable testID="protocol-dialog-cancel" accessibilityRole="button" style={styles.button} onPress={then()}>

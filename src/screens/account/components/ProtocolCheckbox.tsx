@@ -1,7 +1,9 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
+import { controlStateProps } from '../../../ui/controlState';
 import { useTheme } from '../../../ui/theme';
+import { TextLink } from './TextLink';
 
 const checkedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-selected.webp');
 const uncheckedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-normal.webp');
@@ -20,9 +22,8 @@ export function ProtocolCheckbox({ checked, onPress, isShowToolTip = false, styl
       <View style={styles.row}>
         <TouchableOpacity
           testID="protocol-checkbox"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
-          aria-checked={checked}
+          {...controlStateProps('checkbox', { checked })}
+          accessibilityLabel="同意用户协议和隐私协议"
           hitSlop={10}
           onPress={onPress}
         >
@@ -30,13 +31,13 @@ export function ProtocolCheckbox({ checked, onPress, isShowToolTip = false, styl
         </TouchableOpacity>
         <Text style={[styles.text, { color: theme.text.helper }]}>
           我已阅读并同意
-          <Text style={{ color: theme.primary }} onPress={() => NavigationService.push('UserProtocol')}>
+          <TextLink testID="protocol-link-user" style={{ color: theme.primary }} onPress={() => NavigationService.push('UserProtocol')}>
             “用户协议”
-          </Text>
+          </TextLink>
           和
-          <Text style={{ color: theme.primary }} onPress={() => NavigationService.push('PrivacyIntro')}>
+          <TextLink testID="protocol-link-privacy" style={{ color: theme.primary }} onPress={() => NavigationService.push('PrivacyIntro')}>
             “隐私协议”
-          </Text>
+          </TextLink>
         </Text>
       </View>
       {isShowToolTip ? (

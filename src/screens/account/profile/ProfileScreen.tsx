@@ -250,6 +250,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
       </KeyboardAvoidingView>
       <SelectionSheet
         visible={sheet === 'identity'}
+        label="身份"
         onClose={() => setSheet(undefined)}
         items={identityItems}
         value={form.identity}
@@ -260,6 +261,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
       />
       <SelectionSheet
         visible={sheet === 'gender'}
+        label="性别"
         onClose={() => setSheet(undefined)}
         items={genderItems}
         value={genderKey}
@@ -270,6 +272,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
       />
       <SelectionSheet
         visible={sheet === 'grade'}
+        label="年级"
         onClose={() => setSheet(undefined)}
         items={gradeItems}
         value={form.grade}
@@ -280,6 +283,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
       />
       <SelectionSheet
         visible={sheet === 'avatar'}
+        label="点击更换头像"
         onClose={() => setSheet(undefined)}
         items={avatarItems}
         onSelect={(way) => void changeAvatar(way)}

@@ -152,6 +152,8 @@ class WheelPickerOverlayManager extends MountedUIWithMaskManager {
           onConfirm(indexes);
         }}
       />,
+      undefined,
+      options.title,
     );
   }
 }
