@@ -84,7 +84,7 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, label, chil
       <View style={styles.root}>
         <Animated.View style={[styles.mask, { opacity: progress }]}>
           {/* A tap closes the sheet; the keyboard and screen readers close it by Escape or back, so it is no stop of its own. */}
-          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} focusable={false} accessible={false} />
+          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} focusable={false} accessible={false} tabIndex={-1} />
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"

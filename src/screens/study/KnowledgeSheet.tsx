@@ -36,7 +36,7 @@ export function KnowledgeSheet({ node, onClose, onChoose }: KnowledgeSheetProps)
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       {/* A tap outside closes; readers and the keyboard have 关闭 and Escape. */}
-      <Pressable style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" focusable={false} accessible={false} />
+      <Pressable style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" focusable={false} accessible={false} tabIndex={-1} />
       <Animated.View style={[styles.panel, { height, backgroundColor: theme.white, transform: [{ translateY: offset }] }]} testID="knowledge-sheet">
         <View style={[styles.head, { borderBottomColor: theme.borderColor }]}>
           <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>

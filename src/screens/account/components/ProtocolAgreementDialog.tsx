@@ -29,8 +29,8 @@ export function ProtocolAgreementDialog({ visible, onClose, onAgree }: ProtocolA
       {...dialogName(undefined, 'protocol-dialog-message')}
     >
       {/* Taps anywhere close it; for the keyboard and screen readers 取消, Escape and back do, so neither layer is a stop. */}
-      <Pressable testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()} focusable={false} accessible={false}>
-        <Pressable style={styles.card} onPress={then()} focusable={false} accessible={false}>
+      <Pressable testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()} focusable={false} accessible={false} tabIndex={-1}>
+        <Pressable style={styles.card} onPress={then()} focusable={false} accessible={false} tabIndex={-1}>
           <Text style={[styles.message, { color: theme.text.primary }]} nativeID="protocol-dialog-message">
             为了更好地保障您的合法权益，请您阅读并同意
             <TextLink style={{ color: theme.primary }} onPress={then(() => NavigationService.push('UserProtocol'))}>

@@ -21,6 +21,8 @@ export interface WheelPickerOptions {
   data: WheelNode[];
   /** One to three linked wheels. */
   depth: 1 | 2 | 3;
+  /** What each wheel chooses ("省份"), its name for screen readers; the title names a wheel without one. */
+  wheelLabels?: string[];
   /** Place chosen on each wheel when it opens; a missing or unknown place is the first. */
   selected?: number[];
   /** The place chosen on each wheel. */
@@ -55,13 +57,14 @@ const ITEM_HEIGHT = 40;
 
 interface WheelProps {
   testID: string;
+  label: string;
   nodes: WheelNode[];
   index: number;
   small: boolean;
   onChange: (index: number) => void;
 }
 
-function Wheel({ testID, nodes, index, small, onChange }: WheelProps) {
+function Wheel({ testID, label, nodes, index, small, onChange }: WheelProps) {
   const box = useRef<View>(null);
   useWheelInitialScroll(box, index * ITEM_HEIGHT);
   return (
@@ -70,6 +73,7 @@ function Wheel({ testID, nodes, index, small, onChange }: WheelProps) {
       ref={box}
       style={styles.wheel}
       accessibilityRole="adjustable"
+      accessibilityLabel={label}
       aria-valuetext={nodes[index]?.label ?? ''}
     >
       <WheelPicker
@@ -91,6 +95,7 @@ function WheelPickerPanel({
   title,
   data,
   depth,
+  wheelLabels = [],
   selected = [],
   onConfirm,
   onCancel,
@@ -128,6 +133,7 @@ function WheelPickerPanel({
               // A new list of choices needs a wheel scrolled anew.
               key={`${wheel}:${wheel === 0 ? '' : indexes.slice(0, wheel).join('-')}`}
               testID={`wheel-${wheel}`}
+              label={wheelLabels[wheel] ?? title}
               nodes={nodes}
               index={indexes[wheel]}
               small={depth > 1}
