@@ -69,8 +69,6 @@ test('both logins and the agreement dialog are accessible, signed out', async ({
   await page.getByTestId('phone-number-input').filter({ visible: true }).fill('13800000001');
   await page.getByTestId('send-verification-code').filter({ visible: true }).click();
   await expect(page.getByTestId('protocol-dialog-agree')).toBeVisible();
-  // The browser's modal becomes the dialog once it is the top one, a moment after it shows.
-  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'agreement dialog');
   await page.getByTestId('protocol-dialog-cancel').click();
   await expect(page.getByTestId('protocol-dialog-agree')).toHaveCount(0);

@@ -63,6 +63,23 @@ async function unnamedStops(page: Page, exclude: string[]): Promise<string[]> {
  *   await expectAccessible(page, 'settings');
  */
 export async function expectAccessible(page: Page, where: string, options: AxeOptions = {}): Promise<void> {
+  // react-native-web marks a modal modal at once but makes it a dialog only once it has become
+  // the top one, an effect later: a modal just shown is not done yet.
+  await expect(page.locator('[aria-modal="true"]:not([role])'), `a modal of ${where} becomes its dialog`).toHaveCount(0);
+  // A swiped tab view cross-fades each tab's two labels (chosen and not); half way both show,
+  // and the tab's text is then neither of them.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[role="tab"] *')).some((element) => {
+            const opacity = Number(getComputedStyle(element).opacity);
+            return opacity > 0 && opacity < 1;
+          }),
+        ),
+      { message: `the tabs of ${where} settle` },
+    )
+    .toBe(false);
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   // A link told from its text by colour alone is a contrast question too (of the link against the text).
   if (!options.contrast) builder = builder.disableRules(['color-contrast', 'link-in-text-block']);
