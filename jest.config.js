@@ -18,6 +18,13 @@ const compiled = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${compiled.join('|')}))`];
 
+// Two modules of React Navigation are the app's own in every build (metro.config.js): the
+// app's tests run with them too.
+const moduleNameMapper = {
+  '^\\./useEventEmitter(\\.js)?$': '<rootDir>/src/navigation/eventEmitter.ts',
+  '^\\./useKeyedChildListeners(\\.js)?$': '<rootDir>/src/navigation/keyedChildListeners.ts',
+};
+
 /**
  * jest-expo's platform presets replace the Babel options of its base preset with the platform
  * alone, which drops Expo's Babel preset in a project without a Babel config file: keep the
@@ -51,6 +58,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+      moduleNameMapper,
       transformIgnorePatterns,
     })),
     {
@@ -62,6 +70,7 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupWeb.ts'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {

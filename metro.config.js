@@ -24,19 +24,24 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const configured = require('node:crypto').createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 
-// Two library modules that keep what they no longer need for as long as the page lives are
-// replaced, in the browser, by the app's own (each file says why).
+// Library modules that keep what they no longer need for as long as the app lives are
+// replaced by the app's own (each file says why): two in the browser only, two everywhere; and
+// in the browser react-native-web's conversion of style values, which writes font sizes in rem
+// so that texts follow the browser's text size.
 const { join, sep } = require('node:path');
-const browserReplacements = [
-  { from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
-  { from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
+const replacements = [
+  { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
+  { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /^\.\/normalizeValueWithProperty$/, file: join(__dirname, 'src/ui/textSizeUnits.web.ts') },
+  { platforms: ['web'], from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
+  { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useEventEmitter(\.js)?$/, file: join(__dirname, 'src/navigation/eventEmitter.ts') },
+  { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useKeyedChildListeners(\.js)?$/, file: join(__dirname, 'src/navigation/keyedChildListeners.ts') },
 ];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const replaced = browserReplacements.find(({ from, module }) => context.originModulePath.includes(from) && module.test(moduleName));
-    if (replaced) return { type: 'sourceFile', filePath: replaced.file };
-  }
+  const replaced = replacements.find(
+    ({ platforms, from, module }) => (!platforms || platforms.includes(platform)) && context.originModulePath.includes(from) && module.test(moduleName),
+  );
+  if (replaced) return { type: 'sourceFile', filePath: replaced.file };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -33,7 +33,8 @@ test('back, forward and reload move between the screens of the stack and keep th
   await page.reload();
   await expectAddress(page, '/about');
   await expect(page.getByText('用户协议').filter({ visible: true })).toBeVisible();
-  await expect(page).toHaveTitle('Velmarin');
+  // The browser tab names the screen, after a reload too.
+  await expect(page).toHaveTitle('关于Velmarin - Velmarin');
   await page.screenshot({ path: 'test-results/navigation-reloaded.png' });
 
   // Below the reloaded screen are the tabs.

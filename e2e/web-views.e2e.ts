@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APP_VERSION, e2eOrigin, expect, serverLogin, signIn, tabButton, test } from './support';
+import { APP_VERSION, e2eOrigin, expect, openApp, serverLogin, signIn, tabButton, test } from './support';
 import { e2ePort } from './support/env';
 import { exportServer } from './support/exportServer';
 import { debugPanel, expectPagePath, shownPage } from './support/webPages';
@@ -145,6 +145,25 @@ test('rich text goes nowhere: no refresh, no image-map area, no link a script ad
   expect(await doc.evaluate(() => location.href)).toBe('about:srcdoc');
   expect(navigations).toEqual([]);
   await expect(view).toBeVisible();
+});
+
+test('rich text whose content changes adds no step to the browser\'s back: back leaves the screen', async ({ page }) => {
+  await signIn(page, '13800000001');
+  await openApp(page);
+  // The video course shows its lesson's introduction as rich text; another lesson changes it.
+  await page.goto('/courses/videos/301');
+  const introduction = page.frameLocator('iframe[title="rich-text"]');
+  await page.getByRole('tab', { name: '课程介绍' }).click();
+  await expect(introduction.getByText('本讲主题：走进医院：一名住院医师的早晨。')).toBeVisible();
+  await page.getByRole('tab', { name: '课程目录' }).click();
+  await page.getByRole('button', { name: /建筑设计院的一天/ }).click();
+  await page.getByRole('tab', { name: '课程介绍' }).click();
+  await expect(introduction.getByText('本讲主题：建筑设计院的一天。')).toBeVisible();
+
+  // As the browser's back button does.
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(`${e2eOrigin}/`);
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
 });
 
 test('a hosted page that gives no answer shows the error page once the wait is over', async ({ page }) => {

@@ -147,15 +147,63 @@ export function printHeapGrowth({ newSize, constructors, holders }) {
   }
 }
 
-/** Bytes of the engine's code in a snapshot: bytecode, machine code and their feedback (DevTools's "code"). */
+/**
+ * Bytes of the engine's code in a snapshot (DevTools's "code": bytecode, machine code and their
+ * feedback), and of the machine code in it by tier: `baseline`, what the engine's baseline
+ * compiler makes of a function that has run a while (kept with the function's shared data, for
+ * as long as the function lives), and `optimized`, what its optimizing compilers make of a hot
+ * one (kept by the function). Each with its relocation, position and deoptimization data.
+ */
 export function codeSize(file) {
-  const { snapshot, nodes } = JSON.parse(readFileSync(file, 'utf8'));
-  const { node_fields: fields, node_types: types } = snapshot.meta;
+  const { snapshot, nodes, edges, strings } = JSON.parse(readFileSync(file, 'utf8'));
+  const { node_fields: fields, node_types: types, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.meta;
   const N = fields.length;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
+  const E = edgeFields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((name) => fields.indexOf(name));
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((name) => edgeFields.indexOf(name));
   const code = types[0].indexOf('code');
+  const closure = types[0].indexOf('closure');
+  const [weak, element, hidden] = ['weak', 'element', 'hidden'].map((name) => edgeTypes[0].indexOf(name));
+  const count = nodes.length / N;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + nodes[i * N + edgeCountAt];
+  const name = (i) => strings[nodes[i * N + nameAt]];
+  const edgeName = (e) => {
+    const type = edges[e * E + edgeTypeAt];
+    return type === element || type === hidden ? '' : strings[edges[e * E + edgeNameAt]];
+  };
+  const to = (e) => edges[e * E + edgeToAt] / N;
+
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += N) if (nodes[i + typeAt] === code) bytes += nodes[i + sizeAt];
-  return bytes;
+  const baselineCode = new Set();
+  const optimizedCode = new Set();
+  for (let i = 0; i < count; i++) {
+    const type = nodes[i * N + typeAt];
+    if (type === code) bytes += nodes[i * N + sizeAt];
+    const shared = type === code && name(i).startsWith('system / SharedFunctionInfo');
+    if (!shared && type !== closure) continue;
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e++) {
+      if (edges[e * E + edgeTypeAt] === weak) continue;
+      if (shared && edgeName(e) === 'trusted_function_data' && name(to(e)) === 'system / Code') baselineCode.add(to(e));
+      if (type === closure && edgeName(e) === 'code') optimizedCode.add(to(e));
+    }
+  }
+  // A code object, its instructions and the tables that belong to them alone.
+  const machineCode = (codeObjects) => {
+    let total = 0;
+    for (const c of codeObjects) {
+      total += nodes[c * N + sizeAt];
+      for (let e = firstEdge[c]; e < firstEdge[c + 1]; e++) {
+        const part = to(e);
+        if (edgeName(e) === 'map' || nodes[part * N + typeAt] !== code || edges[e * E + edgeTypeAt] === weak) continue;
+        total += nodes[part * N + sizeAt];
+        if (name(part) !== 'system / InstructionStream') continue;
+        for (let e2 = firstEdge[part]; e2 < firstEdge[part + 1]; e2++) if (edgeName(e2) === 'relocation_info') total += nodes[to(e2) * N + sizeAt];
+      }
+    }
+    return total;
+  };
+  // Functions that run interpreted share the interpreter's entry, a builtin: not theirs.
+  for (const c of optimizedCode) if (name(c) !== 'system / Code' || baselineCode.has(c)) optimizedCode.delete(c);
+  return { code: bytes, baseline: machineCode(baselineCode), optimized: machineCode(optimizedCode) };
 }

@@ -8,7 +8,8 @@ import { documentTitle, linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootStack } from '../navigation/RootStack';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { ThemeContext, lightTheme } from '../ui/theme';
+import { useSystemTheme } from '../ui/systemTheme';
+import { ThemeContext } from '../ui/theme';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { RootStoreContext, rootStore } from './RootStoreContext';
 import { startAppActivities } from './startup';
@@ -29,9 +30,10 @@ function startMetrics(): Metrics {
 export default function AppRoot(): React.JSX.Element {
   useEffect(() => installGlobalErrorHandlers(), []);
   useEffect(() => startAppActivities(), []);
+  const theme = useSystemTheme();
 
   return (
-    <ThemeContext.Provider value={lightTheme}>
+    <ThemeContext.Provider value={theme}>
       <RootStoreContext.Provider value={rootStore}>
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <RootSiblingParent>

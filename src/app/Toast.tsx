@@ -68,9 +68,10 @@ export function GlobalToast(): React.JSX.Element | null {
   ) : null;
   if (Platform.OS !== 'web') return box;
   // A region that stays in the page, so that a toast put into it is read: one inserted with its
-  // text already in it often is not.
+  // text already in it often is not. Empty, it takes no room: a layer over the whole page would
+  // sit above every text for tools that read what is drawn where (axe's contrast check gives up).
   return (
-    <View style={styles.liveRegion} pointerEvents="none" role="status" aria-live="polite" aria-atomic testID="toast-live-region">
+    <View style={box ? styles.liveRegion : styles.idleRegion} pointerEvents="none" role="status" aria-live="polite" aria-atomic testID="toast-live-region">
       {box}
     </View>
   );
@@ -78,4 +79,5 @@ export function GlobalToast(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   liveRegion: StyleSheet.absoluteFill,
+  idleRegion: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
 });

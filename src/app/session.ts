@@ -1,6 +1,9 @@
+import { reaction } from 'mobx';
+
 import { installSessionHandlers } from '../net/httpClient';
 import { whenNavigationReady } from '../navigation/navigationRef';
 import { NavigationService } from '../navigation/NavigationService';
+import { removeKeptUserAnswers } from '../storage/keptAnswers';
 import { userStore } from '../stores/userStore';
 
 /** Whether the stack already is the tabs with Login above them, where a 409 leaves the user. */
@@ -31,4 +34,27 @@ export function startSessionHandlers(): () => void {
       });
     },
   });
+}
+
+/**
+ * Kept answers about a user live only while that user is signed in: signing out (here, by a
+ * 401 or 409, or at the first start of a new build) and signing in as someone else remove
+ * them. Starts once the stored sign-in has been read, so a start does not remove the
+ * answers of the user it is about to find signed in.
+ */
+export function startKeptAnswersSession(): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void userStore.loaded.then(() => {
+    if (stopped) return;
+    stop = reaction(
+      () => (userStore.hasLogin ? userStore.userInfo?.id : undefined),
+      (id) => void removeKeptUserAnswers(id),
+      { fireImmediately: true },
+    );
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

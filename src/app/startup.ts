@@ -8,7 +8,7 @@ import { protocolStore } from '../stores/protocolStore';
 import { userStore } from '../stores/userStore';
 import { AppConfig } from './AppConfig';
 import { startFirstScreenAdvert } from './firstScreenAdvert';
-import { startSessionHandlers } from './session';
+import { startKeptAnswersSession, startSessionHandlers } from './session';
 import { startAppEyeProtectionReminder } from '../screens/mine/eyeProtection/EyeProtectionReminderDialog';
 
 const APP_VERSION_KEY = 'APP_VERSION';
@@ -16,6 +16,7 @@ const APP_VERSION_KEY = 'APP_VERSION';
 // The client learns the token and what ends a session before any screen sends a request
 // (screens' effects run before the root's), for the life of the process.
 startSessionHandlers();
+startKeptAnswersSession();
 
 // Keep the native launch screen up until the root decides to hide it.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -2,14 +2,18 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 
 import { badBodyFailure, type RequestFailure, toRequestFailure } from '../net/requestFailure';
 import { defaultPagination, isPage, type Page, type Pageable, type Pagination } from '../util/paging';
+import { keep as keepAnswer, peekKept, readKept } from '../storage/keptAnswers';
+import { type KeepOption, keptPlace, samePlace } from './keptOption';
 import { useReloadOnReconnect } from './useRequest';
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   size?: number;
   /** Start again from page 0 whenever one of these changes. */
   deps?: DependencyList;
   /** While false nothing is requested (e.g. until the list's filter is known). */
   enabled?: boolean;
+  /** Keep the first page: shown at once next time, and while the fresh one gets no answer. */
+  keep?: KeepOption<Page<T>>;
 }
 
 export interface PagedList<T> {
@@ -23,6 +27,8 @@ export interface PagedList<T> {
   failed: boolean;
   /** Why the latest request failed. */
   failure: RequestFailure | undefined;
+  /** The items are the first page kept from an earlier visit, not yet replaced by a fresh one. */
+  stale: boolean;
   /** For the list's end-reached report: the next page, unless the last one is in. */
   loadMore: () => void;
   /** Page 0 again; what is shown stays until the answer replaces it. */
@@ -37,6 +43,21 @@ interface State<T> {
   loading: boolean;
   refreshing: boolean;
   failure: RequestFailure | undefined;
+  stale: boolean;
+}
+
+function pageState<T>(page: Page<T>, pageSize: number, number: number) {
+  const isLast = typeof page.last === 'boolean' ? page.last : page.content.length < pageSize;
+  return {
+    isLast,
+    pagination: {
+      page: number,
+      size: pageSize,
+      first: typeof page.first === 'boolean' ? page.first : number === 0,
+      last: isLast,
+      total: Number(page.totalElements) || 0,
+    },
+  };
 }
 
 /**
@@ -44,10 +65,14 @@ interface State<T> {
  * total, and ask for the next page when the list reaches its end and the last one is not in.
  * A failed page keeps what is shown and is asked for again by the next `loadMore`, or by
  * itself when it got no answer and the connection comes back.
+ *
+ * With `keep`, the first page is kept as `useRequest` keeps an answer: shown at once (stale)
+ * until the fresh first page replaces it, and kept on screen while that gets no answer. The
+ * next pages are asked for only after the fresh first page came.
  */
 export function usePagedList<T>(
   fetchPage: (pageable: Pageable) => Promise<Page<T>>,
-  { size, deps = [], enabled = true }: PagedListOptions = {},
+  { size, deps = [], enabled = true, keep }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const pageSize = defaultPagination({ size }).size;
   const [state, setState] = useState<State<T>>(() => ({
@@ -56,7 +81,12 @@ export function usePagedList<T>(
     loading: false,
     refreshing: false,
     failure: undefined,
+    stale: false,
   }));
+  const keepRef = useRef(keep);
+  useEffect(() => {
+    keepRef.current = keep;
+  });
 
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
@@ -82,11 +112,29 @@ export function usePagedList<T>(
     async (page: number, fromStart: boolean, clear = false) => {
       const id = fromStart ? ++generation.current : generation.current;
       inFlight.current = true;
+      const place = page === 0 ? keptPlace(keepRef.current) : undefined;
+      let open = true;
+      const showKept = (kept: Page<T>) => ({ items: kept.content, pagination: pageState(kept, pageSize, 0).pagination, stale: true });
+      const kept = clear && place ? peekKept(place.scope, place.key, place.read) : undefined;
       setState((s) =>
         clear
-          ? { items: [], pagination: defaultPagination({ size: pageSize }), loading: true, refreshing: false, failure: undefined }
+          ? {
+              items: [],
+              pagination: defaultPagination({ size: pageSize }),
+              loading: true,
+              refreshing: false,
+              failure: undefined,
+              stale: false,
+              ...(kept ? showKept(kept) : {}),
+            }
           : { ...s, loading: true, refreshing: fromStart && s.items.length > 0, failure: undefined },
       );
+      if (clear && place && kept === undefined) {
+        void readKept(place.scope, place.key, place.read).then((stored) => {
+          if (stored === undefined || !open || id !== generation.current) return;
+          setState((s) => (s.items.length === 0 ? { ...s, ...showKept(stored) } : s));
+        });
+      }
       let answer: unknown;
       let failure: RequestFailure | undefined;
       try {
@@ -99,26 +147,29 @@ export function usePagedList<T>(
       inFlight.current = false;
       if (failure || !isPage<T>(answer)) {
         failedFromStart.current = fromStart;
-        setState((s) => ({ ...s, loading: false, refreshing: false, failure }));
+        const dropKept = failure?.kind !== 'network';
+        if (dropKept) open = false;
+        setState((s) =>
+          s.stale && dropKept
+            ? { ...s, items: [], pagination: defaultPagination({ size: pageSize }), stale: false, loading: false, refreshing: false, failure }
+            : { ...s, loading: false, refreshing: false, failure },
+        );
         return;
       }
+      open = false;
       const content = answer.content;
-      const isLast = typeof answer.last === 'boolean' ? answer.last : content.length < pageSize;
+      const { isLast, pagination } = pageState(answer, pageSize, page);
       nextPage.current = page + 1;
       last.current = isLast;
       setState((s) => ({
         items: fromStart ? content : [...s.items, ...content],
-        pagination: {
-          page,
-          size: pageSize,
-          first: typeof answer.first === 'boolean' ? answer.first : page === 0,
-          last: isLast,
-          total: Number(answer.totalElements) || 0,
-        },
+        pagination,
         loading: false,
         refreshing: false,
         failure: undefined,
+        stale: false,
       }));
+      if (place && samePlace(place, keptPlace(keepRef.current))) void keepAnswer(place.scope, place.key, answer);
     },
     [pageSize],
   );
@@ -141,7 +192,6 @@ export function usePagedList<T>(
     nextPage.current = 0;
     last.current = false;
     // A new filter must not show the old filter's items while its first page loads.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- starting the request marks the list as loading
     void load(0, true, true);
     return () => {
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a counter, meant to be read at cleanup

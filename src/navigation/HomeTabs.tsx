@@ -3,12 +3,13 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../ui/theme';
+import { useTextScale } from '../ui/textScale';
+import { useTheme } from '../ui/theme';
 import { tabScreenLayout } from './hiddenTabLayout';
 import type { HomeTabParamList, TabRouteName } from './routes';
 import { tabScreenGetter } from './screenRegistry';
 import { TabBarButton } from './TabBarButton';
-import { TAB_BAR_CONTENT_HEIGHT } from './tabBar';
+import { tabBarContentHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -57,6 +58,8 @@ function unseenTitleOf(name: string): string | undefined {
 /** The four bottom tabs; each tab's screen is created the first time it is selected. */
 export function HomeTabs(): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
+  const textScale = useTextScale();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -64,11 +67,15 @@ export function HomeTabs(): React.JSX.Element {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: lightTheme.primary,
-        tabBarInactiveTintColor: lightTheme.text.standard,
+        tabBarActiveTintColor: theme.primary,
+        tabBarInactiveTintColor: theme.text.standard,
         tabBarLabelStyle: styles.label,
         tabBarButton: TabBarButton,
-        tabBarStyle: { height: TAB_BAR_CONTENT_HEIGHT + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
+        tabBarStyle: {
+          height: tabBarContentHeight(textScale) + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingTop: 4,
+        },
       }}
     >
       {tabs.map((tab) => (
@@ -90,6 +97,8 @@ export function HomeTabs(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10 },
+  // A label may take some of the tab's side padding: four labels of four characters then fit a
+  // window half a phone wide.
+  label: { fontSize: 10, maxWidth: '130%' },
   icon: { width: 28, height: 28 },
 });

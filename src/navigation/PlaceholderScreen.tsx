@@ -5,11 +5,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { AppBar } from '../ui/AppBar';
 import { PageStatusBar } from '../ui/PageStatusBar';
 import { SafeAreaPage } from '../ui/SafeAreaPage';
-import { lightPalette } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 
 /** Stands in for a screen that is not built yet: its route name and, in the stack, a way back. */
 export function PlaceholderScreen(): React.JSX.Element {
   const route = useRoute();
+  const theme = useTheme();
   // A tab has nothing to go back to; its navigator's history only switches tabs.
   const isTab = useNavigation().getState()?.type === 'tab';
   return (
@@ -17,7 +18,7 @@ export function PlaceholderScreen(): React.JSX.Element {
       <PageStatusBar />
       <AppBar title={route.name} showBackButton={!isTab} />
       <View style={styles.body}>
-        <Text style={styles.hint}>此页面正在建设中</Text>
+        <Text style={[styles.hint, { color: theme.text.helper }]}>此页面正在建设中</Text>
       </View>
     </SafeAreaPage>
   );
@@ -26,5 +27,5 @@ export function PlaceholderScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: lightPalette.text.helper, fontSize: 14 },
+  hint: { fontSize: 14 },
 });

@@ -25,6 +25,6 @@ function onTabKeyDown(event: KeyEvent): void {
 
 export function TabBarButton(props: BottomTabBarButtonProps): React.JSX.Element {
   const selected = props['aria-selected'] === true;
-  const web = Platform.OS === 'web' ? { focusable: selected, onKeyDown: onTabKeyDown } : {};
+  const web = Platform.OS === 'web' ? { tabIndex: selected ? (0 as const) : (-1 as const), onKeyDown: onTabKeyDown } : {};
   return <PlatformPressable {...props} {...web} />;
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
-import { lightPalette } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 
 /**
  * A screen whose code is loaded the first time it is needed. Once loaded it is kept, so
@@ -42,6 +42,7 @@ export function loadScreen<P extends object>(screen: LazyScreen<P>): Promise<Com
  */
 export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: { backButton: boolean }): ComponentType<P> {
   function LazyLoadedScreen(props: P) {
+    const theme = useTheme();
     const [, setLoadCount] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -77,7 +78,7 @@ export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: 
             setAttempt((n) => n + 1);
           }}
         >
-          <Text style={styles.failureText}>页面加载失败，点击重试</Text>
+          <Text style={[styles.failureText, { color: theme.text.helper }]}>页面加载失败，点击重试</Text>
         </Pressable>
       </View>
     );
@@ -105,5 +106,5 @@ export function componentGetter<P extends object>(screen: LazyScreen<P>, options
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: lightPalette.text.helper, fontSize: 14 },
+  failureText: { fontSize: 14 },
 });

@@ -61,7 +61,7 @@ const readNumberLike: Reader<number> = (value) =>
 const inEnvelope = <T>(reader: Reader<T>): Reader<T> => (value) =>
   recordOf<{ data: T }>({ data: required(reader) })(value)?.data;
 
-const readStatistics = recordOf<PracticeStatistics>({
+export const readStatistics = recordOf<PracticeStatistics>({
   trendData: required(listOf(recordOf<{ time: number }>({ time: required(readNumberLike) }))),
   weekRight: readNumberLike,
   weekTotal: readNumberLike,
@@ -83,7 +83,7 @@ const readLastPractisedFields = recordOf<Omit<LastPractisedEntry, 'typeId'> & { 
 });
 
 // The paper type is passed on as `type.id`; it is kept flat here.
-const readLastPractised: Reader<LastPractisedEntry> = (value) => {
+export const readLastPractised: Reader<LastPractisedEntry> = (value) => {
   const read = readLastPractisedFields(value);
   if (!read) return undefined;
   const { type, ...entry } = read;

@@ -95,11 +95,12 @@ const readVersion = recordOf<TextbookVersion>({
   isNew: required(readBoolean),
 });
 
-const readSelection = recordOf<TextbookSelection>({ subjectId: required(readNumber), textbookVersionId: required(readNumber) });
+export const readSelection = recordOf<TextbookSelection>({ subjectId: required(readNumber), textbookVersionId: required(readNumber) });
 
 const readTreeSection = recordOf<CourseTreeSection>({ id: required(readNumber), title: required(readText) });
 
 const readChapter = recordOf<CourseTreeChapter>({ title: required(readText), sections: required(listOf(readTreeSection)) });
+export const readCourseTree = listOf(readChapter);
 
 const readLesson = recordOf<StudyLesson>({ id: required(readNumber), title: required(readText), size: readNumber });
 
@@ -135,7 +136,7 @@ const readStatisticsFields = recordOf<Partial<LearningStatistics>>({
 });
 
 // Figures the server left out count as none studied.
-const readStatistics: Reader<LearningStatistics> = (value) => {
+export const readStatistics: Reader<LearningStatistics> = (value) => {
   const read = readStatisticsFields(value);
   return (
     read && {
@@ -188,7 +189,7 @@ export const selectTextbookVersion = (subject: Subject, textbookVersionId: numbe
 // Study courses
 
 export const getStudyCoursesTree = (textbookId: number) =>
-  readResponse(httpClient.get('content/xkCourses', { params: { projection: 'tree', textbookId } }), listOf(readChapter),
+  readResponse(httpClient.get('content/xkCourses', { params: { projection: 'tree', textbookId } }), readCourseTree,
   );
 
 export const getSectionDetail = (sectionId: number | string) =>

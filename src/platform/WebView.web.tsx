@@ -55,6 +55,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const srcDoc = useMemo(() => (html === undefined ? undefined : withBridgeShim(html)), [html]);
+  // A new source gets a new frame. A loaded frame given another `src` or `srcdoc` adds an entry
+  // to the window's history, so the browser's back would take the frame back to its old
+  // document instead of leaving the screen; a new frame's first document takes no entry.
+  const shown = uri ?? srcDoc;
+  const [framed, setFramed] = useState({ shown, serial: 0 });
+  if (framed.shown !== shown) setFramed({ shown, serial: framed.serial + 1 });
 
   /** The frame's document when it is ours to touch (same origin), else null. */
   const reachableWindow = useCallback((): Window | null => {
@@ -199,7 +205,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <View style={[styles.container, containerStyle ?? styles.fill, style]} testID={testID}>
       <iframe
-        key={generation}
+        key={`${generation}/${framed.serial}`}
         ref={frameRef}
         src={uri}
         srcDoc={srcDoc}

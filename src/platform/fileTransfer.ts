@@ -1,15 +1,17 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
+import { createDownloadResumable, FileSystemSessionType } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { joinPath, type DirectoryEntry, type FileTransfer, type TextResponse } from './fileTransfer.types';
-import { headersOf, streamDownload, type ByteSink } from './fileTransferStream';
+import { joinPath, type DirectoryEntry, type FileTransfer, type TextResponse, type TransferResponse } from './fileTransfer.types';
+import { headersOf } from './fileTransferStream';
+import { nativeDownload, type NativeDownloadDeps } from './nativeDownload';
 
 /**
- * The phones' file facility: expo-file-system for the files, expo's streaming fetch for the
- * transfers (it gives the status and headers a resumable transfer needs, and a body that
- * is written chunk by chunk through a file handle). Paths are plain; the facility's URIs
- * are "file://" + path.
+ * The phones' file facility: expo-file-system for the files, and its own resumable download
+ * task for the transfers (nativeDownload.ts: the body goes from the network to the file
+ * natively, in a background session on iOS); expo's fetch for the small requests and for the
+ * head of an answer. Paths are plain; the facility's URIs are "file://" + path.
  */
 
 const uriOf = (path: string) => 'file://' + path;
@@ -18,20 +20,31 @@ const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace
 // The cache lives in the documents on iOS (kept by the system) and in the cache directory on Android.
 const rootDir = () => pathOf((Platform.OS === 'ios' ? Paths.document : Paths.cache).uri);
 
-function openSink(path: string): ByteSink {
-  const file = new File(uriOf(path));
-  if (file.exists) file.delete();
-  file.create({ intermediates: true });
-  const handle = file.open();
-  return {
-    async write(chunk) {
-      handle.writeBytes(chunk);
-    },
-    async close() {
-      handle.close();
-    },
-  };
+/** The status and headers of a GET; the body is dropped as soon as they are in. */
+async function answerHead(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<TransferResponse> {
+  const request = new AbortController();
+  const abort = () => request.abort();
+  signal.addEventListener('abort', abort);
+  try {
+    const response = await expoFetch(url, { method: 'GET', headers, signal: request.signal });
+    return { status: response.status, headers: headersOf(response.headers) };
+  } finally {
+    signal.removeEventListener('abort', abort);
+    request.abort();
+  }
 }
+
+const downloads: NativeDownloadDeps = {
+  // The SDK's default session on iOS is the background one; said here because it is the point.
+  create: (url, fileUri, options, onProgress, resumeData) =>
+    createDownloadResumable(url, fileUri, { ...options, sessionType: FileSystemSessionType.BACKGROUND }, onProgress, resumeData),
+  head: answerHead,
+  get files() {
+    return fileTransfer;
+  },
+  uriOf,
+  keepsResumeData: Platform.OS === 'ios',
+};
 
 export const fileTransfer: FileTransfer = {
   get rootDir() {
@@ -39,12 +52,7 @@ export const fileTransfer: FileTransfer = {
   },
 
   download(url, path, options) {
-    return streamDownload(
-      (input, init) => expoFetch(input, init) as ReturnType<Parameters<typeof streamDownload>[0]>,
-      url,
-      async () => openSink(path),
-      options,
-    );
+    return nativeDownload(downloads, url, path, options);
   },
 
   async request(method, url): Promise<TextResponse> {

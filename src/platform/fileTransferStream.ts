@@ -26,7 +26,7 @@ export function headersOf(headers: { forEach(run: (value: string, name: string) 
 }
 
 /**
- * A download over a streaming fetch (the browser's, or expo's on phones): the body is read
+ * A download over a streaming fetch (the browser's): the body is read
  * chunk by chunk into the sink, so memory stays flat whatever the file's size; an
  * AbortController cancels it.
  */

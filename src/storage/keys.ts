@@ -1,4 +1,7 @@
-/** Every key the application keeps in local storage. */
+/**
+ * Every key the application keeps in local storage, besides the kept answers of the screens
+ * (`keptAnswer/...` and `keptAnswers/...`, see keptAnswers.ts).
+ */
 export const StorageKeys = {
   /** The bearer token as plain text (kept in the protected credential store). */
   token: 'token',

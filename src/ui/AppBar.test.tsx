@@ -1,5 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, type ScaledSize, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { NavigationService } from '../navigation/NavigationService';
 import { AppBar } from './AppBar';
@@ -63,4 +63,27 @@ test('a right component replaces the right button and gets the button style', ()
 test('title takes the tint colour', () => {
   render(<AppBar title="课程" tintColor="#fff" />);
   expect(screen.getByText('课程')).toHaveStyle({ color: '#fff', fontSize: 18 });
+});
+
+describe('with the system font scale', () => {
+  const designed = Dimensions.get('window');
+  const withWindow = (changes: Partial<ScaledSize>) =>
+    act(() => Dimensions.set({ window: { ...designed, ...changes }, screen: { ...designed, ...changes } }));
+  afterEach(() => withWindow({}));
+
+  const bar = () => StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
+  const titleLines = () => screen.getByText('快速登录/注册').props.numberOfLines;
+
+  test.each([
+    ['the default', { fontScale: 1 }, 50, 1],
+    ['smaller text', { fontScale: 0.85 }, 50, 1],
+    ['1.5x text', { fontScale: 1.5 }, 75, 2],
+    ['2x text (the largest standard scale)', { fontScale: 2 }, 100, 2],
+    ['a window half a phone wide', { fontScale: 1, width: 187 }, 50, 2],
+  ])('%s: a bar %d high, the title on up to %d lines', (_what, window, height, lines) => {
+    withWindow(window);
+    render(<AppBar title="快速登录/注册" showBackButton />);
+    expect(bar().height).toBe(height);
+    expect(titleLines()).toBe(lines);
+  });
 });

@@ -7,13 +7,18 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { NavigationService } from '../navigation/NavigationService';
 import { myAppBarHeight } from './metrics';
+import { useTextScale } from './textScale';
 import { useTheme } from './theme';
+
+/** Narrower than the narrowest phone: a page zoomed in. */
+const NARROW_WINDOW = 320;
 
 const backIcon: ImageSourcePropType = require('../assets/icons/back.webp');
 
@@ -59,6 +64,12 @@ export function AppBar({
   rightComponent,
 }: AppBarProps) {
   const theme = useTheme();
+  // The bar grows with the text. With large text or in a narrow window (a zoomed page) a long
+  // title takes a second line rather than losing its end; as designed it ends in an ellipsis.
+  const textScale = useTextScale();
+  const height = myAppBarHeight * textScale;
+  const { width } = useWindowDimensions();
+  const titleLines = textScale > 1 || width < NARROW_WINDOW ? 2 : 1;
   const tint = tintColor ?? theme.black;
   useScreenTitle(title);
   const buttonStyles = [styles.button, buttonStyle];
@@ -90,10 +101,12 @@ export function AppBar({
   }
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.white }, containerStyle]}>
-      <Text style={[styles.title, { color: tint }]} numberOfLines={1} {...(title ? headingProps : null)}>
-        {title}
-      </Text>
+    <View testID="app-bar" style={[styles.bar, { height, backgroundColor: theme.white }, containerStyle]}>
+      <View style={styles.titleBox}>
+        <Text style={[styles.title, { color: tint }]} numberOfLines={titleLines} {...(title ? headingProps : null)}>
+          {title}
+        </Text>
+      </View>
       <View style={styles.side}>
         {showBackButton ? (
           <TouchableOpacity
@@ -114,20 +127,14 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: myAppBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  // Centred on the whole bar, whatever the buttons take; kept clear of them.
-  title: {
-    ...StyleSheet.absoluteFill,
-    marginHorizontal: 44,
-    fontSize: 18,
-    lineHeight: myAppBarHeight,
-    textAlign: 'center',
-  },
+  // Centred on the whole bar, whatever the buttons take; kept clear of them. Two lines fit the bar.
+  titleBox: { ...StyleSheet.absoluteFill, marginHorizontal: 44, justifyContent: 'center' },
+  title: { fontSize: 18, lineHeight: 22, textAlign: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },
   rightSide: { justifyContent: 'flex-end' },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -5,12 +5,13 @@ import {
   type LayoutChangeEvent,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { DismissArea } from './DismissArea';
+import { dialogName } from './dialogName';
 import { screenHeight } from './metrics';
 import { useTheme } from './theme';
 
@@ -83,8 +84,7 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, label, chil
     >
       <View style={styles.root}>
         <Animated.View style={[styles.mask, { opacity: progress }]}>
-          {/* A tap closes the sheet; the keyboard and screen readers close it by Escape or back, so it is no stop of its own. */}
-          <Pressable testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} focusable={false} accessible={false} tabIndex={-1} />
+          <DismissArea testID="bottom-sheet-mask" style={styles.fill} onPress={() => onClose()} />
         </Animated.View>
         <Animated.View
           testID="bottom-sheet"
@@ -96,12 +96,6 @@ export function BottomSheet({ visible, onClose, closeOnBack = false, label, chil
       </View>
     </Modal>
   );
-}
-
-/** The props that name a modal's dialog; the platform modal's types do not list them. */
-export function dialogName(label: string | undefined, labelledBy?: string): object {
-  if (labelledBy) return { 'aria-labelledby': labelledBy };
-  return label ? { 'aria-label': label } : {};
 }
 
 const styles = StyleSheet.create({

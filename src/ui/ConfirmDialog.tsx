@@ -12,7 +12,7 @@ import {
 
 import { useId } from 'react';
 
-import { dialogName } from './BottomSheet';
+import { dialogName } from './dialogName';
 import { screenWidth } from './metrics';
 import { useTheme } from './theme';
 
@@ -41,7 +41,7 @@ export function ConfirmDialog({ title, message, buttonText, onConfirm, onRequest
               {title}
             </Text>
             {message ? (
-              <Text testID="confirm-dialog-message" style={styles.message} accessibilityLiveRegion="polite" role="alert">
+              <Text testID="confirm-dialog-message" style={[styles.message, { color: theme.warning }]} accessibilityLiveRegion="polite" role="alert">
                 {message}
               </Text>
             ) : null}
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   titleBlock: { height: 114, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: 16, fontWeight: '500', color: '#031148', textAlign: 'center' },
-  message: { marginTop: 10, fontSize: 13, lineHeight: 18, color: '#ED593C', textAlign: 'center' },
+  message: { marginTop: 10, fontSize: 13, lineHeight: 18, textAlign: 'center' },
   button: { width: '100%', height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFC' },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 16 },

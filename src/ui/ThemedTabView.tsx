@@ -20,8 +20,6 @@ export type ThemedTabViewProps<T extends Route> = Omit<TabViewProps<T>, 'renderT
   customRenderTabBar?: (props: TabBarProps<T>) => ReactNode;
 };
 
-const inactiveLabelColor = '#757990';
-
 function renderDefaultLabel<T extends Route>({
   labelText,
   focused,
@@ -50,7 +48,7 @@ export function ThemedTabView<T extends Route>({
     const tabBarProps: TabBarProps<T> = {
       ...sceneProps,
       activeColor: theme.primary,
-      inactiveColor: inactiveLabelColor,
+      inactiveColor: theme.text.tabLabel,
       pressColor: theme.white,
       style: [styles.tabBar, { backgroundColor: theme.white }],
       tabStyle: tabWidth != null ? { width: tabWidth } : undefined,

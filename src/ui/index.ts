@@ -1,4 +1,5 @@
-export { lightPalette, lightTheme, ThemeContext, useTheme, type Palette, type Theme } from './theme';
+export { lightPalette, lightTheme, moreContrastPalette, moreContrastTheme, ThemeContext, useTheme, type Palette, type Theme } from './theme';
+export { useSystemTheme } from './systemTheme';
 export { screenWidth, screenHeight, isIphoneX, myAppBarHeight } from './metrics';
 export { layoutStyles } from './layoutStyles';
 export { AppBar, type AppBarProps } from './AppBar';

@@ -5,7 +5,10 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { MaskManager } from '../../ui/overlays/MaskManager';
 import { AudioSpeedButton } from './AudioSpeedButton';
-import { AudioSpeedSheet, SPEED_HIGHLIGHT_COLOR } from './AudioSpeedSheet';
+import { lightPalette } from '../../ui/theme';
+import { AudioSpeedSheet } from './AudioSpeedSheet';
+
+const SPEED_HIGHLIGHT_COLOR = lightPalette.speedHighlight;
 
 async function settle() {
   await act(async () => {

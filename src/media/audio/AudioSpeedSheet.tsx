@@ -10,7 +10,6 @@ import { AUDIO_SPEEDS } from './types';
 
 const PANEL_HEIGHT = 170;
 const SLIDE_UP_MS = 300;
-export const SPEED_HIGHLIGHT_COLOR = '#1DC6B1';
 const SPEED_IDLE_COLOR = '#F2F3F7';
 
 /** The speed choice, over the shared mask; one at a time. */
@@ -65,7 +64,7 @@ const AudioSpeedPanel = observer(function AudioSpeedPanel({ onChoose, onClose }:
               key={speed}
               accessibilityRole="radio"
               aria-checked={selected}
-              style={[styles.speed, { backgroundColor: selected ? SPEED_HIGHLIGHT_COLOR : SPEED_IDLE_COLOR }]}
+              style={[styles.speed, { backgroundColor: selected ? theme.speedHighlight : SPEED_IDLE_COLOR }]}
               onPress={() => onChoose(speed)}
             >
               <Text style={[styles.speedText, { color: selected ? theme.white : theme.text.primary }]}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { dialogName } from '../../ui/dialogName';
 import { useTheme } from '../../ui/theme';
 import { TickBox } from './TickBox';
 import { controlStateProps } from '../../ui/controlState';
@@ -21,10 +22,12 @@ export function NoWifiCacheWarning({ visible, onContinue, onClose }: NoWifiCache
   const theme = useTheme();
   const [ticked, setTicked] = useState(false);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} {...dialogName(undefined, 'no-wifi-cache-title')}>
       <View testID="no-wifi-cache-warning" style={styles.mask}>
         <View style={[styles.dialog, { backgroundColor: theme.white }]}>
-          <Text style={[styles.title, { color: theme.text.primary }]}>非Wi-Fi网络缓存提醒</Text>
+          <Text style={[styles.title, { color: theme.text.primary }]} nativeID="no-wifi-cache-title">
+            非Wi-Fi网络缓存提醒
+          </Text>
           <Text style={[styles.text, { color: theme.text.helper }]}>当前为非Wi-Fi网络环境，继续缓存将消耗流量</Text>
           <View style={styles.buttons}>
             <TouchableOpacity

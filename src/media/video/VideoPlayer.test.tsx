@@ -91,6 +91,19 @@ describe('auto-hide of the controls', () => {
     expect(controlsShown()).toBe(false);
   });
 
+  testOn('ios')('in full screen, focus coming onto a hidden control shows them again for another 5000 ms', async () => {
+    await renderPlayer({ fullscreen: true });
+    loaded();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(controlsShown()).toBe(false);
+    fireEvent(screen.getByTestId('video-bottom-toolbar'), 'focus');
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(controlsShown()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controlsShown()).toBe(false);
+  });
+
   test('outside full screen they stay', async () => {
     await renderPlayer();
     loaded();

@@ -212,6 +212,11 @@ export function VideoPlayer({
       {androidFullscreen ? <VideoTopToolbar shown={controlsShown} onBack={() => onFullscreenChange(false)} /> : null}
       <VideoBottomToolbar
         shown={controlsShown}
+        // A keyboard user who tabs onto a hidden control brings the controls back, as a tap would.
+        onFocusWithin={() => {
+          setControlsWanted(true);
+          interacted();
+        }}
         androidFullscreen={androidFullscreen}
         paused={shownPaused}
         currentTime={currentTime}

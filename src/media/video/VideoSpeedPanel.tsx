@@ -18,7 +18,7 @@ export function VideoSpeedPanel({ speed, onSpeedChange, visible }: VideoSpeedPan
   const { opacity, mounted } = useFade(visible, 300, 300);
   if (!mounted) return null;
   return (
-    <Animated.View testID="video-speed-panel" pointerEvents={visible ? 'auto' : 'none'} style={[styles.panel, { opacity }]}>
+    <Animated.View testID="video-speed-panel" pointerEvents={visible ? 'auto' : 'none'} style={[styles.panel, { opacity, backgroundColor: theme.videoSpeed.panel }]}>
       {VIDEO_SPEEDS.map((value) => (
         <TouchableOpacity
           key={value}
@@ -27,7 +27,7 @@ export function VideoSpeedPanel({ speed, onSpeedChange, visible }: VideoSpeedPan
           style={styles.item}
           onPress={() => onSpeedChange(value)}
         >
-          <Text style={[styles.label, { color: value === speed ? theme.accent : theme.white }]}>{speedLabel(value)}</Text>
+          <Text style={[styles.label, { color: value === speed ? theme.videoSpeed.chosen : theme.white }]}>{speedLabel(value)}</Text>
         </TouchableOpacity>
       ))}
     </Animated.View>
@@ -42,7 +42,6 @@ const styles = StyleSheet.create({
     marginTop: -130,
     paddingVertical: 6,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   item: { paddingHorizontal: 22, paddingVertical: 9, alignItems: 'center' },
   label: { fontSize: 15 },

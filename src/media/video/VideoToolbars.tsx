@@ -23,6 +23,8 @@ export interface BottomToolbarProps {
   onSeek: (fraction: number) => void;
   onFullscreenPress: () => void;
   onSpeedPress: () => void;
+  /** The keyboard's focus came onto a control: the controls are wanted (they show, and stay a while). */
+  onFocusWithin?: () => void;
   /** Offered only where the browser has a picture-in-picture window; `active` while the picture is in it. */
   pictureInPicture?: { active: boolean; onPress: () => void };
 }
@@ -93,6 +95,7 @@ export function VideoBottomToolbar(props: BottomToolbarProps) {
     <Animated.View
       testID="video-bottom-toolbar"
       pointerEvents={shown ? 'box-none' : 'none'}
+      onFocus={props.onFocusWithin}
       style={[styles.bottom, androidFullscreen ? styles.bottomFull : styles.bottomSmall, motion]}
     >
       <LinearGradient pointerEvents="none" colors={['transparent', SHADE]} style={StyleSheet.absoluteFill} />

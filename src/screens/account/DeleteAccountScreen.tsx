@@ -43,7 +43,7 @@ export function DeleteAccountScreen() {
       <AppBar title="注销账户" showBackButton />
       <View style={styles.body}>
         <Image source={warningPicture} style={styles.picture} />
-        <Text style={styles.warning}>尊敬的用户您好，账号注销后，将不可恢复，请您谨慎操作</Text>
+        <Text style={[styles.warning, { color: theme.warning }]}>尊敬的用户您好，账号注销后，将不可恢复，请您谨慎操作</Text>
         <Text style={[styles.condition, { color: theme.text.primary }]}>1.账户是你本人拥有并且处于安全状态</Text>
         <Text style={[styles.condition, { color: theme.text.primary }]}>2.注销后您的账号用户权益将清除</Text>
       </View>
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 36, paddingHorizontal: 24 },
   picture: { width: 120, height: 120, marginBottom: 24 },
   // The colour marks it as a warning.
-  warning: { color: '#ED593C', fontSize: 15, lineHeight: 24, textAlign: 'center', marginBottom: 28 },
+  warning: { fontSize: 15, lineHeight: 24, textAlign: 'center', marginBottom: 28 },
   condition: { alignSelf: 'stretch', fontSize: 15, fontWeight: 'bold', lineHeight: 24, marginBottom: 10 },
   button: {
     height: 48,

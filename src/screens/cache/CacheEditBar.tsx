@@ -8,7 +8,6 @@ import { cacheIcons } from './icons';
 
 export const EDIT_BAR_HEIGHT = 58;
 const HOME_INDICATOR = 34;
-const DELETE_COLOR = '#F5475B';
 
 /** Room the list keeps at its bottom for the bar. */
 export const editBarRoom = EDIT_BAR_HEIGHT + (isIphoneX ? HOME_INDICATOR : 0);
@@ -22,7 +21,7 @@ export interface CacheEditBarProps {
 
 export function CacheEditBar({ allSelected, onSelectAll, deleteButtonDisabled, onDelete }: CacheEditBarProps) {
   const theme = useTheme();
-  const deleteColor = deleteButtonDisabled ? theme.text.disabled : DELETE_COLOR;
+  const deleteColor = deleteButtonDisabled ? theme.text.disabled : theme.remove;
   return (
     <View style={[styles.bar, { backgroundColor: theme.white, borderTopColor: theme.borderColor }]}>
       <TouchableOpacity testID="cache-edit-all" {...controlStateProps('checkbox', { checked: allSelected })} style={styles.half} onPress={onSelectAll}>

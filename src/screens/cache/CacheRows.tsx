@@ -6,7 +6,6 @@ import { useTheme } from '../../ui/theme';
 import { CacheCheckBox } from './CacheCheckBox';
 import { cacheIcons, cacheLabelResourceIcons, cacheLabelSubjectIcons } from './icons';
 
-const PAUSED_COLOR = '#F5475B';
 
 interface EditableRow {
   isEdit: boolean;
@@ -79,7 +78,7 @@ export function progressPercent(downloadedSize: number, size: number): string {
 export function DownloadingRow({ title, label, size, downloadedSize, downloading, paused, ...row }: DownloadingRowProps) {
   const theme = useTheme();
   let state = <Text style={[styles.helper, { color: theme.text.helper }]}>...等待中</Text>;
-  if (paused) state = <Text style={[styles.helper, { color: PAUSED_COLOR }]}>已暂停</Text>;
+  if (paused) state = <Text style={[styles.helper, { color: theme.remove }]}>已暂停</Text>;
   else if (downloading) state = <Text style={[styles.helper, { color: theme.primary }]}>下载中</Text>;
   return (
     <RowFrame testID="downloading-row" {...row}>

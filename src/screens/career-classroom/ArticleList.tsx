@@ -19,6 +19,7 @@ import { type ArticleInfo, collectArticle, CourseFileType, getArticleList, lesso
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { displayBrowseCount } from '../../util/format';
@@ -42,7 +43,7 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
   const statusBarHeight = useStatusBarHeight();
   const [opacity, setOpacity] = useState(0);
   const [pictureLoaded, setPictureLoaded] = useState(false);
-  const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getArticleList);
+  const { course, setCourse, loading, failure, reload, keptOffline } = useCourseContent(id, userStore.hasLogin, getArticleList);
   const favourite = useCourseFavourite([course, setCourse], collectArticle, unCollectArticle);
 
   const title = course?.title ?? titleParam ?? '';
@@ -92,6 +93,7 @@ export const ArticleList = observer(function ArticleList({ route }: Props) {
       <View style={[styles.strip, { backgroundColor: theme.background }]}>
         <Text style={[styles.stripText, { color: theme.text.helper }]}>{`共${count}讲`}</Text>
       </View>
+      <KeptContentNotice shown={keptOffline} />
       <RequestStateView loading={loading} failure={failure} onRetry={reload} />
     </View>
   );

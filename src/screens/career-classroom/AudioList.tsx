@@ -14,6 +14,7 @@ import { type ArticleInfo, collectAudio, getAudioList, lessonsOf, sameId, type S
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { AppBar, headingProps } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
@@ -93,7 +94,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
     },
     [store, choose, title],
   );
-  const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
+  const { course, setCourse, loading, failure, reload, keptOffline } = useCourseContent(id, userStore.hasLogin, getAudioList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectAudio, unCollectAudio);
 
   const count = course?.count ?? countParam ?? 0;
@@ -147,6 +148,7 @@ export const AudioList = observer(function AudioList({ route }: Props) {
           </View>
         </View>
         <View style={[styles.separator, { backgroundColor: theme.background }]} />
+        <KeptContentNotice shown={keptOffline} />
         <RequestStateView loading={loading} failure={failure} onRetry={reload} />
         {lessons.map((lesson, index) => (
           <AudioLessonRow key={lesson.id} lesson={lesson} position={index + 1} onChoose={choose} />

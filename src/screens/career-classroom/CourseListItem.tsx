@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { SpecialTopicInfo } from '../../net/content';
 import { useTheme } from '../../ui/theme';
@@ -13,6 +13,8 @@ export interface CourseListItemProps {
 /** One course: its cover, title, lesson count and browse count; a tap opens it. */
 export function CourseListItem({ item }: CourseListItemProps) {
   const theme = useTheme();
+  // 90 points, smaller in a narrow window (a zoomed page), so the texts keep room.
+  const coverSize = Math.min(90, Math.round(useWindowDimensions().width * 0.3));
   return (
     <TouchableOpacity
       testID={`course-${item.id}`}
@@ -20,7 +22,7 @@ export function CourseListItem({ item }: CourseListItemProps) {
       style={styles.row}
       onPress={() => openCourse(item)}
     >
-      <Image source={courseCover(item.picture, item.fileType)} style={styles.cover} />
+      <Image source={courseCover(item.picture, item.fileType)} style={[styles.cover, { width: coverSize, height: coverSize }]} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={2}>
           {item.title}
@@ -39,10 +41,10 @@ export function CourseListItem({ item }: CourseListItemProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 10 },
-  cover: { width: 90, height: 90, borderRadius: 8 },
+  cover: { borderRadius: 8 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 4 },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '500' },
-  counts: { flexDirection: 'row', alignItems: 'center' },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   lessonsIcon: { width: 12, height: 12, marginRight: 4 },
   count: { fontSize: 12 },
   browse: { marginLeft: 20 },

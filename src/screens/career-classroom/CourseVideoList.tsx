@@ -21,6 +21,7 @@ import {
 import { courseAudioStore } from '../../stores/courseAudioStore';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenWidth } from '../../ui/metrics';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
@@ -60,7 +61,7 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
   const onLoaded = useCallback((course: SpecialTopicInfo) => {
     setCurrentId((current) => current ?? firstLessonId(undefined, course));
   }, []);
-  const { course, setCourse, loading, failure, reload } = useCourseContent(id, userStore.hasLogin, getCourseVideoList, onLoaded);
+  const { course, setCourse, loading, failure, reload, keptOffline } = useCourseContent(id, userStore.hasLogin, getCourseVideoList, onLoaded);
   const favourite = useCourseFavourite([course, setCourse], collectCourseVideo, unCollectCourseVideo);
 
   const lesson = useRequest(() => getCourseVideoDetail(currentId as Id).then(({ data }) => data), {
@@ -103,6 +104,7 @@ export const CourseVideoList = observer(function CourseVideoList({ route }: Prop
             moduleName={course?.moduleName}
           />
           <View style={styles.gap} />
+          <KeptContentNotice shown={keptOffline} />
           {loading || failure ? (
             <RequestStateView loading={loading} failure={failure} onRetry={reload} style={styles.state} />
           ) : (

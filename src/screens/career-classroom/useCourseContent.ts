@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { SpecialTopicInfo } from '../../net/content';
-import { useRequest } from '../../loading/useRequest';
+import { readSpecialTopicInfo, type SpecialTopicInfo } from '../../net/content';
+import { isRecord } from '../../util/read';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { type CourseContentLoad, loadWholeCourse } from './loadWholeCourse';
 
 type CourseUpdate = (course: SpecialTopicInfo | undefined) => SpecialTopicInfo | undefined;
@@ -9,10 +10,16 @@ type CourseUpdate = (course: SpecialTopicInfo | undefined) => SpecialTopicInfo |
 // not again when the shown course changes (a favourite toggled).
 type Loaded = { course: SpecialTopicInfo; serial: number };
 
+// A kept course has no serial of this visit (-1).
+const readKeptCourse = (stored: unknown): Loaded | undefined => {
+  const course = isRecord(stored) ? readSpecialTopicInfo(stored.course) : undefined;
+  return course && { course, serial: -1 };
+};
+
 /**
  * The course-content body of a course with all its lessons, loaded while the screen is shown
  * and again when the sign-in state or the course changes; nothing is loaded for a user who is
- * not signed in.
+ * not signed in. The last course is kept for the signed-in user (it says what they marked).
  */
 export function useCourseContent(
   id: number | string,
@@ -23,7 +30,11 @@ export function useCourseContent(
   const serial = useRef(0);
   const request = useRequest<Loaded>(
     async () => ({ course: await loadWholeCourse(id, load), serial: ++serial.current }),
-    { deps: [String(id), load], enabled: signedIn },
+    {
+      deps: [String(id), load],
+      enabled: signedIn,
+      keep: { key: `course/${String(id)}`, scope: 'user', read: readKeptCourse },
+    },
   );
 
   const onLoadedRef = useRef(onLoaded);
@@ -32,11 +43,13 @@ export function useCourseContent(
   });
   const reported = useRef(0);
   const loaded = request.data;
+  const { stale } = request;
   useEffect(() => {
-    if (!loaded || loaded.serial === reported.current) return;
+    // A kept course is shown as it is; the screen acts on fresh answers only.
+    if (!loaded || stale || loaded.serial === reported.current) return;
     reported.current = loaded.serial;
     onLoadedRef.current?.(loaded.course);
-  }, [loaded]);
+  }, [loaded, stale]);
 
   const { setData } = request;
   const setCourse = useCallback(
@@ -57,5 +70,6 @@ export function useCourseContent(
     loading: request.loading && course === undefined,
     failure: course === undefined ? request.failure : undefined,
     reload: request.reload,
+    keptOffline: showsKeptOffline(request),
   };
 }

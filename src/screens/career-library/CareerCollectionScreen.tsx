@@ -8,15 +8,19 @@ import {
   getCareerInterests,
   type CareerGroupInfo,
   type CareerInterestInfo,
+  readCareerGroupInfo,
+  readCareerInterestInfo,
 } from '../../net/career';
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { screenWidth } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 import { imageResize } from '../../net/pictureAddress';
 import { defaultPagination, paginationToPageable } from '../../util/paging';
-import { useRequest } from '../../loading/useRequest';
+import { listOf } from '../../util/read';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { groupsOf, interestsOf } from './careerLists';
 
@@ -32,11 +36,14 @@ const loadInterests = (): Promise<CareerInterestInfo[]> =>
 const loadGroups = (): Promise<CareerGroupInfo[]> =>
   getCareerGroupParents(paginationToPageable(defaultPagination())).then(({ data }) => groupsOf(data));
 
+const keepInterests = { key: 'career/interests', scope: 'public', read: listOf(readCareerInterestInfo) } as const;
+const keepGroups = { key: 'career/groups', scope: 'public', read: listOf(readCareerGroupInfo) } as const;
+
 export function CareerCollectionScreen() {
   const theme = useTheme();
   const statusBarHeight = useStatusBarHeight();
-  const interestsRequest = useRequest(loadInterests);
-  const groupsRequest = useRequest(loadGroups);
+  const interestsRequest = useRequest(loadInterests, { keep: keepInterests });
+  const groupsRequest = useRequest(loadGroups, { keep: keepGroups });
   const interests = interestsRequest.data ?? [];
   const groups = groupsRequest.data ?? [];
 
@@ -71,6 +78,7 @@ export function CareerCollectionScreen() {
           <Text style={[styles.placeholder, { color: theme.text.helper }]}>搜职业</Text>
         </Pressable>
       </View>
+      <KeptContentNotice shown={showsKeptOffline(interestsRequest) || showsKeptOffline(groupsRequest)} />
       <ScrollView contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
         <View style={[styles.card, { backgroundColor: theme.white }]}>
           <View style={styles.cardHeading}>

@@ -5,13 +5,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { NavigationService } from '../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../navigation/guards';
 import type { RootStackParamList } from '../../navigation/routes';
-import { getCareerGroupParentsByInterestId, type CareerInfo } from '../../net/career';
+import { getCareerGroupParentsByInterestId, readCareerInfo, type CareerInfo } from '../../net/career';
 import { AppBar } from '../../ui/AppBar';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../loading/useRequest';
+import { listOf } from '../../util/read';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { careersOf } from './careerLists';
 
 const careerIcon = require('../../assets/mine/icon_occupation.webp');
@@ -23,7 +25,7 @@ export function CareerInterestScreen({ route }: Props) {
   const { id, title } = route.params;
   const request = useRequest(
     (): Promise<CareerInfo[]> => getCareerGroupParentsByInterestId(id).then(({ data }) => careersOf(data)),
-    { deps: [id] },
+    { deps: [id], keep: { key: `career/interest/${String(id)}`, scope: 'public', read: listOf(readCareerInfo) } },
   );
   const careers = request.data ?? [];
 
@@ -35,6 +37,7 @@ export function CareerInterestScreen({ route }: Props) {
         showBackButton={NavigationService.canGoBack()}
         containerStyle={styles.transparent}
       />
+      <KeptContentNotice shown={showsKeptOffline(request)} />
       <ScrollView>
         {careers.length > 0 ? (
           <View style={[styles.card, { backgroundColor: theme.white }]}>

@@ -1,28 +1,33 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateOrToLogin } from '../../navigation/guards';
-import { getAllCareerInterests, type CareerInterestInfo } from '../../net/career';
+import { getAllCareerInterests, readCareerInterestInfo, type CareerInterestInfo } from '../../net/career';
 import { AppBar } from '../../ui/AppBar';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../loading/useRequest';
+import { listOf } from '../../util/read';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { CareerInterestItem } from './CareerInterestItem';
 import { interestsOf } from './careerLists';
 
 const loadAllInterests = (): Promise<CareerInterestInfo[]> =>
   getAllCareerInterests().then(({ data }) => interestsOf(data));
 
+const keepAllInterests = { key: 'career/allInterests', scope: 'public', read: listOf(readCareerInterestInfo) } as const;
+
 export function CareerInterestsScreen() {
   const theme = useTheme();
-  const request = useRequest(loadAllInterests);
+  const request = useRequest(loadAllInterests, { keep: keepAllInterests });
   const interests = request.data ?? [];
 
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.background}>
       <PageStatusBar />
       <AppBar title="全部兴趣标签" showBackButton containerStyle={{ backgroundColor: theme.background }} />
+      <KeptContentNotice shown={showsKeptOffline(request)} />
       <ScrollView>
         {interests.length === 0 ? (
           <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, PixelRatio, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
-import { getHomeBanners, type BannerInfo } from '../../net/home';
+import { getHomeBanners, type BannerInfo, readBannerInfo } from '../../net/home';
 import { watchReducedMotion } from '../../platform/reducedMotion';
+import { listOf } from '../../util/read';
 import {
   AUTOPLAY_INTERVAL_MS,
   BANNER_HEIGHT,
@@ -224,8 +225,10 @@ function BannerRing({ banners, onSettle }: { banners: BannerInfo[]; onSettle: (b
   );
 }
 
+const keepBanners = { key: 'home/banners', scope: 'public', read: listOf(readBannerInfo) } as const;
+
 export function HomeBannerCarousel() {
-  const { data: banners, failure, reload } = useHomeCard(getHomeBanners, [] as BannerInfo[]);
+  const { data: banners, failure, reload } = useHomeCard(getHomeBanners, [] as BannerInfo[], keepBanners);
   const ids = banners.map((b) => b.id).join(',');
   // The index belongs to one list of banners: a new list starts again at its first page.
   const [shown, setShown] = useState({ ids, index: 0 });

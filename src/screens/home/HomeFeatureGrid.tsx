@@ -39,7 +39,7 @@ export const HomeFeatureGrid = observer(function HomeFeatureGrid() {
 });
 
 const styles = StyleSheet.create({
-  grid: { height: 190, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
+  grid: { minHeight: 190, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
   entry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 44, height: 44 },
   title: { marginTop: 6, fontSize: 13 },

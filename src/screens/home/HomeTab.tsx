@@ -9,6 +9,7 @@ import { HomeCareerNewsCard } from './articles/HomeCareerNewsCard';
 import { HomeExpertCard } from './consult/HomeExpertCard';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
 import { HomeFeatureGrid } from './HomeFeatureGrid';
+import { HomeKeptNotice, HomeKeptNoticeProvider } from './HomeKeptNotice';
 import { NewVersionPrompt } from './NewVersionPrompt';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
 import { TeacherListenBanner } from './TeacherListenBanner';
@@ -18,9 +19,11 @@ import { HomePopularMajorsCard } from './topSearch/HomePopularMajorsCard';
 /** The home tab: independent cards, each loading and keeping its own data. */
 export function HomeTab() {
   return (
+    <HomeKeptNoticeProvider>
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <LinearGradient colors={[lightPalette.white, lightPalette.background]} locations={[0, 0.3]} style={StyleSheet.absoluteFill} />
       <AppBar title="Velmarin" containerStyle={styles.appBar} />
+      <HomeKeptNotice />
       <ScrollView style={styles.page} showsVerticalScrollIndicator={false} testID="home-scroll">
         <HomeBannerCarousel />
         <HomeFeatureGrid />
@@ -34,6 +37,7 @@ export function HomeTab() {
       <PrivacyUpdateDialog />
       <NewVersionPrompt />
     </SafeAreaPage>
+    </HomeKeptNoticeProvider>
   );
 }
 

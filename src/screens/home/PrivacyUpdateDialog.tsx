@@ -6,6 +6,8 @@ import { Image, Modal, Platform, ScrollView, StyleSheet, Text, TouchableOpacity,
 import { settings } from '../../app/settings';
 import { NavigationService } from '../../navigation/NavigationService';
 import { protocolStore } from '../../stores/protocolStore';
+import { dialogName } from '../../ui/dialogName';
+import { TextLink } from '../../ui/TextLink';
 import { useTheme } from '../../ui/theme';
 import { exitApp } from './exitApp';
 
@@ -61,9 +63,11 @@ export function PrivacyUpdateDialog() {
   const dialog = (
     <View style={styles.backdrop}>
       {/* The card takes the dialog's first focus, so the browser rings no link as it opens. */}
-      <View style={styles.card} testID="privacy-update-dialog" role="dialog" aria-modal tabIndex={-1}>
+      <View style={styles.card} testID="privacy-update-dialog" role="dialog" aria-modal tabIndex={-1} aria-labelledby="privacy-update-title">
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: theme.text.primary }]}>协议条款更新提示</Text>
+          <Text style={[styles.title, { color: theme.text.primary }]} nativeID="privacy-update-title">
+            协议条款更新提示
+          </Text>
           <Image source={shield} style={styles.shield} />
         </View>
         <ScrollView style={styles.notice} contentContainerStyle={styles.noticeContent}>
@@ -79,13 +83,13 @@ export function PrivacyUpdateDialog() {
         </ScrollView>
         <Text style={[styles.links, { color: theme.text.primary }]}>
           您可通过阅读完整版
-          <Text style={{ color: theme.primary }} onPress={() => open('UserProtocol')} accessibilityRole="link">
+          <TextLink style={{ color: theme.primary }} onPress={() => open('UserProtocol')}>
             《用户使用协议》
-          </Text>
+          </TextLink>
           和
-          <Text style={{ color: theme.primary }} onPress={() => open('PrivacyIntro')} accessibilityRole="link">
+          <TextLink style={{ color: theme.primary }} onPress={() => open('PrivacyIntro')}>
             《隐私政策》
-          </Text>
+          </TextLink>
           了解详尽的条款内容。
         </Text>
         {cannotExit ? (
@@ -108,7 +112,14 @@ export function PrivacyUpdateDialog() {
 
   return (
     // Only an answer closes it: the back key does nothing here.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      {...dialogName(undefined, refused ? undefined : 'privacy-update-title')}
+    >
       {refused ? <RefusedPage onReadAgain={() => setRefused(false)} /> : dialog}
     </Modal>
   );

@@ -13,14 +13,12 @@ import { getBrand, getSystemName, getSystemVersion } from '../../platform/device
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
-import { lightPalette, useTheme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { FEEDBACK_MAX_LENGTH, buildFeedbackContent } from './feedbackContent';
 
 const NO_ANSWER_TEXT = '网络请求错误，提交失败';
 const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 
-const paleButton = ['#D4E6FF', '#D4E6FF'] as const;
-const blueButton = ['#61A3FF', lightPalette.primary] as const;
 // The browser would draw its focus ring around the grey box; the style types know no "none".
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
@@ -98,7 +96,7 @@ export function FeedbackScreen() {
         />
         <Pressable testID="feedback-submit" accessibilityRole="button" onPress={submit}>
           <LinearGradient
-            colors={hasText ? blueButton : paleButton}
+            colors={hasText ? theme.primaryGradient : [theme.primaryPale, theme.primaryPale]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.button}

@@ -60,6 +60,7 @@ export const MineScreen = observer(function MineScreen() {
 });
 
 const UserBlock = observer(function UserBlock() {
+  const theme = useTheme();
   const { userStore } = useRootStore();
   const userInfo = userStore.userInfo;
   const pill = provinceYearText(userInfo);
@@ -74,7 +75,7 @@ const UserBlock = observer(function UserBlock() {
             </Text>
           </Pressable>
           {pill ? (
-            <View style={styles.pill}>
+            <View style={[styles.pill, { backgroundColor: theme.onPrimaryPill }]}>
               <Text style={styles.pillText}>{pill}</Text>
             </View>
           ) : null}
@@ -84,7 +85,7 @@ const UserBlock = observer(function UserBlock() {
           <Pressable accessibilityRole="button" onPress={() => NavigationService.navigate('Login')}>
             <Text style={styles.name}>立即登录</Text>
           </Pressable>
-          <Text style={styles.hint}>登录后使用更多功能</Text>
+          <Text style={[styles.hint, { color: theme.text.onPrimaryHelper }]}>登录后使用更多功能</Text>
         </View>
       )}
     </View>
@@ -108,14 +109,13 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: '#fff' },
   userText: { flex: 1, marginLeft: 14 },
   name: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  hint: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, marginTop: 6 },
+  hint: { fontSize: 13, marginTop: 6 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 8,
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
   pillText: { color: '#fff', fontSize: 12, lineHeight: 18 },
   invite: {

@@ -30,9 +30,9 @@ export function SettingItem({ title, description, onPress }: SettingItemProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 62, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  title: { fontSize: 16 },
-  descriptionBox: { width: 70, alignItems: 'flex-end' },
+  row: { minHeight: 62, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  title: { flexShrink: 1, fontSize: 16 },
+  descriptionBox: { minWidth: 70, marginLeft: 8, alignItems: 'flex-end' },
   description: { fontSize: 13, textAlign: 'right' },
   arrow: { width: 7, height: 12 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useRootStore } from '../../app/RootStoreContext';
 import { NavigationService } from '../../navigation/NavigationService';
@@ -81,6 +81,8 @@ export const SettingScreen = observer(function SettingScreen() {
         tintColor={theme.text.primary}
         containerStyle={{ backgroundColor: theme.background }}
       />
+      {/* The button sits low on the page, below the rows; the page scrolls when large text needs it. */}
+      <ScrollView contentContainerStyle={styles.content}>
       <View style={[styles.panel, { backgroundColor: theme.white }]}>
         {userStore.hasLogin ? (
           <>
@@ -99,6 +101,7 @@ export const SettingScreen = observer(function SettingScreen() {
         <SettingItem title="关于Velmarin" onPress={() => NavigationService.navigate('About')} />
       </View>
       {userStore.hasLogin ? (
+        <View style={styles.logoutArea}>
         <TouchableOpacity
           testID="setting-logout"
           accessibilityRole="button"
@@ -107,7 +110,9 @@ export const SettingScreen = observer(function SettingScreen() {
         >
           <Text style={[styles.logoutText, { color: theme.text.helper }]}>退出登录</Text>
         </TouchableOpacity>
+        </View>
       ) : null}
+      </ScrollView>
       <TitledActionSheet
         visible={sheetVisible}
         title={sheet?.title}
@@ -122,12 +127,11 @@ export const SettingScreen = observer(function SettingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: { marginTop: 20, marginHorizontal: 12, borderRadius: 12, overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  logoutArea: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 20, paddingBottom: 120 },
   logout: {
-    position: 'absolute',
-    left: 28,
-    right: 28,
-    bottom: 120,
-    height: 50,
+    marginHorizontal: 28,
+    minHeight: 50,
     borderRadius: 25,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { KnowledgeNode } from '../../net/practice';
 import { useAppBarAndStatusBarHeight } from '../../stores/statusBarHeightStore';
 import { screenHeight } from '../../ui/metrics';
+import { DismissArea } from '../../ui/DismissArea';
+import { dialogName } from '../../ui/dialogName';
 import { useTheme } from '../../ui/theme';
 
 const closeIcon = require('../../assets/study/study_icon_close.webp');
@@ -34,9 +36,8 @@ export function KnowledgeSheet({ node, onClose, onChoose }: KnowledgeSheetProps)
 
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      {/* A tap outside closes; readers and the keyboard have 关闭 and Escape. */}
-      <Pressable style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" focusable={false} accessible={false} tabIndex={-1} />
+    <Modal transparent visible animationType="none" onRequestClose={onClose} {...dialogName(shown.name)}>
+      <DismissArea style={styles.dim} onPress={onClose} testID="knowledge-sheet-dim" />
       <Animated.View style={[styles.panel, { height, backgroundColor: theme.white, transform: [{ translateY: offset }] }]} testID="knowledge-sheet">
         <View style={[styles.head, { borderBottomColor: theme.borderColor }]}>
           <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>

@@ -5,8 +5,10 @@ import { navigateOrToLogin } from '../../navigation/guards';
 import { Subject, subjects } from '../../net/studySubjects';
 import { dayOfWeekIndex, studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { userStore } from '../../stores/userStore';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
+import { showsKeptOffline } from '../../loading/useRequest';
 import { LearningSummary } from './LearningSummary';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { RecentStudyItem } from './RecentStudyItem';
@@ -30,6 +32,7 @@ export const MyStudyPage = observer(function MyStudyPage() {
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID="my-study-page">
+      <KeptContentNotice shown={userStore.hasLogin && (showsKeptOffline(desk.statistics) || showsKeptOffline(recentLoad))} />
       <View style={[styles.card, styles.grid, { backgroundColor: theme.white }]}>
         {subjects.map((subject) => (
           <TouchableOpacity

@@ -10,12 +10,16 @@ import {
   type LastPractisedEntry,
   type PracticeStatistics,
   QuestionCollectionTabType,
+  readLastPractised,
+  readStatistics as readPracticeStatistics,
 } from '../../net/practice';
 import { userStore } from '../../stores/userStore';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { formatDate } from '../../util/format';
-import { useRequest } from '../../loading/useRequest';
+import { listOf } from '../../util/read';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { accuracyEmotion, accuracyPointLabel, accuracyText, plainNumber } from './studyRules';
@@ -39,8 +43,14 @@ export const PracticePage = observer(function PracticePage() {
   const [shownOnce, setShownOnce] = useState(focused);
   if (focused && !shownOnce) setShownOnce(true);
   const enabled = signedIn && shownOnce;
-  const statisticsRequest = useRequest(async () => (await getPracticeStatistics()).data, { enabled });
-  const practisedRequest = useRequest(async () => (await getLastPracticeHistory()).data, { enabled });
+  const statisticsRequest = useRequest(async () => (await getPracticeStatistics()).data, {
+    enabled,
+    keep: { key: 'practice/statistics', scope: 'user', read: readPracticeStatistics },
+  });
+  const practisedRequest = useRequest(async () => (await getLastPracticeHistory()).data, {
+    enabled,
+    keep: { key: 'practice/last', scope: 'user', read: listOf(readLastPractised) },
+  });
   // The figures stay while the page exists, through a sign-out too, until new ones replace them.
   const [statistics, setStatistics] = useState<PracticeStatistics | undefined>(statisticsRequest.data);
   if (statisticsRequest.data && statisticsRequest.data !== statistics) setStatistics(statisticsRequest.data);
@@ -62,6 +72,7 @@ export const PracticePage = observer(function PracticePage() {
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID="practice-page">
+      <KeptContentNotice shown={signedIn && (showsKeptOffline(statisticsRequest) || showsKeptOffline(practisedRequest))} />
       <View style={[styles.card, styles.entries, { backgroundColor: theme.white }]}>
         {entries.map((entry) => (
           <TouchableOpacity key={entry.title} testID={`practice-entry-${entry.title}`} accessibilityRole="button" style={styles.entry} onPress={entry.open}>

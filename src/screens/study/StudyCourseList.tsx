@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { type SceneRendererProps, TabBar } from 'react-native-tab-view';
 
 import { navigateOrToLogin } from '../../navigation/guards';
 import type { RootStackParamList } from '../../navigation/routes';
-import { getSelectedTextbookVersions } from '../../net/study';
+import { getSelectedTextbookVersions, readSelection } from '../../net/study';
 import { type Subject, subjects } from '../../net/studySubjects';
 import { selectionsToMap, studyTextbookStore } from '../../stores/studyTextbookStore';
 import { AppBar } from '../../ui/AppBar';
@@ -13,6 +13,7 @@ import { PageStatusBar } from '../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { ThemedTabView } from '../../ui/ThemedTabView';
 import { useTheme } from '../../ui/theme';
+import { listOf } from '../../util/read';
 import { useRequest } from '../../loading/useRequest';
 import { routeSubject } from './routeSubject';
 import { StudyCoursePage } from './StudyCoursePage';
@@ -22,6 +23,8 @@ const switchIcon = require('../../assets/study/study_icon_qiehuan.webp');
 type Props = NativeStackScreenProps<RootStackParamList, 'StudyCourseList'>;
 
 const routes = subjects.map((subject) => ({ key: subject, title: subject }));
+
+const keepSelections = { key: 'study/selections', scope: 'user', read: listOf(readSelection) } as const;
 
 /** The course trees of the nine subjects, one tab each, in the version the user studies. */
 export function StudyCourseList({ route, navigation }: Props) {
@@ -33,11 +36,19 @@ export function StudyCourseList({ route, navigation }: Props) {
     navigation.setParams({ subject: subjects[shown] });
   };
   // The versions the user studies go to the store as they arrive; each subject's page waits for them.
-  const selections = useRequest(async () => {
-    const { data } = await getSelectedTextbookVersions();
-    studyTextbookStore.setTextbookVersions(selectionsToMap(data));
-    return true;
-  });
+  const selections = useRequest(
+    async () => {
+      const { data } = await getSelectedTextbookVersions();
+      studyTextbookStore.setTextbookVersions(selectionsToMap(data));
+      return data;
+    },
+    { keep: keepSelections },
+  );
+  // The kept versions stand in until the fresh ones come (each page shows its kept tree).
+  const keptSelections = selections.stale ? selections.data : undefined;
+  useEffect(() => {
+    if (keptSelections) studyTextbookStore.setTextbookVersions(selectionsToMap(keptSelections));
+  }, [keptSelections]);
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: string } }) => (
     <StudyCoursePage

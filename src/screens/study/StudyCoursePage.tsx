@@ -4,12 +4,13 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { navigateOrToLogin } from '../../navigation/guards';
 import type { RequestFailure } from '../../net/requestFailure';
-import { getStudyCoursesTree } from '../../net/study';
+import { getStudyCoursesTree, readCourseTree } from '../../net/study';
 import type { Subject } from '../../net/studySubjects';
 import { studyTextbookStore } from '../../stores/studyTextbookStore';
+import { KeptContentNotice } from '../../ui/KeptContentNotice';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
-import { useRequest } from '../../loading/useRequest';
+import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 
 const playIcon = require('../../assets/study/study_icon_play.webp');
 const noop = () => undefined;
@@ -30,6 +31,7 @@ export const StudyCoursePage = observer(function StudyCoursePage({ subject, sele
   const tree = useRequest(async () => (await getStudyCoursesTree(versionId as number)).data, {
     deps: [versionId],
     enabled: versionId !== undefined,
+    keep: { key: `study/tree/${String(versionId)}`, scope: 'public', read: readCourseTree },
   });
 
   // Only a subject known to have no version leads to the choice, not one whose versions got no answer.
@@ -45,6 +47,7 @@ export const StudyCoursePage = observer(function StudyCoursePage({ subject, sele
 
   return (
     <ScrollView style={{ backgroundColor: theme.background }} contentContainerStyle={styles.content} testID={`study-course-page-${subject}`}>
+      <KeptContentNotice shown={showsKeptOffline(tree)} />
       {chapters.length === 0 ? (
         <RequestStateView loading={loading} failure={failure} onRetry={retry ?? noop} />
       ) : null}

@@ -86,7 +86,7 @@ export const StudyCourseTextbookSwitch = observer(function StudyCourseTextbookSw
             <View key="new" style={[styles.panel, { backgroundColor: theme.white }]} testID="textbook-new-panel">
               <View style={styles.panelHead}>
                 <Text style={[styles.panelTitle, { color: theme.text.primary }]}>新教材</Text>
-                <View style={styles.badge}>
+                <View style={[styles.badge, { backgroundColor: theme.newBadge }]}>
                   <Text style={styles.badgeText}>新</Text>
                 </View>
               </View>
@@ -124,7 +124,7 @@ function TextbookTile({ subject, title, selected, onPress, testID }: { subject: 
       <View style={styles.picture}>
         <Image source={textbookTile(subject)} style={styles.pictureImage} resizeMode="cover" />
         <Image source={newMark} style={styles.newMark} />
-        <View style={[styles.band, { backgroundColor: textbookBandColor(subject) }]}>
+        <View style={[styles.band, { backgroundColor: textbookBandColor(subject, theme) }]}>
           <Text style={styles.bandText} numberOfLines={2}>
             {title}
           </Text>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 10, paddingVertical: 14, paddingHorizontal: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, marginBottom: 4 },
   panelTitle: { fontSize: 17, fontWeight: '600' },
-  badge: { marginLeft: 6, width: 18, height: 18, borderRadius: 3, backgroundColor: '#FF6B5B', alignItems: 'center', justifyContent: 'center' },
+  badge: { marginLeft: 6, width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontSize: 11, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 6, marginTop: 6 },
   gradeTitle: { fontSize: 15, fontWeight: '500', paddingHorizontal: 6, paddingTop: 12, paddingBottom: 8 },

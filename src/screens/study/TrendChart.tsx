@@ -87,7 +87,7 @@ export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIn
             fill="rgba(0, 0, 0, 0.6)"
           />
         </Svg>
-        <View style={[styles.tip, { left: markerX - TIP_WIDTH / 2, top: PLOT_TOP - 10 - TIP_HEIGHT }]} pointerEvents="none">
+        <View style={[styles.tip, { left: markerX - TIP_WIDTH / 2, bottom: svgHeight - PLOT_TOP + 10 }]} pointerEvents="none">
           <Text style={styles.tipText} numberOfLines={1} testID="trend-tip">
             {tip}
           </Text>
@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: 12, marginBottom: -8 },
   yLabel: { fontSize: 11, marginTop: 2 },
   face: { width: 40, height: 40 },
-  tip: { position: 'absolute', width: TIP_WIDTH, height: TIP_HEIGHT, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  // Its foot stays on the pointer; larger text makes it taller upwards.
+  tip: { position: 'absolute', width: TIP_WIDTH, minHeight: TIP_HEIGHT, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
   tipText: { color: '#fff', fontSize: 11 },
   hit: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
   helper: { alignSelf: 'flex-end', fontSize: 11, marginRight: 12, marginTop: -4 },

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
+import { failureOfAnswer, networkFailure } from '../../net/requestFailure';
 import { getCourseHistories, getLastCourseHistories, type LearningStatistics } from '../../net/study';
+import { keep } from '../../storage/keptAnswers';
 import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { userStore } from '../../stores/userStore';
 import { LearningSummary } from './LearningSummary';
@@ -10,6 +12,7 @@ import { TrendChart } from './TrendChart';
 import { STUDY_DESK_RELOAD_MS, useStudyDeskLoad } from './useStudyDeskLoad';
 
 jest.mock('../../net/study', () => ({
+  ...jest.requireActual<object>('../../net/study'),
   getCourseHistories: jest.fn(),
   getLastCourseHistories: jest.fn(),
 }));
@@ -179,5 +182,29 @@ describe('the recent card before and after its list arrives', () => {
     await act(async () => answerRecent.resolve({ data: [entry] }));
     expect(screen.getByTestId('recent-70-7')).toBeOnTheScreen();
     expect(screen.queryByTestId('request-failure')).toBeNull();
+  });
+
+  describe('with the list kept from an earlier visit', () => {
+    const entry = { courseId: 7, courseTitle: '函数的概念', sectionId: 70, sectionTitle: '函数及其表示', subjectId: 2, lastStudyDateTime: 0 };
+    beforeEach(() => keep(1, 'study/recent', [entry]));
+
+    test('it is shown while the list loads, and with the notice when no answer comes', async () => {
+      render(<MyStudyPage />);
+      expect(await screen.findByTestId('recent-70-7')).toBeOnTheScreen();
+      expect(screen.queryByTestId('kept-content-notice')).toBeNull();
+      await act(async () => answerRecent.reject(networkFailure()));
+      expect(screen.getByTestId('recent-70-7')).toBeOnTheScreen();
+      expect(screen.getByTestId('kept-content-notice')).toHaveTextContent('网络不可用，显示的是上次的内容');
+      expect(screen.queryByTestId('request-failure')).toBeNull();
+    });
+
+    test('a failure other than no answer shows the retry instead', async () => {
+      render(<MyStudyPage />);
+      expect(await screen.findByTestId('recent-70-7')).toBeOnTheScreen();
+      await act(async () => answerRecent.reject(failureOfAnswer(500, {})));
+      expect(screen.queryByTestId('recent-70-7')).toBeNull();
+      expect(screen.getByTestId('request-failure')).toBeOnTheScreen();
+      expect(screen.queryByTestId('kept-content-notice')).toBeNull();
+    });
   });
 });

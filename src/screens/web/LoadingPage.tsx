@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { useStatusBarHeight } from '../../stores/statusBarHeightStore';
+import { useTheme } from '../../ui/theme';
 
 // Leg and arm angles (degrees from straight down) of the walk cycle's frames.
 const frames: { legs: [number, number]; arms: [number, number] }[] = [
@@ -49,10 +50,11 @@ function WalkingFigure() {
 /** The white page shown while a guidance page loads. */
 export function LoadingPage() {
   const statusBarHeight = useStatusBarHeight();
+  const theme = useTheme();
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight + 200 }]} testID="web-loading">
       <View style={styles.block}>
-        <Text style={styles.text}>加载中...</Text>
+        <Text style={[styles.text, { color: theme.text.pageLoading }]}>加载中...</Text>
         <View style={styles.walker}>
           <WalkingFigure />
         </View>
@@ -64,6 +66,6 @@ export function LoadingPage() {
 const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', alignItems: 'center' },
   block: { alignItems: 'stretch' },
-  text: { fontSize: 28, color: '#c8cbd6', letterSpacing: 2 },
+  text: { fontSize: 28, letterSpacing: 2 },
   walker: { alignItems: 'flex-end', marginTop: 12 },
 });

@@ -6,6 +6,7 @@ import { settings } from '../../app/settings';
 import type { RootStackParamList, WishListUser } from '../../navigation/routes';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { PictureShade } from '../../ui/PictureShade';
 import { readingRegion } from '../../ui/readingRegion';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { pictureName } from '../../ui/pictureName';
@@ -25,6 +26,7 @@ function Banner({ user }: { user: WishListUser }) {
   return (
     <View testID="wish-banner">
       <ImageBackground source={bannerPicture} style={styles.banner} imageStyle={styles.bannerPicture}>
+        <PictureShade tone="blue" style={styles.bannerPicture} />
         <Text style={styles.studentName} numberOfLines={1}>
           {shown(user.name)}
         </Text>

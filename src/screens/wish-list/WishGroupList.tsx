@@ -5,7 +5,6 @@ import { getWishEnrollStudentPlansByEnrollBatchId, type EnrollStudentPlan, type 
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { useTheme } from '../../ui/theme';
 import { CategoryBadge, ScoreRows, Tag, parts, useWishListStyles } from './WishParts';
-import { wishBlue } from './wishListStyles';
 import { useLoadedList } from './useLoadedList';
 import { admissionMode, firstScoreLine, listOf, numberText, planCountText, studyYearsAndPriceText, textOf } from './wishTexts';
 
@@ -19,8 +18,8 @@ function MajorBlock({ plan, position }: { plan: EnrollStudentPlan; position: num
     <View testID="wish-major">
       <View style={local.majorCorner}>
         <CategoryBadge category={plan.chongShouBao} probability={plan.probability} style={local.badge} />
-        <View style={local.position}>
-          <Text style={local.positionText}>{position}</Text>
+        <View style={[local.position, { borderColor: theme.primary }]}>
+          <Text style={[local.positionText, { color: theme.primary }]}>{position}</Text>
         </View>
       </View>
       <Text style={[local.majorName, { color: theme.text.primary }]}>{textOf(plan.name)}</Text>
@@ -31,7 +30,7 @@ function MajorBlock({ plan, position }: { plan: EnrollStudentPlan; position: num
       </View>
       <View style={parts.row}>
         {plan.year != null ? <Text style={[local.planLabel, { color: theme.text.helper }]}>计划招生</Text> : null}
-        <Text style={parts.blue}>{planCountText(plan.studentPlanCount)}</Text>
+        <Text style={[parts.blue, { color: theme.primary }]}>{planCountText(plan.studentPlanCount)}</Text>
       </View>
       <ScoreRows line={firstScoreLine(plan.scoreLines)} />
     </View>
@@ -45,7 +44,7 @@ function GroupCard({ group }: { group: WishGroup }) {
   const sequence = typeof group.sequence === 'number' ? group.sequence : Number(group.sequence) || 0;
   return (
     <View style={styles.card} testID="wish-card">
-      <View style={[parts.numberTab, local.numberTab]}>
+      <View style={[parts.numberTab, local.numberTab, { backgroundColor: theme.primary }]}>
         <Text style={parts.numberText}>{numberText(sequence + 1)}</Text>
       </View>
       <Text style={[local.groupName, { color: theme.text.primary }]}>{textOf(group.name)}</Text>
@@ -90,12 +89,11 @@ const local = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1,
-    borderColor: wishBlue,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
   },
-  positionText: { color: wishBlue, fontSize: 11 },
+  positionText: { fontSize: 11 },
   majorName: { fontSize: 14, marginRight: 70 },
   planLabel: { fontSize: 13, marginRight: 8 },
 });

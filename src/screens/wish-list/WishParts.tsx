@@ -5,7 +5,7 @@ import type { ChongShouBao, ScoreLine } from '../../net/wish';
 import { pictureName } from '../../ui/pictureName';
 import { useTheme } from '../../ui/theme';
 import { badgeColor, probabilityText, textOf, withoutLineBreaks, type TagStyleName } from './wishTexts';
-import { createWishListStyleSheet, wishBlue } from './wishListStyles';
+import { createWishListStyleSheet } from './wishListStyles';
 
 export function useWishListStyles() {
   const theme = useTheme();
@@ -32,10 +32,11 @@ export function CategoryBadge({
   probability: unknown;
   style?: StyleProp<ViewStyle>;
 }) {
+  const theme = useTheme();
   if (!category || typeof category !== 'object') return null;
   const chance = probabilityText(probability);
   return (
-    <View style={[parts.badge, { backgroundColor: badgeColor(category.id) }, style]} testID="wish-badge">
+    <View style={[parts.badge, { backgroundColor: badgeColor(category.id, theme) }, style]} testID="wish-badge">
       <Text style={parts.badgeName}>{textOf(category.name)}</Text>
       {chance ? <Text style={parts.badgeChance}>{chance}</Text> : null}
     </View>
@@ -51,11 +52,11 @@ export function ScoreRows({ line }: { line: ScoreLine | undefined }) {
     <>
       <View style={parts.row}>
         <Text style={label}>{`${line.year ?? ''}最低分数线`}</Text>
-        <Text style={parts.blue}>{withoutLineBreaks(line.minScore)}</Text>
+        <Text style={[parts.blue, { color: theme.primary }]}>{withoutLineBreaks(line.minScore)}</Text>
       </View>
       <View style={parts.row}>
         <Text style={label}>{`${line.year ?? ''}最低位次`}</Text>
-        <Text style={parts.blue}>{withoutLineBreaks(line.minRank)}</Text>
+        <Text style={[parts.blue, { color: theme.primary }]}>{withoutLineBreaks(line.minRank)}</Text>
       </View>
     </>
   );
@@ -86,14 +87,13 @@ export const parts = StyleSheet.create({
   badgeChance: { color: '#fff', fontSize: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   label: { width: 110, fontSize: 13 },
-  blue: { color: wishBlue, fontSize: 13 },
+  blue: { fontSize: 13 },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: 12, marginTop: 6 },
   factIcon: { width: 12, height: 12, marginRight: 3 },
   factText: { fontSize: 12 },
   numberTab: {
     position: 'absolute',
     height: 26,
-    backgroundColor: wishBlue,
     borderTopLeftRadius: 13,
     borderBottomLeftRadius: 13,
     alignItems: 'center',

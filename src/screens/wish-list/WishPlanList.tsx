@@ -50,7 +50,7 @@ function WishCard({ wish, index }: { wish: NewWish; index: number }) {
         {wish.collegeIsPublic === true ? <Fact icon={icons.public} field="办学性质" text="公办" /> : null}
         {wish.collegeBelongTo?.name ? <Fact icon={icons.belong} field="隶属" text={wish.collegeBelongTo.name} /> : null}
       </View>
-      <View style={[parts.numberTab, local.numberTab]}>
+      <View style={[parts.numberTab, local.numberTab, { backgroundColor: theme.primary }]}>
         <Text style={parts.numberText}>{numberText(index + 1)}</Text>
       </View>
     </View>

@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lightPalette, type Theme } from '../../ui/theme';
-
-export const wishBlue = lightPalette.primary;
+import type { Theme } from '../../ui/theme';
 
 /** Tags, cards and lines shared by both wish list layouts. */
 export function createWishListStyleSheet(theme: Theme) {
@@ -17,12 +15,12 @@ export function createWishListStyleSheet(theme: Theme) {
       borderRadius: 2,
     },
     tagText: { fontSize: 12, color: theme.text.primary },
-    one: { borderColor: '#ffc52c' },
-    two: { borderColor: '#4ba4ee' },
-    twoText: { color: '#4ba4ee' },
-    three: { borderColor: wishBlue },
-    threeText: { color: wishBlue },
-    four: { borderColor: '#fe2828' },
+    one: { borderColor: theme.wishChance[0] },
+    two: { borderColor: theme.wishChance[2] },
+    twoText: { color: theme.wishChance[2] },
+    three: { borderColor: theme.primary },
+    threeText: { color: theme.primary },
+    four: { borderColor: theme.wishChance[3] },
     five: { borderColor: theme.text.helper },
     fiveText: { color: theme.text.helper, fontSize: 11 },
     card: {

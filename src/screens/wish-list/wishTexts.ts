@@ -1,12 +1,12 @@
-import { lightPalette } from '../../ui/theme';
+import { lightPalette, type Palette } from '../../ui/theme';
 import type { ScoreLine } from '../../net/wish';
 
 /** Badge colours by admission-chance category id (冲, 稳, 保, 垫 …). */
-export const chongShouBaoColors: readonly string[] = ['#ffc52c', lightPalette.primary, '#4ba4ee', '#fe2828'];
+export const chongShouBaoColors: readonly string[] = lightPalette.wishChance;
 
-/** The colour of a category id, or undefined outside 0 to 3. */
-export function badgeColor(id: unknown): string | undefined {
-  return typeof id === 'number' && Number.isInteger(id) ? chongShouBaoColors[id] : undefined;
+/** The colour of a category id in these colours, or undefined outside 0 to 3. */
+export function badgeColor(id: unknown, palette: Palette = lightPalette): string | undefined {
+  return typeof id === 'number' && Number.isInteger(id) ? palette.wishChance[id] : undefined;
 }
 
 /** At least two digits: 1 → "01", 10 → "10", 120 → "120". */

@@ -172,4 +172,15 @@ describe('MountedUIWithMaskManager', () => {
     expect(screen.getByTestId('overlay-layer')).toHaveStyle({ zIndex: 1004 });
     expect(within(screen.getByTestId('overlay-layer')).getByText('面板')).toBeOnTheScreen();
   });
+
+  test('the overlay is a modal dialog named by what it was shown with', async () => {
+    const manager = track(new MountedUIWithMaskManager());
+    renderRoot();
+    act(() => manager.showElement(<Text>面板</Text>, undefined, '倍速'));
+    await screen.findByText('面板');
+    const layer = screen.getByTestId('overlay-layer');
+    expect(layer.props.role).toBe('dialog');
+    expect(layer.props['aria-modal']).toBe(true);
+    expect(screen.getByLabelText('倍速')).toBe(layer);
+  });
 });

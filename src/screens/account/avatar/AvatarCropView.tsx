@@ -13,6 +13,7 @@ import {
 
 import type { CropRect, PickedPicture } from '../../../platform/imagePicker';
 import { useStatusBarHeight } from '../../../stores/statusBarHeightStore';
+import { dialogName } from '../../../ui/dialogName';
 import { screenWidth } from '../../../ui/metrics';
 import { MountedUIManager } from '../../../ui/overlays/MountedUIManager';
 import { clampPlacement, coverScale, cropRectOf, type CropPlacement } from './cropGeometry';
@@ -116,7 +117,9 @@ export function AvatarCropView({ picture, onCancel, onConfirm }: Props) {
         <TouchableOpacity testID="avatar-crop-cancel" accessibilityRole="button" style={styles.barButton} onPress={onCancel}>
           <Text style={styles.barText}>取消</Text>
         </TouchableOpacity>
-        <Text style={styles.title}>裁剪头像</Text>
+        <Text style={styles.title} nativeID="avatar-crop-title">
+          裁剪头像
+        </Text>
         <TouchableOpacity
           testID="avatar-crop-confirm"
           accessibilityRole="button"
@@ -176,7 +179,7 @@ class AvatarCropperManager extends MountedUIManager {
       };
       // A modal of its own: the choice sheet below it is a modal too and stays open.
       this.showElement(
-        <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => finish()}>
+        <Modal visible animationType="fade" statusBarTranslucent onRequestClose={() => finish()} {...dialogName(undefined, 'avatar-crop-title')}>
           <AvatarCropView picture={picture} onCancel={() => finish()} onConfirm={finish} />
         </Modal>,
       );

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { screenWidth } from '../../../ui/metrics';
+import { useTheme } from '../../../ui/theme';
 
 export interface GradientButtonProps {
   text: string;
@@ -11,11 +12,11 @@ export interface GradientButtonProps {
   testID?: string;
 }
 
-const enabledColors = ['rgba(97, 163, 255, 1)', 'rgba(36, 124, 249, 1)'] as const;
 // A flat pale blue: the colour alone tells that it cannot be pressed.
 const disabledColors = ['rgba(36, 124, 249, 0.30)', 'rgba(36, 124, 249, 0.30)'] as const;
 
 export function GradientButton({ text, disabled = false, onPress, style, testID }: GradientButtonProps) {
+  const theme = useTheme();
   return (
     <TouchableOpacity
       testID={testID}
@@ -26,7 +27,7 @@ export function GradientButton({ text, disabled = false, onPress, style, testID 
       style={[styles.button, style]}
     >
       <LinearGradient
-        colors={disabled ? disabledColors : enabledColors}
+        colors={disabled ? disabledColors : theme.primaryGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.fill}

@@ -67,6 +67,7 @@ export function PhoneNumberInput({
           accessibilityState={{ disabled: !sendable }}
           disabled={!sendable}
           hitSlop={8}
+          style={styles.sendButton}
           onPress={onSendVerifyCode}
         >
           <Text style={[styles.send, { color: sendable ? theme.primary : theme.text.disabled }]}>{sendText}</Text>
@@ -78,6 +79,8 @@ export function PhoneNumberInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 55, borderBottomWidth: StyleSheet.hairlineWidth },
-  input: { flex: 1, height: '100%', fontSize: 17, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 17, paddingVertical: 0 },
+  // The field gives way, never the control's text.
+  sendButton: { flexShrink: 0 },
   send: { fontSize: 15, paddingLeft: 12 },
 });

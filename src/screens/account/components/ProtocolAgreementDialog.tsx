@@ -1,10 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
-import { dialogName } from '../../../ui/BottomSheet';
+import { DismissArea } from '../../../ui/DismissArea';
+import { dialogName } from '../../../ui/dialogName';
 import { screenWidth } from '../../../ui/metrics';
 import { useTheme } from '../../../ui/theme';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../../ui/TextLink';
 
 export interface ProtocolAgreementDialogProps {
   visible: boolean;
@@ -28,9 +29,8 @@ export function ProtocolAgreementDialog({ visible, onClose, onAgree }: ProtocolA
       onRequestClose={onClose}
       {...dialogName(undefined, 'protocol-dialog-message')}
     >
-      {/* Taps anywhere close it; for the keyboard and screen readers 取消, Escape and back do, so neither layer is a stop. */}
-      <Pressable testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()} focusable={false} accessible={false} tabIndex={-1}>
-        <Pressable style={styles.card} onPress={then()} focusable={false} accessible={false} tabIndex={-1}>
+      <DismissArea testID="protocol-dialog-backdrop" style={styles.backdrop} onPress={then()}>
+        <DismissArea style={styles.card} onPress={then()}>
           <Text style={[styles.message, { color: theme.text.primary }]} nativeID="protocol-dialog-message">
             为了更好地保障您的合法权益，请您阅读并同意
             <TextLink style={{ color: theme.primary }} onPress={then(() => NavigationService.push('UserProtocol'))}>
@@ -50,8 +50,8 @@ export function ProtocolAgreementDialog({ visible, onClose, onAgree }: ProtocolA
               <Text style={[styles.buttonText, { color: theme.primary }]}>同意</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </DismissArea>
+      </DismissArea>
     </Modal>
   );
 }

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, Vi
 import { NavigationService } from '../../../navigation/NavigationService';
 import { controlStateProps } from '../../../ui/controlState';
 import { useTheme } from '../../../ui/theme';
-import { TextLink } from './TextLink';
+import { TextLink } from '../../../ui/TextLink';
 
 const checkedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-selected.webp');
 const uncheckedIcon: ImageSourcePropType = require('../../../assets/images/login-checkbox-normal.webp');

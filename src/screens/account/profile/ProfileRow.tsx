@@ -37,7 +37,7 @@ export function ProfileRow({ label, testID, value, placeholder, onPress, childre
   );
   if (!onPress) return body;
   return (
-    // Named with what it shows, the field and its value, so a reader hears both and voice control finds it by either.
+    // Named by all it shows (the field and its value), so a speech user can say what they see.
     <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={`${label} ${value || placeholder || ''}`.trim()} onPress={onPress}>
       {body}
     </TouchableOpacity>

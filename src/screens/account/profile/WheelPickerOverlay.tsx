@@ -2,12 +2,12 @@
 // them all of date-fns (about 170 kB of the phone bundle) that nothing here uses.
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { useContext, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type AccessibilityActionEvent, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useWheelInitialScroll } from '../../../platform/wheelInitialScroll';
 import { MountedUIWithMaskManager } from '../../../ui/overlays/MountedUIWithMaskManager';
-import { lightPalette } from '../../../ui/theme';
+import { lightPalette, useTheme } from '../../../ui/theme';
 
 /** One choice of a wheel; the wheels right of it offer its `children`. */
 export interface WheelNode {
@@ -64,17 +64,49 @@ interface WheelProps {
   onChange: (index: number) => void;
 }
 
+/** The place a key moves a wheel to, or undefined for a key the wheel leaves alone. */
+export function wheelKeyTarget(key: string, index: number, count: number): number | undefined {
+  const last = count - 1;
+  if (last < 0) return undefined;
+  const moves: Record<string, number> = { ArrowDown: index + 1, ArrowRight: index + 1, ArrowUp: index - 1, ArrowLeft: index - 1, Home: 0, End: last };
+  const target = moves[key];
+  return target === undefined ? undefined : Math.min(Math.max(target, 0), last);
+}
+
 function Wheel({ testID, label, nodes, index, small, onChange }: WheelProps) {
   const box = useRef<View>(null);
   useWheelInitialScroll(box, index * ITEM_HEIGHT);
+  const move = (key: string) => {
+    const target = wheelKeyTarget(key, index, nodes.length);
+    if (target !== undefined && target !== index) onChange(target);
+    return target !== undefined;
+  };
+  // The browser turns it by the arrow keys, Home and End; phones by the reader's increment and decrement.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+            if (move(event.nativeEvent.key)) event.preventDefault();
+          },
+        }
+      : {};
   return (
     // The choice the wheel has settled on, for screen readers (it commits a moment after the scroll stops).
     <View
       ref={box}
       style={styles.wheel}
       accessibilityRole="adjustable"
-      accessibilityLabel={label}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, nodes.length - 1)}
+      aria-valuenow={index}
       aria-valuetext={nodes[index]?.label ?? ''}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) =>
+        move(event.nativeEvent.actionName === 'increment' ? 'ArrowDown' : event.nativeEvent.actionName === 'decrement' ? 'ArrowUp' : '')
+      }
+      {...keys}
     >
       <WheelPicker
         testID={testID}
@@ -100,6 +132,7 @@ function WheelPickerPanel({
   onConfirm,
   onCancel,
 }: WheelPickerOptions & { onCancel: () => void }) {
+  const theme = useTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [indexes, setIndexes] = useState(() => settleIndexes(data, depth, selected));
   const columns = wheelColumns(data, depth, indexes);
@@ -118,13 +151,13 @@ function WheelPickerPanel({
       <View style={[styles.panel, { paddingBottom: bottomInset }]} testID="wheel-picker">
         <View style={styles.header}>
           <TouchableOpacity testID="wheel-picker-cancel" accessibilityRole="button" style={styles.headerButton} onPress={onCancel}>
-            <Text style={styles.cancel}>取消</Text>
+            <Text style={[styles.cancel, { color: theme.text.helper }]}>取消</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <TouchableOpacity testID="wheel-picker-confirm" accessibilityRole="button" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
-            <Text style={styles.confirm}>确定</Text>
+            <Text style={[styles.confirm, { color: theme.primary }]}>确定</Text>
           </TouchableOpacity>
         </View>
         <View style={styles.wheels}>
@@ -178,8 +211,8 @@ const styles = StyleSheet.create({
   },
   headerButton: { height: '100%', paddingHorizontal: 18, justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '500', color: lightPalette.text.primary },
-  cancel: { fontSize: 15, color: lightPalette.text.helper },
-  confirm: { fontSize: 15, color: lightPalette.primary },
+  cancel: { fontSize: 15 },
+  confirm: { fontSize: 15 },
   wheels: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
   wheel: { flex: 1 },
   item: { fontSize: 16, color: lightPalette.text.primary },

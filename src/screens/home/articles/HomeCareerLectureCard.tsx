@@ -3,6 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getHomeCareerForum } from '../../../net/article';
+import { readArticleInfo } from '../../../net/content';
+import { listOf, readNumber, recordOf, required } from '../../../util/read';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme } from '../../../ui/theme';
@@ -21,10 +23,16 @@ const openCourse = (courseId: number | undefined, lessonId?: number) =>
     lectureVideoParams(courseId, lessonId) as RootStackParamList['CourseVideoList'],
   );
 
+const keepLecture = {
+  key: 'home/lecture',
+  scope: 'public',
+  read: recordOf<LectureCourse>({ id: readNumber, lessons: required(listOf(readArticleInfo)) }),
+} as const;
+
 export function HomeCareerLectureCard() {
   const theme = useTheme();
   const load = useCallback(async () => pickLectureCourse((await getHomeCareerForum()).data), []);
-  const { data: course, failure, reload } = useHomeCard<LectureCourse>(load, { lessons: [] });
+  const { data: course, failure, reload } = useHomeCard<LectureCourse>(load, { lessons: [] }, keepLecture);
   return (
     <HomeSection title={LECTURE_COURSE_TITLE} onClickMore={() => openCourse(course.id)}>
       {course.lessons.length === 0 && failure ? (

@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
-import { getCareerInfoList, type NewsArticleInfo } from '../../../net/article';
+import { getCareerInfoList, type NewsArticleInfo, readNewsArticleInfo } from '../../../net/article';
+import { listOf } from '../../../util/read';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme } from '../../../ui/theme';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
 import { NewsArticleRow } from './NewsArticleRow';
 
+const keepNews = { key: 'home/news', scope: 'public', read: listOf(readNewsArticleInfo) } as const;
+
 export function HomeCareerNewsCard() {
   const theme = useTheme();
-  const { data: articles, failure, reload } = useHomeCard(getCareerInfoList, [] as NewsArticleInfo[]);
+  const { data: articles, failure, reload } = useHomeCard(getCareerInfoList, [] as NewsArticleInfo[], keepNews);
   return (
     <HomeSection title="生涯资讯" onClickMore={() => NavigationService.navigate('NewsArticleList')} contentStyle={styles.block}>
       {articles.length === 0 && failure ? (

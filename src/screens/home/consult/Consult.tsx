@@ -15,7 +15,7 @@ const emptyPicture = require('../../../assets/images/default_news.webp');
 
 function ConsultRow({ item, position }: { item: ConsultationInfo; position: number }) {
   const theme = useTheme();
-  const badge = replyBadge(item.replyStatusStr);
+  const badge = replyBadge(item.replyStatusStr, theme);
   return (
     <TouchableOpacity
       style={styles.card}

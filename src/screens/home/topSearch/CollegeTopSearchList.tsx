@@ -3,6 +3,7 @@ import { FlatList, Image, ImageBackground, RefreshControl, StyleSheet, Text, Tou
 import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension, TopSearchItem } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
+import { PictureShade } from '../../../ui/PictureShade';
 import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { podiumPlaques, type PodiumPlaque } from '../podium';
 import { TopSearchRow } from './TopSearchRow';
@@ -26,6 +27,7 @@ function Plaque({ plaque }: { plaque: PodiumPlaque<TopSearchItem> }) {
       testID={`podium-${plaque.rank}`}
     >
       <ImageBackground source={plaqueBackground} style={styles.plaqueInner} resizeMode="stretch">
+        <PictureShade tone="pink" />
         <Text style={styles.plaqueTop}>TOP {plaque.rank}</Text>
         {entry ? (
           <>

@@ -3,10 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
-import { getTop5PopularColleges, type TopSearchItem } from '../../../net/topSearch';
+import { getTop5PopularColleges, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
+import { listOf } from '../../../util/read';
 import { partName } from '../../../ui/pictureName';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
-import { lightPalette, useTheme } from '../../../ui/theme';
+import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
@@ -14,15 +15,14 @@ import { heatLabel } from './rankLabels';
 
 const eye = require('../../../assets/home/home_eye.webp');
 
-const yellow = ['#FFDF4C', '#FFBC4F'] as const;
-const orange = ['#FFC25A', '#FF8739'] as const;
-const grey = [lightPalette.text.disabled, '#ADAFBD'] as const;
 /** Head colours by rank 1 to 5. */
-export const collegeRankColors = [yellow, orange, yellow, grey, grey];
+export const collegeRankColors = ({ collegeRank: { gold, orange, grey } }: Palette) => [gold, orange, gold, grey, grey];
+
+const keepTopFive = { key: 'home/popularColleges', scope: 'public', read: listOf(readTopSearchItem) } as const;
 
 export function HomePopularCollegesCard() {
   const theme = useTheme();
-  const { data: colleges, failure, reload } = useHomeCard(getTop5PopularColleges, [] as TopSearchItem[]);
+  const { data: colleges, failure, reload } = useHomeCard(getTop5PopularColleges, [] as TopSearchItem[], keepTopFive);
   return (
     <HomeSection title="院校热搜" onClickMore={() => NavigationService.navigate('CollegeTopSearch')}>
       {colleges.length === 0 && failure ? (
@@ -37,7 +37,7 @@ export function HomePopularCollegesCard() {
             accessibilityRole="button"
           >
             {/* Named by its parts: "TOP n", heat and name. */}
-            <LinearGradient colors={collegeRankColors[i]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
+            <LinearGradient colors={collegeRankColors(theme)[i]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
               <Text style={styles.top}>TOP {i + 1}</Text>
               <View style={styles.count} {...partName(heatLabel(college.count))}>
                 <Image source={eye} style={styles.eye} />

@@ -3,10 +3,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
-import { getTop5PopularMajor, type TopSearchItem } from '../../../net/topSearch';
+import { getTop5PopularMajor, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
+import { listOf } from '../../../util/read';
 import { partName } from '../../../ui/pictureName';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
-import { lightPalette, useTheme } from '../../../ui/theme';
+import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
@@ -23,19 +24,21 @@ interface RankLook {
   colors: readonly [string, string];
   text: string;
 }
-const looks: RankLook[] = [
-  { colors: ['#FFFEFD', '#FFF3F0'], text: '#ED593C' },
-  { colors: ['#FFFEFD', '#FFF8F0'], text: '#FB9B14' },
-  { colors: ['#FCFDFF', '#F0F6FF'], text: lightPalette.primary },
+const looks = (palette: Palette): RankLook[] => [
+  { colors: ['#FFFEFD', '#FFF3F0'], text: palette.majorRank.first },
+  { colors: ['#FFFEFD', '#FFF8F0'], text: palette.majorRank.second },
+  { colors: ['#FCFDFF', '#F0F6FF'], text: palette.primary },
 ];
-const laterLook: RankLook = { colors: ['#FCFCFC', '#F3F4F6'], text: lightPalette.text.primary };
+const laterLook = (palette: Palette): RankLook => ({ colors: ['#FCFCFC', '#F3F4F6'], text: palette.text.primary });
 
 /** Gradient and name colour of a rank (1 onwards). */
-export const majorRankLook = (rank: number): RankLook => looks[rank - 1] ?? laterLook;
+export const majorRankLook = (rank: number, palette: Palette): RankLook => looks(palette)[rank - 1] ?? laterLook(palette);
+
+const keepTopFive = { key: 'home/popularMajors', scope: 'public', read: listOf(readTopSearchItem) } as const;
 
 export function HomePopularMajorsCard() {
   const theme = useTheme();
-  const { data: majors, failure, reload } = useHomeCard(getTop5PopularMajor, [] as TopSearchItem[]);
+  const { data: majors, failure, reload } = useHomeCard(getTop5PopularMajor, [] as TopSearchItem[], keepTopFive);
   return (
     <HomeSection title="专业热搜" onClickMore={() => NavigationService.navigate('MajorTopSearch')} contentStyle={styles.block}>
       {majors.length === 0 && failure ? (
@@ -43,7 +46,7 @@ export function HomePopularMajorsCard() {
       ) : null}
       {majors.map((major, i) => {
         const rank = i + 1;
-        const look = majorRankLook(rank);
+        const look = majorRankLook(rank, theme);
         return (
           <TouchableOpacity
             key={`${major.majorId}-${i}`}

@@ -3,6 +3,7 @@ import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text } from 'rea
 import { navigateOrToLogin } from '../../../navigation/guards';
 import type { TopSearchDimension } from '../../../net/topSearch';
 import { screenWidth } from '../../../ui/metrics';
+import { PictureShade } from '../../../ui/PictureShade';
 import { ListStateFooter } from '../../../ui/RequestFailureView';
 import { TopSearchRow } from './TopSearchRow';
 import { useTopSearchList } from './useTopSearchList';
@@ -32,6 +33,7 @@ export function MajorTopSearchList({ dimension }: { dimension: TopSearchDimensio
       )}
       ListHeaderComponent={
         <ImageBackground source={banner} style={styles.banner} imageStyle={styles.bannerImage}>
+          <PictureShade tone="pink" style={styles.bannerImage} />
           <Text style={styles.bannerText}>专业热搜</Text>
         </ImageBackground>
       }

@@ -8,8 +8,7 @@ import { screenWidth } from '../../../ui/metrics';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { ThemedTabView } from '../../../ui/ThemedTabView';
-
-const PINK = '#FF537B';
+import { useTheme } from '../../../ui/theme';
 
 const routes = [
   { key: TopSearchDimension.DAY, title: '当日' },
@@ -24,6 +23,7 @@ export interface TopSearchTabsProps {
 /** The frame of both ranking screens: a day tab and a year tab, and a bare back button. */
 export function TopSearchTabs({ renderList }: TopSearchTabsProps) {
   const [index, setIndex] = useState(0);
+  const theme = useTheme();
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <PageStatusBar />
@@ -37,8 +37,8 @@ export function TopSearchTabs({ renderList }: TopSearchTabsProps) {
         customRenderTabBar={(props) => (
           <TabBar
             {...props}
-            activeColor={PINK}
-            indicatorStyle={[props.indicatorStyle, styles.indicator]}
+            activeColor={theme.topSearch}
+            indicatorStyle={[props.indicatorStyle, styles.indicator, { backgroundColor: theme.topSearch }]}
           />
         )}
       />
@@ -51,7 +51,7 @@ export function TopSearchTabs({ renderList }: TopSearchTabsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  indicator: { backgroundColor: PINK, height: 4, borderRadius: 2 },
+  indicator: { height: 4, borderRadius: 2 },
   back: { position: 'absolute', top: 0, left: 0, width: 50 },
   appBar: { backgroundColor: 'transparent', width: 50, paddingHorizontal: 0 },
 });

@@ -1,0 +1,84 @@
+// The builds take five library modules from the app (metro.config.js): these check that
+// Metro resolves them there, for the platforms each is meant for, and that the libraries still
+// import them under the names the replacement looks for (an upgrade that renames one would
+// otherwise bring the library's module back without a word).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Metro configuration is CommonJS
+const config = require('../metro.config.js') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
+};
+
+const replacements = [
+  {
+    what: "react-native-web's Image loader",
+    importer: 'node_modules/react-native-web/dist/exports/Image/index.js',
+    moduleName: '../../modules/ImageLoader',
+    file: 'src/platform/imageLoader.web.ts',
+    replacedOn: ['web'],
+  },
+  {
+    what: "react-native-web's conversion of style values (font sizes in rem)",
+    importer: 'node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
+    moduleName: './normalizeValueWithProperty',
+    file: 'src/ui/textSizeUnits.web.ts',
+    replacedOn: ['web'],
+  },
+  {
+    what: "React Navigation's record of browser history states",
+    importer: 'node_modules/@react-navigation/native/lib/module/useLinking.js',
+    moduleName: './createMemoryHistory.js',
+    file: 'src/navigation/memoryHistory.web.ts',
+    replacedOn: ['web'],
+  },
+  ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
+    what: `React Navigation's event emitter, for ${importer}`,
+    importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
+    moduleName: './useEventEmitter.js',
+    file: 'src/navigation/eventEmitter.ts',
+    replacedOn: ['web', 'ios', 'android'],
+  })),
+  ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
+    what: `React Navigation's listeners of nested navigators, for ${importer}`,
+    importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
+    moduleName: './useKeyedChildListeners.js',
+    file: 'src/navigation/keyedChildListeners.ts',
+    replacedOn: ['web', 'ios', 'android'],
+  })),
+];
+const PLATFORMS = ['web', 'ios', 'android'];
+
+function resolve(importer: string, moduleName: string, platform: string) {
+  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'the library module' }));
+  const result = config.resolver.resolveRequest({ originModulePath: join(root, importer), resolveRequest: fallback }, moduleName, platform);
+  return { result, fallback };
+}
+
+describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }) => {
+  test('the library still imports it by that name', () => {
+    const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`from ['"]${quoted}['"]`));
+  });
+
+  test.each(PLATFORMS.filter((platform) => replacedOn.includes(platform)))('the %s build takes the app module instead', (platform) => {
+    const { result, fallback } = resolve(importer, moduleName, platform);
+    expect(result).toEqual({ type: 'sourceFile', filePath: join(root, file) });
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
+  const kept = PLATFORMS.filter((platform) => !replacedOn.includes(platform));
+  if (kept.length > 0) {
+    test.each(kept)('%s builds keep the library module', (platform) => {
+      const { result, fallback } = resolve(importer, moduleName, platform);
+      expect(result).toEqual({ type: 'sourceFile', filePath: 'the library module' });
+      expect(fallback).toHaveBeenCalledTimes(1);
+    });
+  }
+});
+
+test.each(['./createMemoryHistory.js', './useEventEmitter.js', './useKeyedChildListeners.js'])('%s imported by other code resolves as usual', (moduleName) => {
+  const { fallback } = resolve('src/app/AppRoot.tsx', moduleName, 'web');
+  expect(fallback).toHaveBeenCalledTimes(1);
+});
