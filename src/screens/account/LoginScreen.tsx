@@ -66,7 +66,7 @@ export function LoginScreen({ route }: Props) {
       <View style={styles.links}>
         <TouchableOpacity
           testID="to-password-login"
-          accessibilityRole="link"
+          accessibilityRole="button"
           hitSlop={8}
           onPress={() =>
             NavigationService.replace('PasswordLogin', {
