@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { e2eOrigin, expect, expectAccessible, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const CODE = '246810';
 // The demo backend's seeded accounts have this password.
@@ -43,12 +43,14 @@ test('a signed-out user passes the slider, signs in by code and lands on the fea
   await byId(page, 'home-feature-6').click(); // 职业库, a login-only entry
 
   await expect(shown(page, '快速登录/注册')).toBeVisible();
+  await expectAccessible(page, 'code login');
   await byId(page, 'phone-number-input').fill('+86 138-0000-0001');
   await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0001');
 
   // Unticked box: the agreement comes first, and agreeing starts the check at once.
   await byId(page, 'send-verification-code').click();
   await expect(page.getByText('为了更好地保障您的合法权益，请您阅读并同意', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'the agreement dialog');
   await byId(page, 'protocol-dialog-agree').click();
   await passSlider(page);
 
@@ -97,12 +99,15 @@ test('a new number completes its profile with the pickers and then sees the tabs
 
   await expect(shown(page, '完善用户信息')).toBeVisible();
   await expect(byId(page, 'app-bar-back')).toHaveCount(0);
+  await expectAccessible(page, 'profile');
   await byId(page, 'profile-save').click();
   await expect(page.getByText('请先完善您的信息')).toBeVisible();
 
   await byId(page, 'profile-name').fill('Tom');
   await byId(page, 'profile-region').click();
   await expect(byId(page, 'wheel-picker').getByText('请选择', { exact: true })).toBeVisible();
+  // The wheels' choices are Tab stops of the wheel package (see accessibility.e2e.ts).
+  await expectAccessible(page, 'the region picker', { exclude: ['[data-testid="wheel-0"]', '[data-testid="wheel-1"]', '[data-testid="wheel-2"]'] });
   await chooseOnWheel(page, 0, '浙江省');
   await chooseOnWheel(page, 2, '西湖区');
   await byId(page, 'wheel-picker-confirm').click();
@@ -115,6 +120,8 @@ test('a new number completes its profile with the pickers and then sees the tabs
   await expect(byId(page, 'profile-school')).toContainText('杭州外国语学校');
 
   await byId(page, 'profile-grade').click();
+  await expect(byId(page, 'selection-sheet-item-高一')).toBeVisible();
+  await expectAccessible(page, 'the grade sheet');
   await byId(page, 'selection-sheet-item-高一').click();
   await byId(page, 'profile-class').fill('2301班');
 
@@ -149,6 +156,7 @@ test('password login: the agreement dialog signs in at once, a wrong password is
 
   await expect(shown(page, '密码登录')).toBeVisible();
   await expect(byId(page, 'phone-number-input')).toHaveValue('138 0000 0001');
+  await expectAccessible(page, 'password login');
   await expect(byId(page, 'protocol-checkbox')).toBeChecked();
   // Back to code login and again: the number and the tick travel along.
   await byId(page, 'to-code-login').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, setSwitch, signIn, storageValue, test } from './support';
+import { e2eOrigin, expect, expectAccessible, setSwitch, signIn, storageValue, test } from './support';
 
 // Course 301 "职业体验微课": 301001 is clip-1.mp4, 301002 clip-2.m3u8 (HLS with an AES-128 key).
 const COURSE = 301;
@@ -94,6 +94,7 @@ test('lessons ticked on the batch page download with progress and waiting rows a
   await openBatchPage(page, []);
   await page.getByTestId('batch-cache-all').click();
   await expect(page.getByText('已选5条，共0.60M')).toBeVisible();
+  await expectAccessible(page, 'the batch cache page');
   await page.getByTestId('batch-cache-download').click();
 
   await expect(page.getByRole('tab', { name: '下载中', selected: true })).toBeVisible();
@@ -102,13 +103,16 @@ test('lessons ticked on the batch page download with progress and waiting rows a
   await expect(rows.filter({ hasText: '下载中' })).toHaveCount(3);
   await expect(rows.filter({ hasText: '...等待中' })).toHaveCount(2);
   await expect(rows.first()).not.toContainText('0.00M/', { timeout: 15_000 });
+  await expectAccessible(page, 'downloads under way');
 
   await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 45_000 });
   await page.getByRole('tab', { name: '已下载' }).click();
   await expect(page.getByTestId('cached-subject-row')).toContainText('职业体验微课');
   await expect(page.getByTestId('cached-subject-row')).toContainText('共5个视频');
+  await expectAccessible(page, 'the cached subjects');
   await page.getByTestId('cached-subject-row').click();
   await expect(page.getByTestId('cached-file-row')).toHaveCount(5);
+  await expectAccessible(page, 'the cached lessons');
 });
 
 /**
@@ -211,6 +215,7 @@ test('deleting a subject in edit mode removes its files from the browser storage
   await page.getByTestId('my-cache-edit').click();
   await expect(page.getByTestId('cache-edit-delete')).toBeDisabled();
   await page.getByTestId('cached-subject-row').click();
+  await expectAccessible(page, 'my cache in edit mode');
   await page.getByTestId('cache-edit-delete').click();
   await expect(page.getByText('没有缓存视频')).toBeVisible();
   await expect(page.getByTestId('my-cache-edit')).toHaveCount(0);

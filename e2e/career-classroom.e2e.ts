@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { agreePrivacy, expect, openApp, setSwitch, signIn, storageValue, test } from './support';
+import { agreePrivacy, expect, expectAccessible, openApp, setSwitch, signIn, storageValue, test } from './support';
 import { openConsultTab, pageNavigates } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
@@ -11,6 +11,7 @@ async function openCatalogue(page: Page): Promise<void> {
   await openApp(page);
   await shownText(page, '生涯课堂').first().click();
   await expect(shownText(page, '生涯通识课')).toBeVisible();
+  await expectAccessible(page, 'the career classroom');
 }
 
 async function openCourse(page: Page, title: string): Promise<void> {
@@ -30,12 +31,14 @@ test('an audio course plays its first lesson, and leaving the list brings up the
   const firstLesson = shown(page, 'audio-lesson-201001');
   await expect(firstLesson.getByTestId('playing-indicator')).toBeVisible();
   await expect(page.getByTestId('audio-mini-player')).toHaveCount(0);
+  await expectAccessible(page, 'the audio course');
 
   await shownText(page, '课程详情').click();
   await expect(shownText(page, '认识自己，是规划未来的第一步')).toBeVisible();
   await expect(shown(page, 'audio-play-duration')).toHaveText('00:11');
   await expect.poll(() => shownPosition(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'test-results/career-audio-play.png' });
+  await expectAccessible(page, 'the audio player');
   // The introduction: its picture at the width it is drawn, then its paragraphs, blanks taken out.
   const introduction = shown(page, 'lesson-html');
   await expect(introduction).toContainText('建议戴上耳机，在安静的环境里收听。听完之后，可以把你的想法写在生涯记录本里。');
@@ -54,6 +57,7 @@ test('an audio course plays its first lesson, and leaving the list brings up the
   await expect(bar).toBeVisible();
   await expect(bar.getByText('认识自己，是规划未来的第一步')).toBeVisible();
   await expect(bar.getByText(/^\d\d:\d\d\/00:11$/)).toBeVisible();
+  await expectAccessible(page, 'the floating audio bar');
   // Playing: no close icon; paused: the close icon, which ends it all.
   await expect(page.getByTestId('audio-mini-player-close')).toHaveCount(0);
   await page.getByTestId('audio-mini-player-toggle').click();
@@ -76,6 +80,7 @@ test('the floating bar opens the player, and the speed sheet changes the speed',
   await expect(sheet.getByText('倍速', { exact: true })).toBeVisible();
   await expect(sheet.getByRole('radio', { name: '1X', exact: true })).toBeChecked();
   await page.screenshot({ path: 'test-results/career-speed-sheet.png' });
+  await expectAccessible(page, 'the speed sheet');
   await sheet.getByRole('radio', { name: '2X', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(shown(page, 'audio-speed-button')).toHaveText('倍速X2');
@@ -109,6 +114,7 @@ test('an article course opens an article with its picture and text', async ({ pa
   await signIn(page, '13800000001');
   await openCourse(page, '高中生涯规划入门');
   await expect(shownText(page, '共8讲')).toBeVisible();
+  await expectAccessible(page, 'the article course');
   await shownText(page, '3.霍兰德职业兴趣六边形').click();
 
   await expect(shownText(page, '霍兰德职业兴趣六边形')).toBeVisible();
@@ -117,6 +123,7 @@ test('an article course opens an article with its picture and text', async ({ pa
   await expect(text.getByText(/把人的职业兴趣分为六种类型/)).toBeVisible();
   await expect(text.locator('img[src*="content-hexagon.jpg"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/career-article-detail.png' });
+  await expectAccessible(page, 'the article');
 });
 
 test('favouring a course flips its state, and a failed request leaves it as it was', async ({ page }) => {

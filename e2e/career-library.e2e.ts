@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, signIn, test } from './support';
+import { e2eOrigin, expect, expectAccessible, openApp, signIn, test } from './support';
 import { expectPagePath, shownPage } from './support/webPages';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -38,16 +38,19 @@ test('the career library shows eight interests and the first 20 of its groups; a
   await expect(byTestId(page, /^career-group-\d+$/)).toHaveCount(20);
   await expect(shown(page, '信息技术')).toBeVisible();
   await page.screenshot({ path: 'test-results/career-collection.png' });
+  await expectAccessible(page, 'the career library');
 
   await shown(page, '查看更多').click();
   await expect(shown(page, '全部兴趣标签')).toBeVisible();
   await expect(byTestId(page, /^career-interest-\d+$/)).toHaveCount(20);
   await page.screenshot({ path: 'test-results/career-interests.png' });
+  await expectAccessible(page, 'the interests');
 
   await shown(page, '医疗健康').click();
   await expect(shown(page, '临床医师')).toBeVisible();
   await expect(shown(page, '营养师')).toBeVisible();
   await page.screenshot({ path: 'test-results/career-interest.png' });
+  await expectAccessible(page, 'an interest');
 });
 
 test('a search by a history tag, then by typing, scrolled to its second page', async ({ page }) => {
@@ -57,6 +60,7 @@ test('a search by a history tag, then by typing, scrolled to its second page', a
   for (const keyword of ['心理咨询师', '设计', '律师', '医师', '工程师']) await expect(history.getByText(keyword, { exact: true })).toBeVisible();
   await expect(page.getByText(/^共搜索到/)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/career-search-history.png' });
+  await expectAccessible(page, 'the career search');
 
   await history.getByText('医师', { exact: true }).click();
   await expect(byTestId(page, 'career-search-input')).toHaveValue('医师');
@@ -78,6 +82,7 @@ test('a search by a history tag, then by typing, scrolled to its second page', a
   await scrollResultsToEnd(page);
   await expect(shown(page, '测绘工程师')).toBeVisible();
   await page.screenshot({ path: 'test-results/career-search-page-2.png' });
+  await expectAccessible(page, 'search results');
 
   // The server keeps what was searched.
   expect(await historyOnServer(token)).toEqual(['工程师', '医师', '心理咨询师', '设计', '律师']);

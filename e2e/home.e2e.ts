@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { animationsEnded, expect, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
+import { animationsEnded, expect, expectAccessible, openApp, painted, setSwitch, signIn, storageValue, tabButton, test, trackApiRequests } from './support';
 import { pageNavigates, shownPage } from './support/webPages';
 
 /** Requests of the home cards and of the version check, which must wait for the agreement. */
@@ -46,6 +46,7 @@ test.describe('first start', () => {
     await openApp(page);
     const dialog = page.getByTestId('privacy-update-dialog');
     await expect(dialog.getByText('协议条款更新提示')).toBeVisible();
+    await expectAccessible(page, 'the privacy agreement dialog');
 
     // The agreement texts open over the home tab, and the dialog is back on return.
     await dialog.getByRole('link', { name: '《隐私政策》' }).click();
@@ -63,7 +64,9 @@ test.describe('first start', () => {
     expect(await storageValue(page, 'agreePrivacyProtocol')).toBe('true');
     await expect.poll(() => GATED_PATHS.filter((p) => gated(seen).some((s) => s.startsWith(p)))).toEqual(GATED_PATHS);
     await expect(page.getByTestId('home-banner-102')).toBeVisible();
-    await expect(page.getByLabel('北京大学')).toBeVisible();
+    // The card is named by what it shows: its rank, heat and name.
+    await expect(page.getByRole('button', { name: /^TOP 1 热度[\d.]+万? 北京大学$/ })).toBeVisible();
+    await expectAccessible(page, 'home');
 
     // A later start asks for nothing again.
     await page.reload();
@@ -156,6 +159,7 @@ test.describe('new version', () => {
     await expect(page.getByText('检查到新版本，请升级！')).toBeVisible();
     await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
     await page.screenshot({ path: 'test-results/home/new-version.png' });
+    await expectAccessible(page, 'the new-version prompt');
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: '确定' }).click();
     expect((await popup).url()).toMatch(/\/h5\/\?platform=0#\/download\?cplatform=SX$/);
@@ -209,6 +213,7 @@ test('a swipe moves the banners by one page and opens nothing; a tap opens the a
   await expect(shown(page, '新高考选科攻略：3+1+2怎么选')).toBeVisible();
   await expect(shown(page, '--END--')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/banner-detail.png' });
+  await expectAccessible(page, 'a banner article');
   await backButton(page).click();
   await expect(page.getByTestId('home-banner-carousel')).toBeVisible();
 });
@@ -219,6 +224,7 @@ test('the college ranking pages on scrolling, and its two tabs keep their own li
   await page.getByTestId('home-section-more-院校热搜').click();
   await expect(page.getByLabel('TOP 1 北京大学')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/college-ranking.png' });
+  await expectAccessible(page, 'the college ranking');
   const dayPages = () => seen.filter((p) => p.includes('timeDimension=DAY') && p.includes('type=college') && p.includes('size=20'));
   expect(dayPages()).toHaveLength(1);
 
@@ -239,8 +245,11 @@ test('the major ranking shows its banner and medals', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('home-section-more-专业热搜').click();
   await expect(shown(page, '专业热搜')).toBeVisible();
-  await expect(page.getByLabel('计算机科学与技术').filter({ visible: true })).toBeVisible();
+  // The medal and the count are named: the row reads its rank, name and heat.
+  await expect(page.getByRole('button', { name: /^第1名 计算机科学与技术 热度[\d.]+万?$/ }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^第4名 \S+ 热度[\d.]+万?$/ }).filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/home/major-ranking.png' });
+  await expectAccessible(page, 'the major ranking');
 });
 
 test('news: from the home card to the list, an article and back', async ({ page }) => {
@@ -250,10 +259,12 @@ test('news: from the home card to the list, an article and back', async ({ page 
   const headline = '平行志愿投档规则全解析';
   await expect(shown(page, headline)).toBeVisible();
   await page.screenshot({ path: 'test-results/home/news-list.png' });
+  await expectAccessible(page, 'the news');
   await shown(page, headline).click();
   await expect(shown(page, /·浏览\d+$/)).toBeVisible();
   await expect(shown(page, '- END -')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/news-detail.png' });
+  await expectAccessible(page, 'a news article');
   await backButton(page).click();
   await expect(shown(page, headline)).toBeVisible();
 });
@@ -266,10 +277,12 @@ test('a signed-in user reads their consultations and one reply', async ({ page }
   await expect(shown(page, '咨询问题4')).toBeVisible();
   await expect(shown(page, '新回复')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/consult-list.png' });
+  await expectAccessible(page, 'the consultations');
   await shown(page, '咨询问题2').click();
   await expect(shown(page, '我的咨询')).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('南京大学、武汉大学的计算机类')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/consult-detail.png' });
+  await expectAccessible(page, 'a consultation');
   await backButton(page).click();
   await expect(shown(page, '咨询问题1')).toBeVisible();
 });
@@ -298,10 +311,12 @@ test('a guidance page opens the province policies, and a policy page inside the 
   await expect(shown(page, '本省政策')).toBeVisible();
   await expect(shown(page, '-- 已加载全部数据 --')).toBeVisible();
   await page.screenshot({ path: 'test-results/home/province-policy.png' });
+  await expectAccessible(page, 'the province policies');
   await shown(page, '浙江省2025年高考报名工作通知').click();
   await expect(shown(page, '高考政策')).toBeVisible();
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: '浙江省2025年高考报名工作通知' })).toBeVisible();
   await page.screenshot({ path: 'test-results/home/province-policy-detail.png' });
+  await expectAccessible(page, 'a policy page', { exclude: ['iframe[title="web-page"]'] });
 });
 
 test('the expert tab lists the same experts as the home card', async ({ page }) => {

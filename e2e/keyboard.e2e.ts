@@ -268,14 +268,15 @@ test('the profile\'s wheel picker and choice sheets and the settings sheet are n
   await expect(picker).toBeVisible();
   await expect.poll(() => focusedNameInDialog(page)).toBe('取消');
   const province = picker.getByRole('slider').first();
-  await expect(province).toHaveAccessibleName('请选择');
+  await expect(province).toHaveAccessibleName('省份');
   await tabTo(page, province);
   const before = await province.getAttribute('aria-valuetext');
   const place = Number(await province.getAttribute('aria-valuenow'));
   await page.keyboard.press('ArrowDown');
   await expect(province).toHaveAttribute('aria-valuenow', String(place + 1));
   await expect(province).not.toHaveAttribute('aria-valuetext', before ?? '');
-  await expectAccessible(page, 'wheel picker');
+  // The wheels' choices are Tab stops of the wheel package (see accessibility.e2e.ts).
+  await expectAccessible(page, 'wheel picker', { exclude: ['[data-testid="wheel-0"]', '[data-testid="wheel-1"]', '[data-testid="wheel-2"]'] });
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(region).toBeFocused();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { animationsEnded, e2eOrigin, expect, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { animationsEnded, e2eOrigin, expect, expectAccessible, openApp, passSlider, setSwitch, signIn, storageValue, tabButton, test } from './support';
 import { shownPage } from './support/webPages';
 
 const CODE = '246810';
@@ -39,6 +39,7 @@ test('signed out: "离线缓存" leads to Login and, after signing in, to the ca
   await expect(shown(page, '立即登录')).toBeVisible();
   await expect(shown(page, '登录后使用更多功能')).toBeVisible();
   await page.screenshot({ path: 'test-results/mine-signed-out.png' });
+  await expectAccessible(page, 'Mine, signed out');
 
   await shown(page, '离线缓存').click();
   await expect(shown(page, '快速登录/注册')).toBeVisible();
@@ -64,6 +65,7 @@ test('the non-Wi-Fi reminder mode chosen in settings survives a reload', async (
   await shown(page, '非WiFi网络播放提醒').click();
   await expect(shown(page, '非Wi-Fi网络播放提醒设置')).toBeVisible();
   await page.screenshot({ path: 'test-results/mine-wifi-sheet.png' });
+  await expectAccessible(page, 'the reminder sheet');
   await shown(page, '提醒一次').click();
   await expect(shown(page, '非Wi-Fi网络播放提醒设置')).toBeHidden();
   await expect(shown(page, '提醒一次')).toBeVisible();
@@ -86,6 +88,7 @@ test('signed in: the password sheet names the masked number; sign-out shows Logi
   await signIn(page, '13800000001');
   await openSettings(page);
   await page.screenshot({ path: 'test-results/mine-settings-signed-in.png' });
+  await expectAccessible(page, 'settings');
   await shown(page, '修改密码').click();
   await expect(shown(page, '系统将给手机 138****0001 发送验证码')).toBeVisible();
   await shown(page, '取消').click();
@@ -111,6 +114,7 @@ test('feedback is sent with the device prefix and the app returns to the Mine ta
   await expect(input).toBeFocused();
   await input.fill('希望视频课程可以倍速播放');
   await page.screenshot({ path: 'test-results/mine-feedback.png' });
+  await expectAccessible(page, 'feedback');
   await shown(page, '提交').click();
   await expect(shown(page, '提交成功')).toBeVisible();
   await expect(tabButton(page, '我的')).toBeVisible();
@@ -148,6 +152,7 @@ test('About leads to the three texts, each under its title', async ({ page }) =>
     await shown(page, row).click();
     await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByText(sample).filter({ visible: true })).toBeVisible();
+    await expectAccessible(page, title);
     await back(page).click();
     await expect(shown(page, '隐私介绍')).toBeVisible();
   }
@@ -158,6 +163,7 @@ test('"护眼提醒" explains the reminder without signing in', async ({ page })
   await shown(page, '护眼提醒').click();
   await expect(shown(page, '护眼功能介绍')).toBeVisible();
   await expect(page.getByTestId('eye-intro-illustration').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'eye protection');
 });
 
 test('after 30 minutes in the foreground the eye-protection reminder appears, and "我知道了" closes it', async ({ page }) => {
@@ -171,6 +177,7 @@ test('after 30 minutes in the foreground the eye-protection reminder appears, an
   // The dialog fades in by a CSS animation, which runs on real time.
   await animationsEnded(reminder);
   await page.screenshot({ path: 'test-results/mine-eye-reminder.png' });
+  await expectAccessible(page, 'the eye-protection reminder');
   await page.getByText('我知道了', { exact: true }).click();
   await expect(reminder).toBeHidden();
 });
@@ -199,6 +206,7 @@ test('a course favourited in the career classroom is listed in 我的收藏, and
   await openApp(page);
   await toggleCourseFavourite(page, '高中生涯规划入门', '已收藏');
   await expect((await openFavourites(page)).getByText('高中生涯规划入门', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'favourites, around the page', { exclude: ['iframe[title="web-page"]'] });
 
   // The page reads the server's favourites each time it is opened.
   await shownPage(page).getByTestId('page-back').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eOrigin, expect, openApp, painted, setSwitch, signIn, tabButton, test, trackApiRequests } from './support';
+import { e2eOrigin, expect, expectAccessible, openApp, painted, setSwitch, signIn, tabButton, test, trackApiRequests } from './support';
 import { openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 // Screens further down the stack stay in the page, hidden; only the shown one counts.
@@ -27,6 +27,7 @@ test('物理 without a version opens the switch screen by itself; backing out se
   await expect(shownText(page, '高二物理教材')).toBeVisible();
   await expect(shownText(page, '人教版 必修1')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/study-switch.png' });
+  await expectAccessible(page, 'the textbook switch');
   await shown(page, 'app-bar-back').click();
   await expect(shownText(page, '第一章 运动的描述')).toBeVisible();
   await expect.poll(() => api<{ subjectId: number; textbookVersionId: number }[]>('content/xkTextbookVersions/selections/', token)).toContainEqual({
@@ -34,6 +35,7 @@ test('物理 without a version opens the switch screen by itself; backing out se
     textbookVersionId: 401,
   });
   await page.screenshot({ path: 'test-results/study-tree.png' });
+  await expectAccessible(page, 'the course tree');
 
   // A subject page is created when its tab is first shown and is not reloaded by switching back.
   const trees: string[] = [];
@@ -69,6 +71,7 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   const lesson = shown(page, 'study-lesson-101010101');
   await expect(lesson).toHaveAttribute('aria-current', 'true');
   await page.screenshot({ path: 'test-results/study-video.png' });
+  await expectAccessible(page, 'a study lesson');
   // The clip lasts ten seconds and an ended lesson counts no time: it plays on for the minute.
   await page.locator('video').filter({ visible: true }).evaluate((element: HTMLVideoElement) => (element.loop = true));
 
@@ -85,6 +88,7 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   const recent = shown(page, 'recent-1010101-101010101');
   await expect(recent).toContainText('沁园春·长沙');
   await page.screenshot({ path: 'test-results/study-tab.png' });
+  await expectAccessible(page, 'the study tab');
 
   await shown(page, 'learning-summary').click();
   await expect(shownText(page, '学习记录')).toBeVisible();
@@ -95,6 +99,7 @@ test('a minute of playback is recorded once, shows on the study tab, in the rece
   }));
   await expect(today.getByTestId('history-1010101-101010101')).toBeVisible();
   await page.screenshot({ path: 'test-results/study-history.png' });
+  await expectAccessible(page, 'the study history');
   await shown(page, 'app-bar-back').click();
 
   await shown(page, 'recent-1010101-101010101').click();
@@ -115,6 +120,7 @@ test('subject pages swipe vertically in 学科题库, but not in 高考真题', 
   const knowledge = sideTabsWith(page, 'side-page-语文');
   await expect(activeSideTab(knowledge)).toHaveText('语文');
   await page.screenshot({ path: 'test-results/study-knowledge.png' });
+  await expectAccessible(page, 'the question bank');
 
   await knowledge.getByTestId('side-tabs-pager').hover();
   await page.mouse.wheel(0, 400);
@@ -126,6 +132,7 @@ test('subject pages swipe vertically in 学科题库, but not in 高考真题', 
   const sheet = page.getByTestId('knowledge-sheet');
   await expect(sheet.getByText('集合间的基本关系')).toBeVisible();
   await page.screenshot({ path: 'test-results/study-sheet.png' });
+  await expectAccessible(page, 'the knowledge sheet');
   await sheet.getByText('集合间的基本关系').click();
   await expect(shownPage(page).getByTestId('answer-title')).toHaveText('集合间的基本关系');
   await shownPage(page).getByTestId('page-back').click();
@@ -157,6 +164,7 @@ test('practising a paper and coming back refreshes that paper alone', async ({ p
   await expect(shown(page, 'practice-周-准确率')).toHaveText('68.3%');
   await expect(shown(page, 'practised-item')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/study-practice.png' });
+  await expectAccessible(page, 'my practice');
   await shown(page, 'practice-entry-高考真题').click();
   await expect(shown(page, 'paper-1001-record')).toBeVisible();
   await expect(shown(page, 'paper-1005-start')).toBeVisible();
@@ -185,6 +193,7 @@ test('signed out, the study tab shows the login placeholder and its entries lead
   await expect(shown(page, 'login-placeholder')).toBeVisible();
   await expect(shownText(page, '需要登录才能使用此功能')).toBeVisible();
   await page.screenshot({ path: 'test-results/study-signed-out.png' });
+  await expectAccessible(page, 'the study tab, signed out');
   await shown(page, 'study-subject-物理').click();
   await expect(shown(page, 'login-button')).toBeVisible();
   await shown(page, 'app-bar-back').click();

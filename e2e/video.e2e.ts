@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, painted, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { expect, expectAccessible, openApp, painted, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -61,6 +61,7 @@ test.describe('on a free network', () => {
     await expect(video(page)).toHaveAttribute('src', /\/media\/video\/clip-1\.mp4$/);
     await expectPlaying(page);
     await page.screenshot({ path: 'test-results/video-mp4.png' });
+    await expectAccessible(page, 'the video course');
 
     await shown(page, 'course-video-lesson-301002').click();
     await expect(video(page)).toHaveAttribute('src', /\/media\/hls\/clip-2\/index\.m3u8$/);
@@ -84,6 +85,7 @@ test.describe('on a free network', () => {
     await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
     await expect(shown(page, 'video-speed-button')).toContainText('1.5X');
     await page.screenshot({ path: 'test-results/video-fullscreen.png' });
+    await expectAccessible(page, 'the speed panel');
 
     await fullscreenControl(page, 'video-top-back');
     await expect(shown(page, 'course-video-header')).toBeVisible();
@@ -297,6 +299,7 @@ test.describe('on a metered network', () => {
     await openVideoCourse(page, '职业体验微课');
     await expect(shown(page, 'no-wifi-play-warning')).toContainText('当前处于非Wi-Fi网络环境，继续播放将损耗流量');
     await page.screenshot({ path: 'test-results/video-no-wifi.png' });
+    await expectAccessible(page, 'the non-Wi-Fi warning');
     await shownText(page, '继续播放').click();
     await expectPlaying(page);
 
@@ -347,6 +350,7 @@ test.describe('on a metered network', () => {
     await expect(warning).toContainText('非Wi-Fi网络缓存提醒');
     await expect(warning).toContainText('当前为非Wi-Fi网络环境，继续缓存将消耗流量');
     await page.screenshot({ path: 'test-results/video-cache-warning.png' });
+    await expectAccessible(page, 'the cache warning');
     await shown(page, 'no-wifi-cache-close').click();
     await expect(warning).toHaveCount(0);
 

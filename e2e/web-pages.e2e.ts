@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { agreePrivacy, expect, painted, passSlider, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
+import { agreePrivacy, expect, expectAccessible, painted, passSlider, seedStorage, setSwitch, signIn, storageValue, tabButton, test } from './support';
 import {
   debugPanel,
   expectPagePath,
@@ -23,6 +23,7 @@ test('SchoolDetail opens its page with collegeId, and the page has the signed-in
   const data = await lastInitData(page);
   expect(data).toMatchObject({ platform: 'SX', name: '李明轩', phoneNumber: '13800000001', windowWidth: 375 });
   await page.screenshot({ path: 'test-results/web-school-detail.png' });
+  await expectAccessible(page, 'a hosted page', { exclude: ['iframe[title="web-page"]'] });
 });
 
 test('signing in while a page is open hands the page a new initData with the token', async ({ page }) => {
@@ -159,6 +160,7 @@ test('the expert tab shows its page under a transparent status bar, with the loa
   await expectPagePath(page, 'expert-zixun');
   await expect(page.getByText('加载中...').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/web-consult-intro.png' });
+  await expectAccessible(page, 'the expert tab', { exclude: ['iframe[title="web-page"]'] });
 });
 
 test('ShareH5 opens the share page of the phone number on the share address', async ({ page }) => {
@@ -242,6 +244,8 @@ test('rich text grows to its content: full-width images keep their proportions, 
   expect(sizes.table).toBe(sizes.body);
 
   await page.screenshot({ path: 'test-results/web-rich-text.png' });
+
+  await expectAccessible(page, 'rich text');
   let opened = false;
   context.on('page', () => (opened = true));
   await doc.locator('#away').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { expect, setSwitch, signIn, test } from './support';
+import { expect, expectAccessible, setSwitch, signIn, test } from './support';
 import { expectPagePath, openConsultTab, pageNavigates, shownPage } from './support/webPages';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -38,6 +38,7 @@ test('the wish-filling page\'s "save as picture" opens the plain list, and savin
   await expect(shown(page, 'wish-card').nth(2)).toContainText('618');
   await expect(shown(page, 'wish-card').nth(3)).toContainText('未发布');
   await page.screenshot({ path: 'test-results/wish-plan-list.png' });
+  await expectAccessible(page, 'the wish list');
   // The list scrolls under the save button, which stays on the screen.
   await expect(shown(page, 'wish-save')).toBeInViewport();
   await expect(shown(page, 'wish-card').last()).not.toBeInViewport();
@@ -76,6 +77,7 @@ test('a new-examination TWO_SELECT_ONE user gets the group layout from the v3 pa
   await expect(shown(page, 'wish-card').nth(3)).toContainText('12');
   await expect(shown(page, 'wish-major')).toHaveCount(11);
   await page.screenshot({ path: 'test-results/wish-group-list.png' });
+  await expectAccessible(page, 'the wish list by groups');
 });
 
 test('a failed list leaves the title, banner and footer, which can still be saved', async ({ page }) => {

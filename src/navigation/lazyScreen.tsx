@@ -71,6 +71,7 @@ export function waitingScreen<P extends object>(screen: LazyScreen<P>, options: 
       <View style={styles.page}>
         <AppBar showBackButton={options.backButton} />
         <Pressable
+          accessibilityRole="button"
           style={styles.failure}
           onPress={() => {
             setFailed(false);

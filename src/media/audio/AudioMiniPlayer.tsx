@@ -126,7 +126,7 @@ export const AudioMiniPlayer = observer(function AudioMiniPlayer({
                 <Image source={audioImages.close} style={styles.closeIcon} />
               </TouchableOpacity>
             )}
-            <Pressable testID="audio-mini-player-title" style={styles.texts} onPress={openPlayer}>
+            <Pressable testID="audio-mini-player-title" accessibilityRole="button" style={styles.texts} onPress={openPlayer}>
               <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
                 {title ?? ''}
               </Text>

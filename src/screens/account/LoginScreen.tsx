@@ -66,6 +66,7 @@ export function LoginScreen({ route }: Props) {
       <View style={styles.links}>
         <TouchableOpacity
           testID="to-password-login"
+          accessibilityRole="button"
           hitSlop={8}
           onPress={() =>
             NavigationService.replace('PasswordLogin', {

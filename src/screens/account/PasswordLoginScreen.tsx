@@ -59,11 +59,12 @@ export function PasswordLoginScreen({ route }: Props) {
         onSubmitEditing={() => canLogin && onLogin()}
       />
       <View style={[styles.links, styles.linksApart]}>
-        <TouchableOpacity testID="to-retrieve-password" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
+        <TouchableOpacity testID="to-retrieve-password" accessibilityRole="button" hitSlop={8} onPress={() => NavigationService.navigate('RetrievePassword')}>
           <Text style={[styles.link, { color: theme.text.helper }]}>找回密码</Text>
         </TouchableOpacity>
         <TouchableOpacity
           testID="to-code-login"
+          accessibilityRole="button"
           hitSlop={8}
           onPress={() =>
             NavigationService.replace('Login', {

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { controlStateProps } from '../../ui/controlState';
 import { isIphoneX } from '../../ui/metrics';
 import { useTheme } from '../../ui/theme';
 import { CacheCheckBox } from './CacheCheckBox';
@@ -23,15 +24,14 @@ export function CacheEditBar({ allSelected, onSelectAll, deleteButtonDisabled, o
   const deleteColor = deleteButtonDisabled ? theme.text.disabled : theme.remove;
   return (
     <View style={[styles.bar, { backgroundColor: theme.white, borderTopColor: theme.borderColor }]}>
-      <TouchableOpacity testID="cache-edit-all" accessibilityRole="checkbox" accessibilityState={{ checked: allSelected }} style={styles.half} onPress={onSelectAll}>
+      <TouchableOpacity testID="cache-edit-all" {...controlStateProps('checkbox', { checked: allSelected })} style={styles.half} onPress={onSelectAll}>
         <CacheCheckBox checked={allSelected} />
         <Text style={[styles.text, { color: theme.text.primary }]}>全选</Text>
       </TouchableOpacity>
       <View style={[styles.divider, { backgroundColor: theme.borderColor }]} />
       <TouchableOpacity
         testID="cache-edit-delete"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: deleteButtonDisabled }}
+        {...controlStateProps('button', { disabled: deleteButtonDisabled })}
         disabled={deleteButtonDisabled}
         style={styles.half}
         onPress={onDelete}

@@ -7,6 +7,7 @@ import { getArticleDetail } from '../../net/content';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { readingRegion } from '../../ui/readingRegion';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
@@ -32,7 +33,7 @@ export function ArticleDetail({ route }: Props) {
   return (
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar />
-      <ScrollView showsVerticalScrollIndicator={false}>
+      <ScrollView showsVerticalScrollIndicator={false} {...readingRegion(article?.title ?? '文章')}>
         {article ? (
           <>
             <Image

@@ -61,6 +61,7 @@ export function CareerCollectionScreen() {
       <View style={styles.bar}>
         <TouchableOpacity
           testID="career-collection-back"
+          accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.backButton}
           onPress={() => NavigationService.goBack()}
@@ -69,6 +70,7 @@ export function CareerCollectionScreen() {
         </TouchableOpacity>
         <Pressable
           testID="career-collection-search"
+          accessibilityRole="button"
           style={[styles.searchField, { backgroundColor: theme.white }]}
           onPress={() => navigateOrToLogin('CareerSearch')}
         >
@@ -82,6 +84,7 @@ export function CareerCollectionScreen() {
           <View style={styles.cardHeading}>
             <Text style={[styles.cardTitle, { color: theme.text.primary }]}>按兴趣找职业</Text>
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.more}
               hitSlop={8}
               onPress={() => navigateOrToLogin('CareerInterests')}
@@ -125,6 +128,7 @@ export function CareerCollectionScreen() {
               <Pressable
                 key={group.id}
                 testID={`career-group-${group.id}`}
+                accessibilityRole="button"
                 style={styles.groupCell}
                 onPress={() => navigateOrToLogin('CareerParentGroup', { id: group.id })}
               >

@@ -16,7 +16,7 @@ export interface CareerInterestItemProps {
 export function CareerInterestItem({ id, title, picture, onPress, width = '25%', style }: CareerInterestItemProps) {
   const theme = useTheme();
   return (
-    <Pressable testID={`career-interest-${id}`} style={[styles.cell, { width }, style]} onPress={onPress}>
+    <Pressable testID={`career-interest-${id}`} accessibilityRole="button" style={[styles.cell, { width }, style]} onPress={onPress}>
       <Image source={{ uri: picture || settings.placeholderImageUrl }} style={styles.icon} />
       <Text style={[styles.title, { color: theme.text.primary }]} numberOfLines={1}>
         {title}

@@ -46,6 +46,7 @@ export function CareerInterestScreen({ route }: Props) {
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.borderColor }]} /> : null}
                 <Pressable
                   testID={`career-${career.id}`}
+                  accessibilityRole="button"
                   style={styles.row}
                   onPress={() =>
                     navigateOrToLogin('CareerDetail', { id: career.id, name: career.name })

@@ -29,6 +29,7 @@ export function CareerSearchScreen() {
   const renderCareer = ({ item }: { item: CareerInfo }) => (
     <Pressable
       testID={`career-result-${item.id}`}
+      accessibilityRole="button"
       style={[styles.resultRow, { backgroundColor: theme.white, borderBottomColor: theme.borderColor }]}
       onPress={() => NavigationService.navigate('CareerDetail', { id: item.id, name: item.name })}
     >
@@ -43,6 +44,7 @@ export function CareerSearchScreen() {
       <View style={[styles.header, { backgroundColor: theme.white }]}>
         <TouchableOpacity
           testID="career-search-back"
+          accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.backButton}
           onPress={() => NavigationService.goBack()}
@@ -53,6 +55,7 @@ export function CareerSearchScreen() {
           <Image source={searchIcon} style={styles.searchIcon} />
           <TextInput
             testID="career-search-input"
+            accessibilityLabel="搜职业"
             style={[styles.input, noFocusRing, { color: theme.text.primary }]}
             value={text}
             onChangeText={setText}
@@ -63,13 +66,14 @@ export function CareerSearchScreen() {
             onSubmitEditing={() => searchFor(text)}
           />
           {text ? (
-            <TouchableOpacity testID="career-search-clear" accessibilityLabel="清除" hitSlop={8} onPress={() => setText('')}>
+            <TouchableOpacity testID="career-search-clear" accessibilityRole="button" accessibilityLabel="清除" hitSlop={8} onPress={() => setText('')}>
               <Image source={clearIcon} style={styles.clearIcon} />
             </TouchableOpacity>
           ) : null}
         </View>
         <TouchableOpacity
           testID="career-search-submit"
+          accessibilityRole="button"
           disabled={!text}
           style={styles.submit}
           onPress={() => searchFor(text)}
@@ -88,6 +92,7 @@ export function CareerSearchScreen() {
             <Text style={[styles.historyTitle, { color: theme.text.primary }]}>搜索历史</Text>
             <TouchableOpacity
               testID="career-search-history-clear"
+              accessibilityRole="button"
               accessibilityLabel="清空搜索历史"
               hitSlop={8}
               onPress={search.clearHistory}
@@ -99,6 +104,7 @@ export function CareerSearchScreen() {
             {search.history.map((keyword) => (
               <Pressable
                 key={keyword}
+                accessibilityRole="button"
                 style={[styles.tag, { backgroundColor: theme.background }]}
                 onPress={() => searchFor(keyword)}
               >

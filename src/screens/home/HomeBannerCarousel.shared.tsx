@@ -38,7 +38,7 @@ export function BannerPage({
       onPress={() => {
         if (!isMoving()) openBanner(banner);
       }}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={banner.title}
       testID={testID}
     >

@@ -4,6 +4,7 @@ import { getBannerDetail } from '../../net/home';
 import { AppBar } from '../../ui/AppBar';
 import { screenWidth } from '../../ui/metrics';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { readingRegion } from '../../ui/readingRegion';
 import { RequestStateView } from '../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { lightPalette, useTheme } from '../../ui/theme';
@@ -24,7 +25,7 @@ export function HomeBannerDetail({ route }: { route: { params: { id: number | st
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <PageStatusBar backgroundColor="#000" light />
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.page} {...readingRegion(banner?.title ?? '文章')}>
         {banner ? null : (
           <RequestStateView
             loading={request.loading}

@@ -10,7 +10,7 @@ export function TeacherListenBanner() {
     <TouchableOpacity
       style={styles.box}
       onPress={() => NavigationService.navigate('TeacherListen')}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="名师讲堂"
       testID="teacher-listen-banner"
     >

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
+import { readingRegion } from '../../ui/readingRegion';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
 import { useTheme } from '../../ui/theme';
 
@@ -17,7 +18,7 @@ export function AgreementTextPage({ title, text }: AgreementTextPageProps) {
     <SafeAreaPage style={styles.page} backgroundColor={theme.white}>
       <PageStatusBar backgroundColor={theme.white} />
       <AppBar title={title} showBackButton />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} {...readingRegion(title)}>
         <Text style={styles.text}>{text}</Text>
       </ScrollView>
     </SafeAreaPage>

@@ -22,6 +22,8 @@ const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
 // The browser would draw its focus ring around the grey box; the style types know no "none".
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
+/** The line over the text box, which names the box too. */
+const FEEDBACK_HINT = '请简要描述您的问题或者建议 (500字内)';
 export function FeedbackScreen() {
   const theme = useTheme();
   const { userStore } = useRootStore();
@@ -79,10 +81,11 @@ export function FeedbackScreen() {
       <AppBar title="意见反馈" showBackButton />
       <View style={styles.body}>
         <Text style={[styles.hint, { color: hasText ? theme.text.primary : theme.text.disabled }]}>
-          请简要描述您的问题或者建议 (500字内)
+          {FEEDBACK_HINT}
         </Text>
         <TextInput
           testID="feedback-input"
+          accessibilityLabel={FEEDBACK_HINT}
           style={[styles.input, noFocusRing, { color: theme.text.primary }]}
           value={text}
           onChangeText={setText}
@@ -104,7 +107,7 @@ export function FeedbackScreen() {
         <View style={styles.wechatRow}>
           <Text style={[styles.wechatLabel, { color: theme.text.primary }]}>微信客服</Text>
           <Text style={[styles.wechat, { color: theme.text.helper }]}>{settings.customerServiceWechat}</Text>
-          <TouchableOpacity testID="feedback-copy" onPress={copyWechat} hitSlop={8}>
+          <TouchableOpacity testID="feedback-copy" accessibilityRole="button" accessibilityLabel="复制微信客服" onPress={copyWechat} hitSlop={8}>
             <Text style={[styles.copy, { color: theme.primary }]}>复制</Text>
           </TouchableOpacity>
         </View>

@@ -39,6 +39,7 @@ export const MineScreen = observer(function MineScreen() {
         {Platform.OS === 'ios' ? (
           <TouchableOpacity
             testID="mine-invite"
+            accessibilityRole="button"
             style={styles.invite}
             onPress={() =>
               navigateOrToLogin('ShareH5', { phoneNumber: userStore.userInfo?.phoneNumber })
@@ -68,7 +69,7 @@ const UserBlock = observer(function UserBlock() {
       <Image testID="mine-avatar" source={userStore.avatar} style={styles.avatar} />
       {userStore.hasLogin ? (
         <View style={styles.userText}>
-          <Pressable onPress={() => NavigationService.navigate('Profile')}>
+          <Pressable accessibilityRole="button" onPress={() => NavigationService.navigate('Profile')}>
             <Text style={styles.name} numberOfLines={1}>
               {userInfo?.name || '完善信息'}
             </Text>
@@ -81,7 +82,7 @@ const UserBlock = observer(function UserBlock() {
         </View>
       ) : (
         <View style={styles.userText}>
-          <Pressable onPress={() => NavigationService.navigate('Login')}>
+          <Pressable accessibilityRole="button" onPress={() => NavigationService.navigate('Login')}>
             <Text style={styles.name}>立即登录</Text>
           </Pressable>
           <Text style={[styles.hint, { color: theme.text.onPrimaryHelper }]}>登录后使用更多功能</Text>

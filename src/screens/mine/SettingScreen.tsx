@@ -104,6 +104,7 @@ export const SettingScreen = observer(function SettingScreen() {
         <View style={styles.logoutArea}>
         <TouchableOpacity
           testID="setting-logout"
+          accessibilityRole="button"
           style={[styles.logout, { borderColor: theme.borderColor, backgroundColor: theme.white }]}
           onPress={onLogout}
         >

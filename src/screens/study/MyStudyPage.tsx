@@ -12,7 +12,7 @@ import { showsKeptOffline } from '../../loading/useRequest';
 import { LearningSummary } from './LearningSummary';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
 import { RecentStudyItem } from './RecentStudyItem';
-import { studyTimeEmotion } from './studyRules';
+import { studyHoursPointLabel, studyTimeEmotion } from './studyRules';
 import { subjectIcons } from './subjectAssets';
 import { TrendChart } from './TrendChart';
 import { useStudyDeskLoad } from './useStudyDeskLoad';
@@ -58,6 +58,7 @@ export const MyStudyPage = observer(function MyStudyPage() {
               helperText="本周"
               initialSelectedDataIndex={dayOfWeekIndex()}
               computeEmotionType={studyTimeEmotion}
+              pointLabel={studyHoursPointLabel}
             />
             <LearningSummary />
           </>

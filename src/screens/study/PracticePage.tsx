@@ -22,7 +22,7 @@ import { listOf } from '../../util/read';
 import { showsKeptOffline, useRequest } from '../../loading/useRequest';
 import { ContinuePill } from './ContinuePill';
 import { EmptyPlaceholder, LoginPlaceholder } from './placeholders';
-import { accuracyEmotion, accuracyText, plainNumber } from './studyRules';
+import { accuracyEmotion, accuracyPointLabel, accuracyText, plainNumber } from './studyRules';
 import { TrendChart } from './TrendChart';
 
 const entries = [
@@ -126,6 +126,7 @@ function PracticeFigures({ statistics }: { statistics: PracticeStatistics | unde
         helperText="近8周"
         initialSelectedDataIndex={7}
         computeEmotionType={accuracyEmotion}
+        pointLabel={accuracyPointLabel}
       />
       <View style={styles.columns}>
         {columns.map((column, i) => (

@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { controlStateProps } from '../../ui/controlState';
 import { screenWidth } from '../../ui/metrics';
+import { pictureName } from '../../ui/pictureName';
 import { useTheme } from '../../ui/theme';
 import { axisTicks, CHART_HEIGHT, CHART_LEFT, pointSpacing, pointX, smoothPath, valueY } from './chartGeometry';
-import { EmotionType, plainNumber } from './studyRules';
+import { EmotionType, moodLabel, plainNumber } from './studyRules';
 
 export { EmotionType } from './studyRules';
 
@@ -29,10 +31,12 @@ export interface TrendChartProps {
   initialSelectedDataIndex: number;
   helperText: string;
   computeEmotionType: (value: number) => EmotionType;
+  /** What a point says to a reader: its value and its day or week (the drawing shows only a dot). */
+  pointLabel: (value: number, index: number) => string;
 }
 
 /** A smooth line of values with a marker, a tooltip and a face for the selected one; tap a dot to select it. */
-export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIndex, helperText, computeEmotionType }: TrendChartProps) {
+export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIndex, helperText, computeEmotionType, pointLabel }: TrendChartProps) {
   const theme = useTheme();
   const [selected, setSelected] = useState(initialSelectedDataIndex);
   const value = data[selected] ?? 0;
@@ -43,6 +47,7 @@ export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIn
   const frameRight = pointX(Math.max(count, X_LABELS) - 1, CHART_WIDTH, count) + pointSpacing(CHART_WIDTH, count) / 2;
   const markerX = pointX(selected, CHART_WIDTH, count);
   const tip = tipsDataFilter ? tipsDataFilter(value) : plainNumber(value);
+  const mood = computeEmotionType(value);
   const svgWidth = CHART_LEFT + CHART_WIDTH;
   const svgHeight = PLOT_TOP + CHART_HEIGHT + 24;
 
@@ -50,7 +55,7 @@ export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIn
     <View style={styles.panel} testID="trend-chart">
       <View style={styles.head}>
         <Text style={[styles.yLabel, { color: theme.text.helper }]}>{yLabel}</Text>
-        <Image source={faces[computeEmotionType(value)]} style={styles.face} testID={`trend-face-${EmotionType[computeEmotionType(value)]}`} />
+        <Image source={faces[mood]} style={styles.face} testID={`trend-face-${EmotionType[mood]}`} {...pictureName(moodLabel(mood))} />
       </View>
       <View style={{ width: svgWidth, height: svgHeight }}>
         <Svg width={svgWidth} height={svgHeight}>
@@ -91,8 +96,8 @@ export function TrendChart({ data, yLabel, tipsDataFilter, initialSelectedDataIn
           <TouchableOpacity
             key={`hit-${i}`}
             testID={`trend-dot-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`第${i + 1}个数据`}
+            {...controlStateProps('button', { current: i === selected })}
+            accessibilityLabel={pointLabel(data[i] ?? 0, i)}
             style={[styles.hit, { left: p.x - 12, top: p.y - 12 }]}
             onPress={() => setSelected(i)}
           />

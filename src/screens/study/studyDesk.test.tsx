@@ -7,7 +7,7 @@ import { studyCourseHistoryStore } from '../../stores/studyCourseHistoryStore';
 import { userStore } from '../../stores/userStore';
 import { LearningSummary } from './LearningSummary';
 import { MyStudyPage } from './MyStudyPage';
-import { EmotionType, studyTimeEmotion } from './studyRules';
+import { EmotionType, studyHoursPointLabel, studyTimeEmotion } from './studyRules';
 import { TrendChart } from './TrendChart';
 import { STUDY_DESK_RELOAD_MS, useStudyDeskLoad } from './useStudyDeskLoad';
 
@@ -54,7 +54,7 @@ describe('LearningSummary', () => {
 
 describe('TrendChart', () => {
   const chart = (data: number[], initial: number) =>
-    render(<TrendChart data={data} yLabel="小时（h）" helperText="本周" initialSelectedDataIndex={initial} computeEmotionType={studyTimeEmotion} />);
+    render(<TrendChart data={data} yLabel="小时（h）" helperText="本周" initialSelectedDataIndex={initial} computeEmotionType={studyTimeEmotion} pointLabel={studyHoursPointLabel} />);
 
   test('the selected value gives the tooltip and the face; tapping a dot selects it', () => {
     chart([1, 8.5, 2, 0, 0, 0, 3], 6);
@@ -64,6 +64,17 @@ describe('TrendChart', () => {
     expect(screen.getByTestId('trend-tip')).toHaveTextContent('8.5');
     expect(screen.getByTestId('trend-face-HAPPY')).toBeOnTheScreen();
     expect(screen.getByText('本周')).toBeOnTheScreen();
+  });
+
+  test('a reader hears the face as a mood and each point as its day and value, the selected one as chosen', () => {
+    chart([1, 8.5, 2, 0, 0, 0, 3], 6);
+    expect(screen.getByLabelText('表情：一般')).toBeOnTheScreen();
+    expect(screen.getByLabelText('周二 学习8.5小时')).not.toBeSelected();
+    expect(screen.getByLabelText('周日 学习3小时')).toBeSelected();
+    fireEvent.press(screen.getByTestId('trend-dot-1'));
+    expect(screen.getByLabelText('表情：开心')).toBeOnTheScreen();
+    expect(screen.getByLabelText('周二 学习8.5小时')).toBeSelected();
+    expect(screen.getByLabelText('周日 学习3小时')).not.toBeSelected();
   });
 
   test('an index without a value shows 0 and the face of 0', () => {

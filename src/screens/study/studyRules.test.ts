@@ -1,6 +1,6 @@
 import { axisTicks, pointX, smoothPath, valueY } from './chartGeometry';
 import { studyCacheLabel } from './studyCacheLabel';
-import { accuracyEmotion, accuracyText, EmotionType, gapText, plainNumber, studyTimeEmotion } from './studyRules';
+import { accuracyEmotion, accuracyPointLabel, accuracyText, EmotionType, gapText, moodLabel, plainNumber, studyHoursPointLabel, studyTimeEmotion } from './studyRules';
 
 test.each([
   [0, EmotionType.SAD],
@@ -100,5 +100,33 @@ describe('the cache label of a section', () => {
     [undefined, '语文'],
   ])('subject id %p is cached under %s', (subjectId, label) => {
     expect(studyCacheLabel(subjectId)).toBe(label);
+  });
+});
+
+describe('what the chart says to a reader', () => {
+  test.each([
+    [0, 1.5, '周一 学习1.5小时'],
+    [2, 3.456, '周三 学习3.46小时'],
+    [6, 0, '周日 学习0小时'],
+    [7, 2, '第8天 学习2小时'],
+  ])('study point %d of %p hours reads %s', (index, hours, label) => {
+    expect(studyHoursPointLabel(hours, index)).toBe(label);
+  });
+
+  test.each([
+    [7, 75, '本周 准确率75%'],
+    [6, 60.5, '上周 准确率60.5%'],
+    [0, 0, '7周前 准确率0%'],
+  ])('accuracy point %d of %p reads %s', (index, percent, label) => {
+    expect(accuracyPointLabel(percent, index)).toBe(label);
+  });
+
+  test.each([
+    [EmotionType.SAD, '表情：难过'],
+    [EmotionType.NORMAL, '表情：一般'],
+    [EmotionType.HAPPY, '表情：开心'],
+    [7 as EmotionType, '表情：一般'],
+  ])('mood %p is named %s', (mood, label) => {
+    expect(moodLabel(mood)).toBe(label);
   });
 });

@@ -2,12 +2,18 @@ import { lightPalette } from '../../ui/theme';
 
 // Every link is made inert; clicks on any link or image-map area (also ones added later) and
 // form submissions are cancelled; later growth (late images, fonts) is reported as a new height.
+// Pictures the content gives no text for are marked as such (alt=""), or a screen reader reads
+// out their addresses.
 const pageScript = `
 (function () {
   var links = document.getElementsByTagName('a');
   for (var i = 0; i < links.length; i++) {
     links[i].setAttribute('href', 'javascript:void(0)');
     links[i].setAttribute('target', '_self');
+  }
+  var images = document.getElementsByTagName('img');
+  for (var j = 0; j < images.length; j++) {
+    if (!images[j].hasAttribute('alt')) images[j].setAttribute('alt', '');
   }
   function cancelLinks(event) {
     for (var node = event.target; node && node !== document; node = node.parentNode) {

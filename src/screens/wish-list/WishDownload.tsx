@@ -7,7 +7,9 @@ import type { RootStackParamList, WishListUser } from '../../navigation/routes';
 import { AppBar } from '../../ui/AppBar';
 import { PageStatusBar } from '../../ui/PageStatusBar';
 import { PictureShade } from '../../ui/PictureShade';
+import { readingRegion } from '../../ui/readingRegion';
 import { SafeAreaPage } from '../../ui/SafeAreaPage';
+import { pictureName } from '../../ui/pictureName';
 import { useTheme } from '../../ui/theme';
 import { WishGroupList } from './WishGroupList';
 import { WishPlanList } from './WishPlanList';
@@ -37,7 +39,7 @@ function Banner({ user }: { user: WishListUser }) {
           <Text style={styles.bannerText} numberOfLines={1}>{`段位：${shown(user.getBatchTxt)}`}</Text>
         </View>
         <View style={styles.provinceRow}>
-          <Image source={locationIcon} style={styles.provinceIcon} />
+          <Image source={locationIcon} style={styles.provinceIcon} {...pictureName('省份')} />
           <Text style={styles.provinceText}>{shown(user.province)}</Text>
         </View>
       </ImageBackground>
@@ -50,7 +52,7 @@ function Footer() {
   return (
     <View style={[styles.footer, { backgroundColor: theme.white }]}>
       <Text style={[styles.footerName, { color: theme.text.primary }]}>VelmarinApp</Text>
-      <Image source={{ uri: settings.wishListQrCodeUrl }} style={styles.qrCode} testID="wish-qrcode" />
+      <Image source={{ uri: settings.wishListQrCodeUrl }} style={styles.qrCode} testID="wish-qrcode" {...pictureName('VelmarinApp二维码')} />
     </View>
   );
 }
@@ -68,7 +70,7 @@ export function WishDownload({ route }: NativeStackScreenProps<RootStackParamLis
     <SafeAreaPage backgroundColor={GROUND} style={styles.page}>
       <PageStatusBar />
       <AppBar showBackButton containerStyle={styles.appBar} />
-      <ScrollView style={styles.scroll} testID="wish-scroll">
+      <ScrollView style={styles.scroll} testID="wish-scroll" {...readingRegion('志愿表')}>
         <View ref={captureArea} collapsable={false} style={styles.captureArea} testID="wish-capture">
           <Text style={[styles.title, { color: theme.text.primary }]}>志愿表</Text>
           <Banner user={user} />

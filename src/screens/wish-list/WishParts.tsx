@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChongShouBao, ScoreLine } from '../../net/wish';
+import { pictureName } from '../../ui/pictureName';
 import { useTheme } from '../../ui/theme';
 import { badgeColor, probabilityText, textOf, withoutLineBreaks, type TagStyleName } from './wishTexts';
 import { createWishListStyleSheet } from './wishListStyles';
@@ -61,11 +62,12 @@ export function ScoreRows({ line }: { line: ScoreLine | undefined }) {
   );
 }
 
-export function Fact({ icon, text }: { icon: ImageSourcePropType; text: unknown }) {
+/** A fact of a college after its small icon, which names the field ("城市"). */
+export function Fact({ icon, field, text }: { icon: ImageSourcePropType; field: string; text: unknown }) {
   const theme = useTheme();
   return (
     <View style={parts.fact}>
-      <Image source={icon} style={parts.factIcon} />
+      <Image source={icon} style={parts.factIcon} {...pictureName(field)} />
       <Text style={[parts.factText, { color: theme.text.helper }]}>{textOf(text)}</Text>
     </View>
   );

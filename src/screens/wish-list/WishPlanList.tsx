@@ -45,10 +45,10 @@ function WishCard({ wish, index }: { wish: NewWish; index: number }) {
         {wish.collegeCode ? <Tag kind="three" text={`代码：${wish.collegeCode}`} /> : null}
       </View>
       <View style={local.facts}>
-        {wish.collegeType?.name ? <Fact icon={icons.type} text={wish.collegeType.name} /> : null}
-        {wish.city ? <Fact icon={icons.city} text={wish.city} /> : null}
-        {wish.collegeIsPublic === true ? <Fact icon={icons.public} text="公办" /> : null}
-        {wish.collegeBelongTo?.name ? <Fact icon={icons.belong} text={wish.collegeBelongTo.name} /> : null}
+        {wish.collegeType?.name ? <Fact icon={icons.type} field="院校类型" text={wish.collegeType.name} /> : null}
+        {wish.city ? <Fact icon={icons.city} field="城市" text={wish.city} /> : null}
+        {wish.collegeIsPublic === true ? <Fact icon={icons.public} field="办学性质" text="公办" /> : null}
+        {wish.collegeBelongTo?.name ? <Fact icon={icons.belong} field="隶属" text={wish.collegeBelongTo.name} /> : null}
       </View>
       <View style={[parts.numberTab, local.numberTab, { backgroundColor: theme.primary }]}>
         <Text style={parts.numberText}>{numberText(index + 1)}</Text>

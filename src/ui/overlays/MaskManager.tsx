@@ -9,7 +9,7 @@ export class MaskManagerClass extends MountedUIManager {
       onPress ? (
         // A click closes what it is under; for the keyboard and the screen reader Escape or the
         // overlay's own close does, so the mask is no stop of its own.
-        <Pressable testID="overlay-mask" style={styles.mask} onPress={onPress} focusable={false} accessible={false} />
+        <Pressable testID="overlay-mask" style={styles.mask} onPress={onPress} focusable={false} accessible={false} tabIndex={-1} />
       ) : (
         <View testID="overlay-mask" style={styles.mask} />
       ),

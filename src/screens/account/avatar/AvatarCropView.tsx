@@ -114,7 +114,7 @@ export function AvatarCropView({ picture, onCancel, onConfirm }: Props) {
   return (
     <View style={styles.page} testID="avatar-crop">
       <View style={[styles.bar, { marginTop: statusBarHeight }]}>
-        <TouchableOpacity testID="avatar-crop-cancel" style={styles.barButton} onPress={onCancel}>
+        <TouchableOpacity testID="avatar-crop-cancel" accessibilityRole="button" style={styles.barButton} onPress={onCancel}>
           <Text style={styles.barText}>取消</Text>
         </TouchableOpacity>
         <Text style={styles.title} nativeID="avatar-crop-title">
@@ -122,6 +122,7 @@ export function AvatarCropView({ picture, onCancel, onConfirm }: Props) {
         </Text>
         <TouchableOpacity
           testID="avatar-crop-confirm"
+          accessibilityRole="button"
           style={styles.barButton}
           onPress={() => onConfirm(cropRectOf(placement, width, height, FRAME))}
         >

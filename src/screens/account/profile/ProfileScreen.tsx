@@ -91,6 +91,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
     WheelPickerOverlay.showPicker({
       title: '请选择',
       depth: 3,
+      wheelLabels: ['省份', '城市', '区县'],
       data: tree.map((province) => ({
         label: province.name,
         children: province.cities.map((city) => ({
@@ -112,6 +113,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
     WheelPickerOverlay.showPicker({
       title: '请选择学校',
       depth: 1,
+      wheelLabels: ['学校'],
       data: schools.map((school) => ({ label: schoolLabel(school.name) })),
       selected: [schools.findIndex((school) => school.name === form.schoolName)],
       onConfirm: ([index]) => update({ schoolName: pickedSchool(schools, index)?.name }),
@@ -192,7 +194,7 @@ export const ProfileScreen = observer(function ProfileScreen({ route }: Props) {
               tintColor="#fff"
               containerStyle={styles.transparent}
             />
-            <TouchableOpacity testID="profile-avatar" style={styles.avatarBlock} onPress={() => setSheet('avatar')}>
+            <TouchableOpacity testID="profile-avatar" accessibilityRole="button" style={styles.avatarBlock} onPress={() => setSheet('avatar')}>
               <Image testID="profile-avatar-image" source={avatarSource} style={styles.avatar} />
               <Text style={styles.avatarHint}>点击更换头像</Text>
             </TouchableOpacity>

@@ -21,6 +21,8 @@ export interface WheelPickerOptions {
   data: WheelNode[];
   /** One to three linked wheels. */
   depth: 1 | 2 | 3;
+  /** What each wheel chooses ("省份"), its name for screen readers; the title names a wheel without one. */
+  wheelLabels?: string[];
   /** Place chosen on each wheel when it opens; a missing or unknown place is the first. */
   selected?: number[];
   /** The place chosen on each wheel. */
@@ -125,6 +127,7 @@ function WheelPickerPanel({
   title,
   data,
   depth,
+  wheelLabels = [],
   selected = [],
   onConfirm,
   onCancel,
@@ -147,13 +150,13 @@ function WheelPickerPanel({
     <View style={styles.dock} pointerEvents="box-none">
       <View style={[styles.panel, { paddingBottom: bottomInset }]} testID="wheel-picker">
         <View style={styles.header}>
-          <TouchableOpacity testID="wheel-picker-cancel" style={styles.headerButton} onPress={onCancel}>
+          <TouchableOpacity testID="wheel-picker-cancel" accessibilityRole="button" style={styles.headerButton} onPress={onCancel}>
             <Text style={[styles.cancel, { color: theme.text.helper }]}>取消</Text>
           </TouchableOpacity>
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <TouchableOpacity testID="wheel-picker-confirm" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
+          <TouchableOpacity testID="wheel-picker-confirm" accessibilityRole="button" style={styles.headerButton} onPress={() => onConfirm(indexes)}>
             <Text style={[styles.confirm, { color: theme.primary }]}>确定</Text>
           </TouchableOpacity>
         </View>
@@ -163,7 +166,7 @@ function WheelPickerPanel({
               // A new list of choices needs a wheel scrolled anew.
               key={`${wheel}:${wheel === 0 ? '' : indexes.slice(0, wheel).join('-')}`}
               testID={`wheel-${wheel}`}
-              label={title}
+              label={wheelLabels[wheel] ?? title}
               nodes={nodes}
               index={indexes[wheel]}
               small={depth > 1}

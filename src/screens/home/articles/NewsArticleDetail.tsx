@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getNewsArticleDetail, type NewsArticleInfo } from '../../../net/article';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
+import { readingRegion } from '../../../ui/readingRegion';
 import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
@@ -31,7 +32,7 @@ export function NewsArticleDetail({ route }: { route: { params: Params } }) {
   return (
     <SafeAreaPage backgroundColor="#fff" style={styles.page}>
       <AppBar title="生涯资讯" showBackButton tintColor={theme.black} containerStyle={styles.appBar} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...readingRegion(article?.title ?? '生涯资讯')}>
         <Text style={[styles.title, { color: theme.text.primary }]}>{article?.title ?? ''}</Text>
         <Text style={[styles.meta, { color: theme.text.helper }]}>
           {newsArticleDate(article, date)}·浏览{String(article?.readNumber ?? 0)}

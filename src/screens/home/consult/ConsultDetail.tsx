@@ -4,6 +4,7 @@ import { getConsultDetail } from '../../../net/consult';
 import { RichTextView } from '../../web/RichTextView';
 import { AppBar } from '../../../ui/AppBar';
 import { PageStatusBar } from '../../../ui/PageStatusBar';
+import { readingRegion } from '../../../ui/readingRegion';
 import { RequestStateView } from '../../../ui/RequestFailureView';
 import { SafeAreaPage } from '../../../ui/SafeAreaPage';
 import { useTheme } from '../../../ui/theme';
@@ -28,7 +29,7 @@ export function ConsultDetail({ route }: { route: { params: { id: number | strin
     <SafeAreaPage backgroundColor={theme.background} style={styles.page}>
       <PageStatusBar />
       <AppBar title="我的咨询" showBackButton tintColor={theme.black} containerStyle={{ backgroundColor: theme.background }} />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} {...readingRegion('我的咨询')}>
         {consultation ? null : (
           <RequestStateView loading={request.loading} failure={request.failure} onRetry={request.reload} />
         )}

@@ -17,7 +17,8 @@ export function HomeExpertCard() {
       {experts.map((expert, i) => {
         const last = i === experts.length - 1;
         return (
-          // The rows answer a touch but open nothing.
+          // The rows answer a touch but open nothing: no Tab stop in the browser (react-native-web's
+          // Pressable takes that from tabIndex alone), and on phones one element read as its texts.
           <Pressable
             key={expert.name}
             style={({ pressed }) => [
@@ -25,7 +26,7 @@ export function HomeExpertCard() {
               last ? styles.lastRow : { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.borderColor },
               pressed && styles.pressed,
             ]}
-            accessibilityLabel={expert.name}
+            tabIndex={-1}
           >
             <Image source={expert.image} style={styles.portrait} />
             <View style={styles.text}>

@@ -5,11 +5,13 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularColleges, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
 import { listOf } from '../../../util/read';
+import { partName } from '../../../ui/pictureName';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
+import { heatLabel } from './rankLabels';
 
 const eye = require('../../../assets/home/home_eye.webp');
 
@@ -33,11 +35,11 @@ export function HomePopularCollegesCard() {
             style={[styles.card, i > 0 && styles.gap]}
             onPress={() => college.collegeId !== undefined && navigateOrToLogin('SchoolDetail', { id: college.collegeId })}
             accessibilityRole="button"
-            accessibilityLabel={college.name}
           >
+            {/* Named by its parts: "TOP n", heat and name. */}
             <LinearGradient colors={collegeRankColors(theme)[i]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.head}>
               <Text style={styles.top}>TOP {i + 1}</Text>
-              <View style={styles.count}>
+              <View style={styles.count} {...partName(heatLabel(college.count))}>
                 <Image source={eye} style={styles.eye} />
                 <Text style={styles.countText}>{displayBrowseCount(college.count)}</Text>
               </View>

@@ -5,11 +5,13 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { navigateOrToLogin } from '../../../navigation/guards';
 import { getTop5PopularMajor, readTopSearchItem, type TopSearchItem } from '../../../net/topSearch';
 import { listOf } from '../../../util/read';
+import { partName } from '../../../ui/pictureName';
 import { RequestFailureView } from '../../../ui/RequestFailureView';
 import { useTheme, type Palette } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
 import { HomeSection } from '../HomeSection';
 import { useHomeCard } from '../useHomeCardData';
+import { heatLabel, rankLabel } from './rankLabels';
 
 const rankImages = [
   require('../../../assets/home/home_icon_one.webp'),
@@ -51,12 +53,12 @@ export function HomePopularMajorsCard() {
             style={[styles.row, i > 0 && styles.gap]}
             onPress={() => major.majorId !== undefined && navigateOrToLogin('MajorDetail', { id: major.majorId })}
             accessibilityRole="button"
-            accessibilityLabel={major.name}
           >
+            {/* Named by its parts: rank, name and heat. */}
             {rank <= 3 ? (
-              <Image source={rankImages[i]} style={styles.mark} />
+              <Image source={rankImages[i]} style={styles.mark} {...partName(rankLabel(rank))} />
             ) : (
-              <View style={[styles.mark, styles.markCircle, { backgroundColor: theme.text.disabled }]}>
+              <View style={[styles.mark, styles.markCircle, { backgroundColor: theme.text.disabled }]} {...partName(rankLabel(rank))}>
                 <Text style={styles.markText}>{rank}</Text>
               </View>
             )}
@@ -64,7 +66,9 @@ export function HomePopularMajorsCard() {
               <Text style={[styles.name, { color: look.text }]} numberOfLines={1}>
                 {major.name}
               </Text>
-              <Text style={[styles.count, { color: theme.text.helper }]}>{displayBrowseCount(major.count)}</Text>
+              <Text style={[styles.count, { color: theme.text.helper }]} {...partName(heatLabel(major.count))}>
+                {displayBrowseCount(major.count)}
+              </Text>
               <Image source={eye} style={styles.eye} />
             </LinearGradient>
           </TouchableOpacity>

@@ -23,7 +23,8 @@ export function MajorTopSearchList({ dimension }: { dimension: TopSearchDimensio
       keyExtractor={(item, i) => `${item.majorId}-${i}`}
       renderItem={({ item, index }) => (
         <TopSearchRow
-          rank={index < 3 ? medals[index] : index + 1}
+          rank={index + 1}
+          medal={medals[index]}
           name={item.name}
           count={item.count}
           isFirst={index === 0}

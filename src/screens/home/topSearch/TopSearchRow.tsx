@@ -1,12 +1,16 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { screenWidth } from '../../../ui/metrics';
+import { partName } from '../../../ui/pictureName';
 import { useTheme } from '../../../ui/theme';
 import { displayBrowseCount } from '../../../util/format';
+import { heatLabel, rankLabel } from './rankLabels';
 
 export interface TopSearchRowProps {
-  /** A rank number, or a medal picture. */
-  rank: number | ImageSourcePropType;
+  /** From 1. */
+  rank: number;
+  /** Shown instead of the rank's number (the first three). */
+  medal?: ImageSourcePropType;
   name: string;
   count: number | string;
   icon?: string;
@@ -14,29 +18,31 @@ export interface TopSearchRowProps {
   onPress?: () => void;
 }
 
-export function TopSearchRow({ rank, name, count, icon, isFirst, onPress }: TopSearchRowProps) {
+export function TopSearchRow({ rank, medal, name, count, icon, isFirst, onPress }: TopSearchRowProps) {
   const theme = useTheme();
   return (
     <TouchableOpacity
       style={[styles.row, !isFirst && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.borderColor }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
     >
-      <View style={styles.rankBox}>
-        {typeof rank === 'number' ? (
+      {/* The row is named by its parts: rank, name and heat. */}
+      <View style={styles.rankBox} {...partName(rankLabel(rank))}>
+        {medal === undefined ? (
           <View style={[styles.rankLabel, { backgroundColor: theme.text.disabled }]}>
             <Text style={styles.rankText}>{rank}</Text>
           </View>
         ) : (
-          <Image source={rank} style={styles.medal} />
+          <Image source={medal} style={styles.medal} />
         )}
       </View>
       {icon ? <Image source={{ uri: icon }} style={styles.icon} /> : null}
       <Text style={[styles.name, { color: theme.text.primary }]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[styles.count, { color: theme.text.helper }]}>{displayBrowseCount(count)}</Text>
+      <Text style={[styles.count, { color: theme.text.helper }]} {...partName(heatLabel(count))}>
+        {displayBrowseCount(count)}
+      </Text>
     </TouchableOpacity>
   );
 }
