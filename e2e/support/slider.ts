@@ -68,20 +68,25 @@ export async function passSlider(page: Page): Promise<void> {
     nextChallenge.catch(() => undefined);
     await page.mouse.up();
 
-    const refused = frame.getByText('拼图未对齐，请再试一次');
-    let outcome = 'pending';
-    await expect
-      .poll(async () => {
-        if (await refused.isVisible().catch(() => false)) outcome = 'refused';
-        else if ((await panel.count()) === 0) outcome = 'passed';
-        return outcome;
-      }, { message: 'the slider check answered' })
-      .not.toBe('pending');
-    if (outcome === 'passed') return;
+    if ((await sliderOutcome(frame, panel)) === 'passed') return;
     if (attempt === 3) throw new Error('the slider check refused three drags');
     const challenge = (await (await nextChallenge).json()) as { x: number };
     await expect.poll(notchLeft).toBe(challenge.x);
   }
+}
+
+/** Waits for the slider check's answer to a try: the panel gone, or the refusal shown. */
+async function sliderOutcome(frame: FrameLocator, panel: Locator): Promise<'passed' | 'refused'> {
+  const refused = frame.getByText('拼图未对齐，请再试一次');
+  let outcome: 'pending' | 'passed' | 'refused' = 'pending';
+  await expect
+    .poll(async () => {
+      if (await refused.isVisible().catch(() => false)) outcome = 'refused';
+      else if ((await panel.count()) === 0) outcome = 'passed';
+      return outcome;
+    }, { message: 'the slider check answered' })
+    .not.toBe('pending');
+  return outcome as 'passed' | 'refused';
 }
 
 /**
@@ -113,16 +118,7 @@ export async function passSliderByKeys(page: Page): Promise<void> {
     nextChallenge.catch(() => undefined);
     await page.keyboard.press('Enter');
 
-    const refused = frame.getByText('拼图未对齐，请再试一次');
-    let outcome = 'pending';
-    await expect
-      .poll(async () => {
-        if (await refused.isVisible().catch(() => false)) outcome = 'refused';
-        else if ((await panel.count()) === 0) outcome = 'passed';
-        return outcome;
-      }, { message: 'the slider check answered' })
-      .not.toBe('pending');
-    if (outcome === 'passed') return;
+    if ((await sliderOutcome(frame, panel)) === 'passed') return;
     if (attempt === 3) throw new Error('the slider check refused three tries by keys');
     const challenge = (await (await nextChallenge).json()) as { x: number };
     await expect.poll(notchLeft).toBe(challenge.x);
