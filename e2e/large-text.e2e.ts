@@ -44,11 +44,22 @@ for (const { mode, viewport, deviceScaleFactor, textSize } of modes) {
       await opened(page, '/login', '快速登录/注册');
       await check(page, 'login', mode);
       await expect(page.getByTestId('send-verification-code').filter({ visible: true })).toHaveText('发送验证码');
-      // The agreement's tick box gets its name in the accessibility work; until then it is left out here.
-      await expectAccessible(page, `login at ${mode}`, { exclude: ['[data-testid="protocol-checkbox"]'] });
+      await expectAccessible(page, `login at ${mode}`);
 
       await opened(page, '/login/password', '密码登录');
       await check(page, 'password-login', mode);
+    });
+
+    test.describe('a first start', () => {
+      test.use({ privacyAgreed: false });
+
+      test('the agreement dialog stays inside the window, its notice scrolls, and its answers are in reach', async ({ page }) => {
+        await page.goto('/');
+        const dialog = page.getByTestId('privacy-update-dialog');
+        await expect(dialog).toBeVisible();
+        await check(page, 'agreement', mode);
+        await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeInViewport();
+      });
     });
 
     test('signed in: Mine, settings, the career catalogue and the study tab', async ({ page }) => {

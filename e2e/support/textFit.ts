@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
  * boxes rather than from pixels: a label (a text of at most 12 characters) cut short, a
  * longer text cut where it is not meant to end in an ellipsis, two texts drawn over each
  * other, a text beyond the left or right edge of the window (unless it sits in something
- * that scrolls sideways). Texts hidden (other screens, clipped slides) do not count.
+ * that scrolls sideways). Texts hidden (other screens, clipped slides) do not count, nor,
+ * while a modal dialog is open, the texts of the page under it.
  * One line per fault, naming the text.
  */
 export async function textFitFaults(page: Page): Promise<string[]> {
@@ -67,9 +68,11 @@ export async function textFitFaults(page: Page): Promise<string[]> {
       return false;
     };
 
+    const modal = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((el) => el.checkVisibility()).pop();
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const text = ownText(el);
       if (!text || el.closest('iframe, script, style, noscript, [inert], [aria-hidden="true"]')) continue;
+      if (modal && !modal.contains(el)) continue;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1) continue;
@@ -86,7 +89,12 @@ export async function textFitFaults(page: Page): Promise<string[]> {
         faults.push(`clipped: "${text}"`);
       if ((rect.left < -1 || rect.right > width + 1) && !inSidewaysScroller(el)) faults.push(`outside the window: "${text}" (${Math.round(rect.left)}..${Math.round(rect.right)} of ${width})`);
       // A text that wraps inside another is told by its lines, not by the box around them.
-      boxes.push({ text, rects: Array.from(el.getClientRects()), el });
+      // Lines scrolled out of a box that clips them cannot be drawn over anything.
+      const seen = shown.all;
+      const rects = Array.from(el.getClientRects())
+        .map((r) => new DOMRect(Math.max(r.left, seen.left), Math.max(r.top, seen.top), Math.min(r.right, seen.right) - Math.max(r.left, seen.left), Math.min(r.bottom, seen.bottom) - Math.max(r.top, seen.top)))
+        .filter((r) => r.width > 1 && r.height > 1);
+      boxes.push({ text, rects, el });
     }
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {

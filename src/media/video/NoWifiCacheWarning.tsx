@@ -61,7 +61,7 @@ export function NoWifiCacheWarning({ visible, onContinue, onClose }: NoWifiCache
 
 const styles = StyleSheet.create({
   mask: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dialog: { width: 300, borderRadius: 12, paddingTop: 24, paddingBottom: 20, paddingHorizontal: 20 },
+  dialog: { width: 300, maxWidth: '90%', borderRadius: 12, paddingTop: 24, paddingBottom: 20, paddingHorizontal: 20 },
   title: { fontSize: 17, fontWeight: '500', textAlign: 'center' },
   text: { marginTop: 14, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between' },

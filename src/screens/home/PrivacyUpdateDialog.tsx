@@ -153,9 +153,12 @@ function RefusedPage({ onReadAgain }: { onReadAgain: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  // A narrow window (200 % zoom) or large text: the card stays inside it, and its notice scrolls.
   card: {
     width: 320,
+    maxWidth: '90%',
     height: 520,
+    maxHeight: '90%',
     backgroundColor: '#fff',
     borderRadius: 12,
     overflow: 'hidden',

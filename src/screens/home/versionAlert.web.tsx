@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 280, backgroundColor: '#fff', borderRadius: 6, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  box: { width: 280, maxWidth: '90%', backgroundColor: '#fff', borderRadius: 6, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   title: { fontSize: 17, fontWeight: '500', marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
