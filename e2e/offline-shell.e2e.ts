@@ -145,6 +145,38 @@ for (const [label, goOffline] of connectionsGone) {
   }
 }
 
+// The app's own files come from the worker and the screens' last answers from the app's store:
+// offline, a reload opens home, the career catalogue and the study tab with what they showed.
+test('after one visit, offline, a reload opens home, the catalogue and the study tab with their last content and the notice; a cached lesson plays', async ({ page, context }) => {
+  const shownText = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const notice = () => page.getByRole('status').filter({ hasText: '网络不可用，显示的是上次的内容' }).filter({ visible: true });
+  await appServer.start();
+  await visitAndCacheLesson(page);
+  await shownText('生涯课堂').first().click();
+  await expect(shownText('认识职业世界')).toBeVisible();
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await tabButton(page, '升学课堂').click();
+  await expect(page.getByTestId('study-subject-语文').filter({ visible: true })).toBeVisible();
+  await tabButton(page, '主页').click();
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('keptAnswer/')).length))
+    .toBeGreaterThan(3);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tabButton(page, '主页')).toBeVisible();
+  await expect(notice()).toBeVisible();
+  await expect(page.getByTestId('request-failure').filter({ visible: true })).toHaveCount(0);
+  await shownText('生涯课堂').first().click();
+  await expect(shownText('认识职业世界')).toBeVisible();
+  await expect(notice()).toBeVisible();
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await tabButton(page, '升学课堂').click();
+  await expect(page.getByTestId('study-subject-语文').filter({ visible: true })).toBeVisible();
+  await expect(notice()).toBeVisible();
+  await playCachedLesson(page);
+});
+
 // The worker's registration is kept on disk with the profile: the next day's start finds it.
 for (const [label, stopHost, offline] of [
   ['offline', false, true],
