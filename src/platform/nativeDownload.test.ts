@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { fetchResumableResource, TransferError, type TransferNotices } from '../cache/resumableTransfer';
-import { bytes, startHarness, until, type Harness } from '../cache/testing/harness';
+import { bytes, harnessPerTest, until, type Harness } from '../cache/testing/harness';
 import { fakeDownloadSdk, headOverHttp } from '../test/fakeDownloadSdk';
 import { testOn } from '../test/platforms';
 import { CANCELED, type DownloadTask, type FileTransfer } from './fileTransfer.types';
@@ -15,16 +15,7 @@ jest.setTimeout(30000);
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
 let h: Harness;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-  jest.restoreAllMocks();
-});
+harnessPerTest((harness) => (h = harness));
 
 const dir = () => join(h.root, '7');
 const filesOf = () => (existsSync(dir()) ? readdirSync(dir()).sort() : []);

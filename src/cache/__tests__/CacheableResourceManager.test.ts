@@ -4,24 +4,14 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../CacheableResourceManager';
-import { bytes, CAREER, MemoryStorage, slowFolding, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
+import { bytes, CAREER, MemoryStorage, slowFolding, harnessPerTest, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
 import { CacheableResourceSubjectLabel, STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
 
 let h: Harness;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-  jest.restoreAllMocks();
-});
+harnessPerTest((harness) => (h = harness));
 
 const SUBJECT = 7;
 

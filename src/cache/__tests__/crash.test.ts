@@ -3,23 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CrashMoment } from '../testing/crashRun';
-import { bytes, MemoryStorage, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, harnessPerTest, MemoryStorage, until, type Harness } from '../testing/harness';
 import { STORAGE_KEY } from '../types';
 
 jest.setTimeout(60000);
 
 let h: Harness;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-  jest.restoreAllMocks();
-});
+harnessPerTest((harness) => (h = harness));
 
 const SUBJECT = 7;
 const LESSON = 12;

@@ -5,23 +5,14 @@ import { reaction } from 'mobx';
 
 import type { CacheableResourceManager } from '../CacheableResourceManager';
 import { downloadPlaylist, TaskGroup } from '../playlistRun';
-import { bytes, CAREER, slowFolding, startHarness, until, type Harness } from '../testing/harness';
+import { bytes, CAREER, harnessPerTest, slowFolding, startHarness, until, type Harness } from '../testing/harness';
 import type { MediaFile } from '../testing/mediaServer';
 
 jest.setTimeout(30000);
 
 let h: Harness;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-  jest.restoreAllMocks();
-});
+harnessPerTest((harness) => (h = harness));
 
 const SUBJECT = 3;
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';

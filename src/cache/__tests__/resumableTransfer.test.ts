@@ -3,24 +3,14 @@ import { join } from 'node:path';
 
 import type { DownloadTask } from '../../platform/fileTransfer.types';
 import { fetchResumableResource, TransferError, type TransferNotices } from '../resumableTransfer';
-import { bytes, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
+import { bytes, harnessPerTest, startHarness, until, wholeFileLessons, type Harness } from '../testing/harness';
 import { STORAGE_KEY } from '../types';
 
 jest.setTimeout(30000);
 
 let h: Harness;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  h = await startHarness();
-});
-
-afterEach(async () => {
-  await h.close();
-  jest.restoreAllMocks();
-});
+harnessPerTest((harness) => (h = harness));
 
 const SUBJECT = 7;
 

@@ -65,7 +65,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 
   const first = await create(root, storage);
-  return {
+  let closed = false;
+  const harness: Harness = {
     root,
     server,
     storage,
@@ -75,6 +76,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     manager: first.manager,
     restart: async (at = {}) => (await create(at.root ?? root, at.storage ?? storage)).manager,
     async close() {
+      if (closed) return;
+      closed = true;
       for (const manager of managers) {
         for (const task of manager.downloadTaskMap.values()) task.cancel();
         await manager.flushWrites();
@@ -83,6 +86,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       rmSync(root, { recursive: true, force: true });
     },
   };
+  perTest?.push(harness);
+  return harness;
 }
 
 export const CAREER = CacheableResourceSubjectLabel.生涯;
@@ -103,6 +108,30 @@ export function slowFolding(delayMs: (from: string) => number): HarnessOptions['
       await wait(from);
       return base.move(from, to);
     },
+  });
+}
+
+/** The harnesses started during the current test of a file that uses `harnessPerTest`. */
+let perTest: Harness[] | undefined;
+
+/**
+ * A fresh harness for each test of the file, handed to `take` before the test; it, and any
+ * other the test starts, is closed after it. The engine's log lines are silenced (and spied
+ * on, for the tests that look at them).
+ *   let h: Harness;
+ *   harnessPerTest((harness) => (h = harness));
+ */
+export function harnessPerTest(take: (harness: Harness) => void): void {
+  beforeEach(async () => {
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+    perTest = [];
+    take(await startHarness());
+  });
+  afterEach(async () => {
+    const started = perTest ?? [];
+    perTest = undefined;
+    for (const harness of started) await harness.close();
+    jest.restoreAllMocks();
   });
 }
 
