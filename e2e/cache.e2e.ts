@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { e2eOrigin, expect, expectAccessible, setSwitch, signIn, storageValue, test } from './support';
+import { downloadTicked, openBatchCache, tickLessons } from './support/batchCache';
 
 // Course 301 "职业体验微课": 301001 is clip-1.mp4, 301002 clip-2.m3u8 (HLS with an AES-128 key).
 const COURSE = 301;
@@ -69,20 +70,13 @@ async function sameAsServed(page: Page, name: string, url: string): Promise<bool
 /** Opens the course, taps "缓存" (past the metered-network warning) and ticks the given lessons. */
 async function openBatchPage(page: Page, lessons: string[]): Promise<void> {
   await page.goto(`/courses/videos/${COURSE}`);
-  await page.getByTestId('course-video-cache').click();
-  const warning = page.getByTestId('no-wifi-cache-continue');
-  const batch = page.getByText('批量缓存');
-  await expect(warning.or(batch)).toBeVisible();
-  if (await warning.isVisible()) await warning.click();
-  await expect(batch).toBeVisible();
-  for (const title of lessons) await page.getByRole('checkbox', { name: new RegExp(title) }).click();
+  await openBatchCache(page);
+  await tickLessons(page, lessons);
 }
 
 async function downloadAndWait(page: Page, lessons: string[]): Promise<void> {
   await openBatchPage(page, lessons);
-  await page.getByTestId('batch-cache-download').click();
-  await expect(page.getByRole('tab', { name: '下载中', selected: true })).toBeVisible();
-  await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
+  await downloadTicked(page);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { appShellOf, writeAppShell, type AppShell } from '../scripts/appShell.mjs';
 import { APP_VERSION, expect, serverLogin, tabButton, test } from './support';
 import { e2eDist, e2ePort } from './support/env';
+import { downloadTicked, openBatchCache, tickLessons } from './support/batchCache';
 import { exportServer } from './support/exportServer';
 
 /*
@@ -74,14 +75,9 @@ async function signInAt(page: Page): Promise<void> {
 async function visitAndCacheLesson(page: Page): Promise<void> {
   await signInAt(page);
   await page.goto(`${appOrigin}/courses/videos/301`);
-  await page.getByTestId('course-video-cache').click();
-  const warning = page.getByTestId('no-wifi-cache-continue');
-  const batch = page.getByText('批量缓存');
-  await expect(warning.or(batch)).toBeVisible();
-  if (await warning.isVisible()) await warning.click();
-  await page.getByRole('checkbox', { name: /走进医院/ }).click();
-  await page.getByTestId('batch-cache-download').click();
-  await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
+  await openBatchCache(page);
+  await tickLessons(page, [/走进医院/]);
+  await downloadTicked(page);
   await keptWhole(page, shellOf(e2eDist).version);
   await page.goto(`${appOrigin}/`);
   await expect(tabButton(page, '主页')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { e2eOrigin, expect, setSwitch, signIn, tabButton, test } from './support';
 import { e2ePort } from './support/env';
+import { downloadTicked, openBatchCache, tickLessons } from './support/batchCache';
 import { exportServer } from './support/exportServer';
 
 /*
@@ -141,14 +142,9 @@ test.describe('the worker answers every cached-file request it takes', () => {
 test('after a hard reload, which loads the page past the worker, a cached lesson still plays the local copy with the media host offline', async ({ page }) => {
   await signIn(page, '13800000001');
   await page.goto('/courses/videos/301');
-  await page.getByTestId('course-video-cache').click();
-  const warning = page.getByTestId('no-wifi-cache-continue');
-  const batch = page.getByText('批量缓存');
-  await expect(warning.or(batch)).toBeVisible();
-  if (await warning.isVisible()) await warning.click();
-  await page.getByRole('checkbox', { name: /走进医院/ }).click();
-  await page.getByTestId('batch-cache-download').click();
-  await expect(page.getByText('没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
+  await openBatchCache(page);
+  await tickLessons(page, [/走进医院/]);
+  await downloadTicked(page);
 
   // Shift-reload: the browser loads the page, and everything it asks for, without the worker.
   // The app asks the worker to take the page soon after it starts, so whether the page came

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, painted, passSlider, setSwitch, signIn, tabButton, test } from './support';
+import { downloadTicked, openBatchCache } from './support/batchCache';
 
 // Journeys that cross areas the way a user does: from the home tab or the study tab into a
 // video screen, through the cache pages to the Mine tab and back.
@@ -18,22 +19,6 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => mediaTime(page), { timeout: 15_000, message: 'the video plays on' }).toBeGreaterThan(from + 0.5);
 }
 
-/** Taps "缓存" of the shown video screen, past the metered-network warning when it comes. */
-async function openBatchCache(page: Page): Promise<void> {
-  await shown(page, 'course-video-cache').click();
-  const warning = shown(page, 'no-wifi-cache-continue');
-  const batch = shownText(page, '批量缓存');
-  await expect(warning.or(batch)).toBeVisible();
-  if (await warning.isVisible()) await warning.click();
-  await expect(batch).toBeVisible();
-}
-
-/** Taps "下载" and waits on "下载中" until everything has arrived. */
-async function downloadTicked(page: Page): Promise<void> {
-  await shown(page, 'batch-cache-download').click();
-  await expect(page.getByRole('tab', { name: '下载中', selected: true })).toBeVisible();
-  await expect(shownText(page, '没有正在下载的内容')).toBeVisible({ timeout: 30_000 });
-}
 
 test('a career lecture cached while it plays: its screen stays silent under the cache list, and both play the local copy offline', async ({ page }) => {
   await signIn(page, '13800000001');

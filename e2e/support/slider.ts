@@ -38,18 +38,26 @@ async function knobValue(knob: Locator): Promise<number> {
 }
 
 /**
- * Passes the slider check that is open, as a person would: press on the knob once the panel
- * stands still, drag it to the notch in steps the page sees one by one (the check refuses a
- * jump), release. A drag the page refuses gets a new challenge; it is tried again.
+ * The open slider check's parts, once its challenge has arrived: the page places the notch
+ * and takes drags and keys in the same step.
  */
-export async function passSlider(page: Page): Promise<void> {
+async function challengeShown(page: Page) {
   const frame = sliderFrame(page);
   const knob = frame.locator('#knob');
   const notch = frame.locator('#notch');
   const panel = page.getByTestId('behavior-verification').filter({ visible: true });
   const notchLeft = () => notch.evaluate((n) => parseFloat((n as HTMLElement).style.left) || 0);
-  // The page places the notch and takes drags in the same step, once its challenge has arrived.
   await expect.poll(notchLeft).toBeGreaterThan(0);
+  return { frame, knob, notch, panel, notchLeft };
+}
+
+/**
+ * Passes the slider check that is open, as a person would: press on the knob once the panel
+ * stands still, drag it to the notch in steps the page sees one by one (the check refuses a
+ * jump), release. A drag the page refuses gets a new challenge; it is tried again.
+ */
+export async function passSlider(page: Page): Promise<void> {
+  const { frame, knob, notch, panel, notchLeft } = await challengeShown(page);
   for (let attempt = 1; ; attempt++) {
     await expect(knob).toHaveAttribute('aria-valuenow', '0');
     const target = await notch.evaluate((n) => parseFloat((n as HTMLElement).style.left));
@@ -96,12 +104,7 @@ async function sliderOutcome(frame: FrameLocator, panel: Locator): Promise<'pass
  * refused try gets a new challenge; it is tried again.
  */
 export async function passSliderByKeys(page: Page): Promise<void> {
-  const frame = sliderFrame(page);
-  const knob = frame.locator('#knob');
-  const notch = frame.locator('#notch');
-  const panel = page.getByTestId('behavior-verification').filter({ visible: true });
-  const notchLeft = () => notch.evaluate((n) => parseFloat((n as HTMLElement).style.left) || 0);
-  await expect.poll(notchLeft).toBeGreaterThan(0);
+  const { frame, knob, panel, notchLeft } = await challengeShown(page);
   await expect(knob).toBeFocused();
   for (let attempt = 1; ; attempt++) {
     await expect(knob).toHaveAttribute('aria-valuenow', '0');
