@@ -1,23 +1,25 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
+// The app starts in steps: in the browser each step runs in a task of its own (see
+// src/app/startInSteps.web.ts), on phones they run at once. Requiring a module evaluates what
+// it imports first, so the steps go from the largest libraries to the root. The advert is the
+// first thing shown: its request goes out as soon as the HTTP client exists.
+import { startInSteps } from './src/app/startInSteps';
 
-import { AppConfig } from './src/app/AppConfig';
-import AppRoot from './src/app/AppRoot';
-import { requestFirstScreenAdvert } from './src/app/firstScreenAdvert';
-import { exposeScreensForTests } from './src/navigation/screenRegistry';
-import { enableOssDevMode } from './src/net/ossDevMode';
+type Required<T> = () => T;
 
-// Outside production builds the upload client logs each attempt, and the journeys may open
-// screens by route.
-if (!AppConfig.isProduction) {
-  enableOssDevMode();
-  exposeScreensForTests();
-}
+/* eslint-disable @typescript-eslint/no-require-imports */
+const steps: Required<unknown>[] = [
+  () => require('./src/app/AppConfig'),
+  () => require('./src/net/httpClient'),
+  () => require('./src/app/FirstScreenAdvertManager'),
+  () => (require('./src/app/firstScreenAdvert') as typeof import('./src/app/firstScreenAdvert')).requestFirstScreenAdvert(),
+  () => require('./src/app/RootStoreContext'),
+  () => require('./src/navigation/navigationRef'),
+  () => require('./src/navigation/linking'),
+  () => require('./src/screens/home/HomeTab'),
+  () => require('./src/navigation/HomeTabs'),
+  () => require('./src/navigation/RootStack'),
+  () => (require('./src/app/registerApp') as typeof import('./src/app/registerApp')).registerApp(),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-// The advert is the first thing shown: its request need not wait for the first render.
-requestFirstScreenAdvert();
-
-// The native projects start the component registered as "velmarin_app_rn"; Expo's own
-// entry (web build, development clients) starts "main". Both are the same root.
-AppRegistry.registerComponent('velmarin_app_rn', () => AppRoot);
-registerRootComponent(AppRoot);
+startInSteps(steps);
