@@ -1,7 +1,7 @@
 // The app starts in steps: in the browser each step runs in a task of its own (see
 // src/app/startInSteps.web.ts), on phones they run at once. Requiring a module evaluates what
-// it imports first, so the steps go from the largest libraries to the root. The advert is the
-// first thing shown: its request goes out as soon as the HTTP client exists.
+// it imports first, so the steps go from the parts the first-screen advert needs (it is the
+// first thing shown, in the browser on a layer of its own) to the root.
 import { startInSteps } from './src/app/startInSteps';
 
 type Required<T> = () => T;
@@ -10,7 +10,7 @@ type Required<T> = () => T;
 const steps: Required<unknown>[] = [
   () => require('./src/app/AppConfig'),
   () => require('./src/net/httpClient'),
-  () => require('./src/app/FirstScreenAdvertManager'),
+  () => require('./src/app/startRenderer'),
   () => (require('./src/app/firstScreenAdvert') as typeof import('./src/app/firstScreenAdvert')).requestFirstScreenAdvert(),
   () => require('./src/app/RootStoreContext'),
   () => require('./src/navigation/navigationRef'),

@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { screenHeight, screenWidth } from '../ui/metrics';
-import { MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
+import { type MountedLayer, MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
+import { mountOnPageLayer } from '../ui/overlays/pageLayer';
 import { lightPalette } from '../ui/theme';
 
 const logo = require('../assets/home/advert_logo.webp');
@@ -45,6 +46,11 @@ export function FirstScreenAdvert({ uri, onSettled }: FirstScreenAdvertProps) {
 }
 
 class FirstScreenAdvertManagerClass extends MountedUIManager {
+  /** In the browser the advert has a layer of its own: it shows before the app's root is drawn. */
+  protected override mount(element: React.ReactNode, onMounted?: () => void): MountedLayer {
+    return mountOnPageLayer(element, onMounted) ?? super.mount(element, onMounted);
+  }
+
   /** Mounts the advert over every screen; `onSettled` runs when its picture has loaded or failed. */
   show(uri: string, onSettled: () => void): void {
     this.showElement(<FirstScreenAdvert uri={uri} onSettled={onSettled} />);

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { getFirstScreenAdvert } from '../net/advert';
 import { FirstScreenAdvertManager } from './FirstScreenAdvertManager';
 import { markFirstScreenShown } from './firstScreenShown';
+import { holdStartSteps } from './startInSteps';
 
 /** How long the advert stays after its picture has settled. */
 export const ADVERT_DURATION_MS = 3000;
@@ -34,19 +35,57 @@ function preloadPicture(address: string): void {
   page.head.appendChild(link);
 }
 
-let early: AdvertAnswer | undefined;
+/**
+ * How long the rest of the app's start waits, in the browser, for an advert drawn early to show
+ * its picture: the app beneath it cannot be seen meanwhile. A slower picture lets it go on.
+ */
+const EARLY_ADVERT_HOLD_MS = 1000;
+
+/** The next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') resolve();
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/** The advert asked for as the code starts; in the browser it is also shown from there. */
+interface EarlyAdvert {
+  answer: AdvertAnswer;
+  /** Shown before the start-up sequence came to it (the browser). */
+  shown: boolean;
+  /** When its picture settled, if it has. */
+  settledAt?: number;
+  /** The start-up sequence's part once it has taken this advert over. */
+  onSettled?: (at: number) => void;
+}
+
+let early: EarlyAdvert | undefined;
 
 /**
  * Asks for the advert as the app's code starts, before the first screen is drawn (the start-up
- * sequence below takes this answer), and starts loading its picture once the address comes.
+ * sequence below takes this answer over). In the browser its picture is asked for once the
+ * address comes, and the advert is drawn on a layer of its own then, before the app's root:
+ * a phone shows its launch screen meanwhile, the browser would show an empty page.
  */
 export function requestFirstScreenAdvert(): void {
   if (early) return;
-  early = getFirstScreenAdvert();
-  early.then(
+  const current: EarlyAdvert = { answer: getFirstScreenAdvert(), shown: false };
+  early = current;
+  current.answer.then(
     (answer) => {
       const address = advertAddress(answer);
-      if (address !== '') preloadPicture(address);
+      if (address === '' || Platform.OS !== 'web' || early !== current) return;
+      preloadPicture(address);
+      current.shown = true;
+      let drawn: () => void = () => undefined;
+      holdStartSteps(new Promise<void>((resolve) => (drawn = resolve)), EARLY_ADVERT_HOLD_MS);
+      FirstScreenAdvertManager.show(address, () => {
+        if (current.settledAt !== undefined) return;
+        current.settledAt = Date.now();
+        void afterNextPaint().then(drawn);
+        current.onSettled?.(current.settledAt);
+      });
     },
     () => undefined,
   );
@@ -55,34 +94,42 @@ export function requestFirstScreenAdvert(): void {
 /**
  * The first-screen advert at start-up (asked for early by `requestFirstScreenAdvert`, or now):
  * the launch screen goes as soon as the advert's picture settles, or at once when there is no
- * advert; the advert closes 3000 ms after its picture settled. The first screen counts as shown once the advert has closed, or at once
- * when there is none. The returned action cancels whatever this started.
+ * advert; the advert closes 3000 ms after its picture settled (also when it was drawn early).
+ * The first screen counts as shown once the advert has closed, or at once when there is none.
+ * The returned action cancels whatever this started.
  */
 export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void {
   let cancelled = false;
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const onSettled = () => {
+  const onSettled = (at: number) => {
     if (cancelled || closeTimer !== undefined) return;
     hideLaunchScreen();
-    closeTimer = setTimeout(() => {
-      FirstScreenAdvertManager.close();
-      markFirstScreenShown();
-    }, ADVERT_DURATION_MS);
+    closeTimer = setTimeout(
+      () => {
+        FirstScreenAdvertManager.close();
+        markFirstScreenShown();
+      },
+      Math.max(0, ADVERT_DURATION_MS - (Date.now() - at)),
+    );
   };
   const noAdvert = () => {
     hideLaunchScreen();
     markFirstScreenShown();
   };
 
-  const answer = early ?? getFirstScreenAdvert();
+  const taken = early;
   early = undefined;
+  const answer = taken?.answer ?? getFirstScreenAdvert();
   answer.then(
     (body) => {
       if (cancelled) return;
       const address = advertAddress(body);
       if (address === '') noAdvert();
-      else FirstScreenAdvertManager.show(address, onSettled);
+      else if (taken?.shown) {
+        if (taken.settledAt !== undefined) onSettled(taken.settledAt);
+        else taken.onSettled = onSettled;
+      } else FirstScreenAdvertManager.show(address, () => onSettled(Date.now()));
     },
     () => {
       if (!cancelled) noAdvert();

@@ -35,3 +35,46 @@ describe('the advert asked for early in the browser', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the advert drawn early in the browser', () => {
+  const manager = jest.requireMock('./FirstScreenAdvertManager').FirstScreenAdvertManager as { show: jest.Mock; close: jest.Mock };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    manager.show.mockClear();
+    manager.close.mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    document.head.replaceChildren();
+  });
+  const settle = () => (manager.show.mock.calls[0][1] as () => void)();
+
+  test.each([
+    ['before the start-up sequence comes', true],
+    ['after the start-up sequence came', false],
+  ])('a picture settled %s closes 3000 ms after it settled, shown once', async (_case, settledFirst) => {
+    request.mockResolvedValueOnce({ data: 'http://ads.example/a.webp' });
+    requestFirstScreenAdvert();
+    await Promise.resolve();
+    await Promise.resolve();
+    // Drawn as soon as its address came, before the app's root exists.
+    expect(manager.show).toHaveBeenCalledWith('http://ads.example/a.webp', expect.any(Function));
+    if (settledFirst) settle();
+    jest.advanceTimersByTime(1000);
+
+    const hide = jest.fn();
+    startFirstScreenAdvert(hide);
+    await Promise.resolve();
+    await Promise.resolve();
+    if (!settledFirst) {
+      expect(hide).not.toHaveBeenCalled();
+      settle();
+    }
+    expect(manager.show).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(settledFirst ? 1999 : 2999);
+    expect(manager.close).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(manager.close).toHaveBeenCalledTimes(1);
+  });
+});

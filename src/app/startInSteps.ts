@@ -5,3 +5,6 @@
 export function startInSteps(steps: readonly (() => void)[]): void {
   for (const step of steps) step();
 }
+
+/** Phones have nothing to hold: their steps have all run by the time anything is shown. */
+export function holdStartSteps(_until: Promise<unknown>, _atMostMs: number): void {}

@@ -1,33 +1,67 @@
-import { startInSteps } from './startInSteps';
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { holdStartSteps, startInSteps } from './startInSteps';
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await nextTask();
+// A real next task, whatever the page's globals and the timers are.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new NodeMessageChannel();
+    channel.port1.once('message', () => {
+      channel.port1.close();
+      resolve();
+    });
+    channel.port2.postMessage(null);
+  });
+
+/** Lets queued steps run: channel messages need real tasks, timer steps the fake clock. */
+async function letRun(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await nextTask();
+    jest.advanceTimersByTime(1);
+  }
 }
 
-describe('startInSteps in the browser', () => {
-  it('runs the steps in order, one task each, after evaluating the renderer', async () => {
+const pageGlobals = globalThis as { MessageChannel?: unknown };
+const withoutChannel = pageGlobals.MessageChannel;
+
+describe.each([
+  ['with message channels', NodeMessageChannel],
+  ['without message channels (timers)', undefined],
+])('startInSteps in the browser, %s', (_case, channel) => {
+  beforeEach(() => {
+    pageGlobals.MessageChannel = channel;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    pageGlobals.MessageChannel = withoutChannel;
+  });
+
+  it('runs the steps in order, the first at once and each further one in a task of its own', async () => {
     const ran: string[] = [];
     startInSteps([() => ran.push('a'), () => ran.push('b'), () => ran.push('c')]);
-    // The renderer is the first step: nothing of the app's has run in the calling task.
-    expect(ran).toEqual([]);
-    await until(() => ran.length === 3);
+    expect(ran).toEqual(['a']);
+    await Promise.resolve();
+    expect(ran).toEqual(['a']);
+    await letRun();
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
-  it('gives the page a turn between steps', async () => {
+  it.each([
+    ['until what it waits for ends', false],
+    ['for at most its limit', true],
+  ])('a hold keeps the steps not yet run back %s', async (_hold, never) => {
     const ran: string[] = [];
-    startInSteps([
-      () => {
-        ran.push('first');
-        // Work the page queued meanwhile (a network answer, an input event) runs before the next step.
-        setTimeout(() => ran.push('page'), 0);
-      },
-      () => ran.push('second'),
-    ]);
-    await until(() => ran.length === 3);
-    expect(ran.indexOf('second')).toBeGreaterThan(ran.indexOf('first'));
-    expect(ran).toContain('page');
+    let release: () => void = () => undefined;
+    const until = never ? new Promise<void>(() => undefined) : new Promise<void>((resolve) => (release = resolve));
+    startInSteps([() => holdStartSteps(until, 10_000), () => ran.push('after')]);
+    await letRun();
+    jest.advanceTimersByTime(9_000);
+    await letRun();
+    expect(ran).toEqual([]);
+    if (never) jest.advanceTimersByTime(1_000);
+    else release();
+    await letRun();
+    expect(ran).toEqual(['after']);
   });
 });

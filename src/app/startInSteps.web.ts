@@ -6,24 +6,44 @@
  * between. A message on a channel is the next task without the clamp that nested timers get.
  */
 export function startInSteps(steps: readonly (() => void)[]): void {
-  // React's renderer alone is a long evaluation: a step of its own, first.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const queue = [() => require('react-dom/client'), ...steps];
+  const queue = [...steps];
   const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
   const next = () => {
     const step = queue.shift();
-    if (!step) {
-      channel?.port1.close();
-      return;
-    }
+    if (!step) return;
     step();
     if (queue.length === 0) {
       channel?.port1.close();
       return;
     }
-    if (channel) channel.port2.postMessage(null);
-    else setTimeout(next, 0);
+    const go = () => {
+      if (channel) channel.port2.postMessage(null);
+      else setTimeout(next, 0);
+    };
+    if (held) held.then(go);
+    else go();
   };
   if (channel) channel.port1.onmessage = next;
   next();
+}
+
+let held: Promise<void> | undefined;
+
+/**
+ * Holds the steps not yet run until `until` ends, or for at most `atMostMs`: what covers the
+ * whole window (the first-screen advert) is drawn before the rest of the app is evaluated and
+ * drawn beneath it, which nobody could see meanwhile.
+ */
+export function holdStartSteps(until: Promise<unknown>, atMostMs: number): void {
+  const hold: Promise<void> = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, atMostMs);
+    const release = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    until.then(release, release);
+  }).then(() => {
+    if (held === hold) held = undefined;
+  });
+  held = hold;
 }

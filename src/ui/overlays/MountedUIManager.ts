@@ -10,9 +10,15 @@ export const OverlayLevel = {
   dialog: 1004,
 } as const;
 
+/** What holds a mounted element: root-siblings' manager, or a layer of the page of its own. */
+export interface MountedLayer {
+  update(element: ReactNode, onUpdated?: () => void): void;
+  destroy(): void;
+}
+
 /** Holds at most one element mounted above every screen, independent of navigation. */
 export class MountedUIManager {
-  private sibling: RootSiblingsManager | null = null;
+  private sibling: MountedLayer | null = null;
   private readonly mounted = observable.box(false);
 
   /** Observable: components wrapped in `observer` redraw when it changes. */
@@ -23,7 +29,7 @@ export class MountedUIManager {
   /** Keeps the first overlay when one is up already: the new element is dropped. */
   showElement(element: ReactNode, onMounted?: () => void): void {
     if (this.sibling) return;
-    this.sibling = new RootSiblingsManager(this.wrap(element), onMounted);
+    this.sibling = this.mount(this.wrap(element), onMounted);
     runInAction(() => this.mounted.set(true));
   }
 
@@ -45,6 +51,11 @@ export class MountedUIManager {
   bindBackHandler(deps: DependencyList = []): void {
     // eslint-disable-next-line react-hooks/rules-of-hooks -- this method is itself used as a hook
     useOverlayBackHandler(this, deps);
+  }
+
+  /** Mounts above the app's root: a subclass may mount elsewhere. */
+  protected mount(element: ReactNode, onMounted?: () => void): MountedLayer {
+    return new RootSiblingsManager(element, onMounted);
   }
 
   /** Lets a subclass place every element it mounts, e.g. at its stacking level. */

@@ -1,0 +1,2 @@
+// Phones: the renderer is part of React Native, nothing to evaluate ahead.
+export {};
