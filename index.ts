@@ -12,6 +12,14 @@ const steps: Required<unknown>[] = [
   () => require('./src/net/httpClient'),
   () => require('./src/app/startRenderer'),
   () => (require('./src/app/firstScreenAdvert') as typeof import('./src/app/firstScreenAdvert')).requestFirstScreenAdvert(),
+  // The web export puts every step up to here in the page's entry file and the rest in a
+  // second file, which this step asks for (scripts/splitEntry.mjs finds the split here).
+  () => {
+    const { firstScreenAdvertReady } = require('./src/app/firstScreenAdvert') as typeof import('./src/app/firstScreenAdvert');
+    const { loadRestOfEntry } = require('./src/app/restOfEntry') as typeof import('./src/app/restOfEntry');
+    const { holdStartSteps } = require('./src/app/startInSteps') as typeof import('./src/app/startInSteps');
+    holdStartSteps(loadRestOfEntry(firstScreenAdvertReady()));
+  },
   () => require('./src/app/RootStoreContext'),
   () => require('./src/navigation/navigationRef'),
   () => require('./src/navigation/linking'),

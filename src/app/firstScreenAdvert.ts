@@ -61,34 +61,52 @@ interface EarlyAdvert {
 }
 
 let early: EarlyAdvert | undefined;
+let earlyReady: Promise<void> = Promise.resolve();
 
 /**
  * Asks for the advert as the app's code starts, before the first screen is drawn (the start-up
  * sequence below takes this answer over). In the browser its picture is asked for once the
  * address comes, and the advert is drawn on a layer of its own then, before the app's root:
- * a phone shows its launch screen meanwhile, the browser would show an empty page.
+ * a phone shows its launch screen meanwhile, the browser would show an empty page. The rest of
+ * the start waits until the advert is drawn (`firstScreenAdvertReady`).
  */
 export function requestFirstScreenAdvert(): void {
   if (early) return;
   const current: EarlyAdvert = { answer: getFirstScreenAdvert(), shown: false };
   early = current;
+  let ready: () => void = () => undefined;
+  earlyReady = new Promise<void>((resolve) => (ready = resolve));
   current.answer.then(
     (answer) => {
       const address = advertAddress(answer);
-      if (address === '' || Platform.OS !== 'web' || early !== current) return;
+      if (address === '' || Platform.OS !== 'web' || early !== current) {
+        ready();
+        return;
+      }
       preloadPicture(address);
       current.shown = true;
-      let drawn: () => void = () => undefined;
-      holdStartSteps(new Promise<void>((resolve) => (drawn = resolve)), EARLY_ADVERT_HOLD_MS);
+      const cap = setTimeout(ready, EARLY_ADVERT_HOLD_MS);
+      holdStartSteps(earlyReady);
       FirstScreenAdvertManager.show(address, () => {
         if (current.settledAt !== undefined) return;
         current.settledAt = Date.now();
-        void afterNextPaint().then(drawn);
+        void afterNextPaint().then(() => {
+          clearTimeout(cap);
+          ready();
+        });
         current.onSettled?.(current.settledAt);
       });
     },
-    () => undefined,
+    () => ready(),
   );
+}
+
+/**
+ * Settles once the advert asked for early is known to be absent, or has been drawn (for at most
+ * a second's wait): what the rest of the start loads or draws should not compete with it.
+ */
+export function firstScreenAdvertReady(): Promise<void> {
+  return earlyReady;
 }
 
 /**

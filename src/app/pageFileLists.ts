@@ -3,9 +3,10 @@ type PageDocument = { getElementById(id: string): { textContent: string | null }
 /**
  * A list of script files that the web export writes into the page as JSON (see
  * scripts/export-web.mjs): `velmarin-screen-chunks`, the files loaded on demand, and
- * `velmarin-shared-chunks`, the shared file among them. Empty under the dev server.
+ * `velmarin-shared-chunks`, the shared file among them, and `velmarin-rest-of-entry`, the
+ * second part of the entry file. Empty under the dev server.
  */
-export function pageFileList(id: 'velmarin-screen-chunks' | 'velmarin-shared-chunks'): string[] {
+export function pageFileList(id: 'velmarin-screen-chunks' | 'velmarin-shared-chunks' | 'velmarin-rest-of-entry'): string[] {
   try {
     const page = (globalThis as { document?: PageDocument }).document;
     const list: unknown = JSON.parse(page?.getElementById(id)?.textContent ?? '[]');

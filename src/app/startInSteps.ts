@@ -7,4 +7,4 @@ export function startInSteps(steps: readonly (() => void)[]): void {
 }
 
 /** Phones have nothing to hold: their steps have all run by the time anything is shown. */
-export function holdStartSteps(_until: Promise<unknown>, _atMostMs: number): void {}
+export function holdStartSteps(_until: Promise<unknown>, _atMostMs?: number): void {}

@@ -5,6 +5,8 @@
  * imports first), in a task of its own, so the page can handle input and network answers in
  * between. A message on a channel is the next task without the clamp that nested timers get.
  */
+const holds = new Set<Promise<void>>();
+
 export function startInSteps(steps: readonly (() => void)[]): void {
   const queue = [...steps];
   const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
@@ -20,30 +22,33 @@ export function startInSteps(steps: readonly (() => void)[]): void {
       if (channel) channel.port2.postMessage(null);
       else setTimeout(next, 0);
     };
-    if (held) held.then(go);
-    else go();
+    const whenFree = (): void => {
+      if (holds.size === 0) go();
+      else void Promise.all([...holds]).then(whenFree);
+    };
+    whenFree();
   };
   if (channel) channel.port1.onmessage = next;
   next();
 }
 
-let held: Promise<void> | undefined;
 
 /**
- * Holds the steps not yet run until `until` ends, or for at most `atMostMs`: what covers the
- * whole window (the first-screen advert) is drawn before the rest of the app is evaluated and
- * drawn beneath it, which nobody could see meanwhile.
+ * Holds the steps not yet run until `until` ends (or for at most `atMostMs`, when given):
+ * what covers the whole window (the first-screen advert) is drawn before the rest of the app is
+ * evaluated and drawn beneath it, which nobody could see meanwhile; the modules of a step that
+ * come in a file of their own are there before the step. Holds add up.
  */
-export function holdStartSteps(until: Promise<unknown>, atMostMs: number): void {
+export function holdStartSteps(until: Promise<unknown>, atMostMs?: number): void {
   const hold: Promise<void> = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, atMostMs);
+    const timer = atMostMs === undefined ? undefined : setTimeout(resolve, atMostMs);
     const release = () => {
-      clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
       resolve();
     };
     until.then(release, release);
   }).then(() => {
-    if (held === hold) held = undefined;
+    holds.delete(hold);
   });
-  held = hold;
+  holds.add(hold);
 }
