@@ -27,11 +27,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 // Library modules that keep what they no longer need for as long as the app lives are
 // replaced by the app's own (each file says why): two in the browser only, two everywhere; and
 // in the browser react-native-web's conversion of style values, which writes font sizes in rem
-// so that texts follow the browser's text size.
+// so that texts follow the browser's text size, and its Image, which leaves the pictures the
+// first-screen advert covers undrawn until their loads start.
 const { join, sep } = require('node:path');
 const replacements = [
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /^\.\/normalizeValueWithProperty$/, file: join(__dirname, 'src/ui/textSizeUnits.web.ts') },
+  // The Image by the library's own paths and by the one Babel writes for `Image` from 'react-native'
+  // (the app's file reaches the library's as ".../Image/index").
+  { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /^(\.\/exports|\.\.|(\.\.\/)+exports)\/Image$/, file: join(__dirname, 'src/platform/image.web.tsx') },
+  { platforms: ['web'], from: sep, module: /^react-native-web\/dist\/exports\/Image$/, file: join(__dirname, 'src/platform/image.web.tsx') },
   { platforms: ['web'], from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useEventEmitter(\.js)?$/, file: join(__dirname, 'src/navigation/eventEmitter.ts') },
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useKeyedChildListeners(\.js)?$/, file: join(__dirname, 'src/navigation/keyedChildListeners.ts') },

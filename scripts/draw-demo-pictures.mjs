@@ -54,8 +54,12 @@ const placeholder = `
 </div>`;
 
 const pictures = [
-  // Drawn at the size the screen shows it (375 points wide, twice over), as WebP.
-  { file: 'advert.webp', width: 750, height: 1380, html: advert },
+  // Drawn at the size the advert shows it on a 375 x 812 point screen (the full width by 85 % of
+  // the height) at two pixels to the point: a phone at three is given the same poster, which
+  // its bigger type and flat colours stand well. At quality 40 (the first screen's largest
+  // picture, asked for on whatever link the phone has) it keeps its type and edges clean, with
+  // half the bytes of quality 85.
+  { file: 'advert.webp', width: 750, height: 1380, html: advert, quality: 40, preset: 'picture' },
   { file: 'placeholder.png', width: 600, height: 400, html: placeholder },
 ];
 

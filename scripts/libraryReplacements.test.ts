@@ -1,8 +1,9 @@
-// The builds take five library modules from the app (metro.config.js): these check that
+// The builds take six library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
 import { readFileSync } from 'node:fs';
+import { transformSync } from '@babel/core';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -19,6 +20,17 @@ const replacements = [
     file: 'src/platform/imageLoader.web.ts',
     replacedOn: ['web'],
   },
+  ...[
+    ['index.js', './exports/Image'],
+    ['exports/ImageBackground/index.js', '../Image'],
+    ['vendor/react-native/Animated/components/AnimatedImage.js', '../../../../exports/Image'],
+  ].map(([importer, moduleName]) => ({
+    what: `react-native-web's Image, for ${importer}`,
+    importer: `node_modules/react-native-web/dist/${importer}`,
+    moduleName,
+    file: 'src/platform/image.web.tsx',
+    replacedOn: ['web'],
+  })),
   {
     what: "react-native-web's conversion of style values (font sizes in rem)",
     importer: 'node_modules/react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle.js',
@@ -81,4 +93,32 @@ describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }
 test.each(['./createMemoryHistory.js', './useEventEmitter.js', './useKeyedChildListeners.js'])('%s imported by other code resolves as usual', (moduleName) => {
   const { fallback } = resolve('src/app/AppRoot.tsx', moduleName, 'web');
   expect(fallback).toHaveBeenCalledTimes(1);
+});
+
+describe("react-native-web's Image, as the app and the libraries import it", () => {
+  const IMAGE_PATH = 'react-native-web/dist/exports/Image';
+
+  test("the browser's Babel turns `Image` from 'react-native' into the library's path", () => {
+    const { code } = transformSync("import { Image, View } from 'react-native';\nexport const used = [Image, View];", {
+      filename: join(root, 'src', 'screens', 'example.tsx'),
+      babelrc: false,
+      configFile: false,
+      presets: ['babel-preset-expo'],
+      caller: { name: 'metro', bundler: 'metro', platform: 'web' } as never,
+    })!;
+    expect(code).toContain(`require("${IMAGE_PATH}")`);
+  });
+
+  test.each([
+    ['an app screen', 'src/screens/home/HomeFeatureGrid.tsx'],
+    ['a library', 'node_modules/@react-navigation/elements/lib/module/Header/HeaderBackButton.js'],
+  ])('the browser build takes the app module for %s; phones keep theirs', (_what, importer) => {
+    expect(resolve(importer, IMAGE_PATH, 'web').result).toEqual({ type: 'sourceFile', filePath: join(root, 'src/platform/image.web.tsx') });
+    for (const platform of ['ios', 'android']) expect(resolve(importer, IMAGE_PATH, platform).fallback).toHaveBeenCalledTimes(1);
+  });
+
+  test("the app module reaches the library's own Image, which is not replaced", () => {
+    expect(readFileSync(join(root, 'src/platform/image.web.tsx'), 'utf8')).toContain(`from '${IMAGE_PATH}/index'`);
+    expect(resolve('src/platform/image.web.tsx', `${IMAGE_PATH}/index`, 'web').fallback).toHaveBeenCalledTimes(1);
+  });
 });

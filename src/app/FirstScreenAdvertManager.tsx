@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { LoadsBeforeFirstScreen } from '../platform/loadsBeforeFirstScreen';
 import { screenHeight, screenWidth } from '../ui/metrics';
 import { type MountedLayer, MountedUIManager, OverlayLevel } from '../ui/overlays/MountedUIManager';
 import { mountOnPageLayer } from '../ui/overlays/pageLayer';
@@ -22,26 +23,29 @@ export function FirstScreenAdvert({ uri, onSettled }: FirstScreenAdvertProps) {
     onSettled();
   };
   const logoHeight = screenHeight * 0.05;
+  // The advert's pictures load at once; in the browser the rest wait until it has gone.
   return (
-    <View style={styles.overlay} testID="first-screen-advert">
-      <Image
-        testID="first-screen-advert-picture"
-        source={{ uri, cache: 'force-cache' }}
-        style={styles.picture}
-        resizeMode="cover"
-        onLoad={() => {
-          console.debug('Advert image load end...', uri);
-          settle();
-        }}
-        onError={(event) => {
-          console.error('Advert image load fail...', uri, event.nativeEvent?.error);
-          settle();
-        }}
-      />
-      <View style={styles.band}>
-        <Image source={logo} style={{ height: logoHeight, width: logoHeight * 3.6, borderRadius: 10 }} resizeMode="contain" />
+    <LoadsBeforeFirstScreen>
+      <View style={styles.overlay} testID="first-screen-advert">
+        <Image
+          testID="first-screen-advert-picture"
+          source={{ uri, cache: 'force-cache' }}
+          style={styles.picture}
+          resizeMode="cover"
+          onLoad={() => {
+            console.debug('Advert image load end...', uri);
+            settle();
+          }}
+          onError={(event) => {
+            console.error('Advert image load fail...', uri, event.nativeEvent?.error);
+            settle();
+          }}
+        />
+        <View style={styles.band}>
+          <Image source={logo} style={{ height: logoHeight, width: logoHeight * 3.6, borderRadius: 10 }} resizeMode="contain" />
+        </View>
       </View>
-    </View>
+    </LoadsBeforeFirstScreen>
   );
 }
 

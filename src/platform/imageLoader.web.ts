@@ -7,7 +7,15 @@
  * has been asked for, for as long as the page lives: some 40 bytes for each image ever shown,
  * and an Image is mounted again each time a list row or a screen is. Here the loads are kept
  * in a Map under the number itself, which keeps nothing once a load is done or aborted.
+ *
+ * While the first-screen advert covers the app, the pictures beneath it cannot be seen, and on
+ * a slow link they would take bandwidth from the advert's own picture. So until the first
+ * screen is on show a load waits (nothing is asked of the network), unless its address is one
+ * the advert has let through (`loadBeforeFirstScreen`) or a data address; once it is on show,
+ * the waiting loads start, in the order they were asked for, and every later load starts at
+ * once. An Image shows nothing of a picture whose load waits (image.web.tsx).
  */
+import { whenFirstScreenShown } from '../app/firstScreenShown';
 
 type LoadEvent = { nativeEvent: Event };
 
@@ -57,10 +65,57 @@ export class ImageUriCache {
 
 let lastId = 0;
 const requests = new Map<number, HTMLImageElement>();
+/** Loads waiting for the first screen: their id and what cancels the wait. */
+const waiting = new Map<number, () => void>();
+
+let firstScreenShown = false;
+whenFirstScreenShown(() => {
+  firstScreenShown = true;
+});
+
+/** Addresses that load before the first screen is on show, with the number of holders of each. */
+const loadsAtOnce = new Map<string, number>();
+
+/**
+ * Lets the picture at `uri` load while the first screen is not yet on show (the advert's own
+ * pictures); the result takes the permission back (once for each call).
+ */
+export function loadBeforeFirstScreen(uri: string): () => void {
+  loadsAtOnce.set(uri, (loadsAtOnce.get(uri) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const count = (loadsAtOnce.get(uri) ?? 1) - 1;
+    if (count > 0) loadsAtOnce.set(uri, count);
+    else loadsAtOnce.delete(uri);
+  };
+}
+
+/** Whether a load of `uri` asked for now would wait for the first screen. */
+export function loadWaits(uri: string): boolean {
+  return !firstScreenShown && !dataUriPattern.test(uri) && !loadsAtOnce.has(uri);
+}
+
+/** Asks the network for the picture of load `id`. */
+function start(id: number, uri: string, onLoad: (event: LoadEvent) => void, onError: () => void): void {
+  const image = new window.Image();
+  image.onerror = onError;
+  image.onload = (event) => {
+    // Decoded off the main thread before the picture is shown.
+    const onDecode = () => onLoad({ nativeEvent: event });
+    if (typeof image.decode === 'function') image.decode().then(onDecode, onDecode);
+    else setTimeout(onDecode, 0);
+  };
+  image.src = uri;
+  requests.set(id, image);
+}
 
 const ImageLoader = {
   /** Drops a load: its handlers will not run. */
   abort(requestId: number): void {
+    waiting.get(requestId)?.();
+    waiting.delete(requestId);
     const image = requests.get(requestId);
     if (!image) return;
     image.onerror = null;
@@ -94,33 +149,43 @@ const ImageLoader = {
     return ImageUriCache.has(uri);
   },
 
-  /** Starts loading `uri`; `onLoad` runs once the picture is decoded. Resolves the load's id. */
+  /**
+   * Loads `uri` (at once, or once the first screen is on show); `onLoad` runs once the picture
+   * is decoded. Returns the load's id.
+   */
   load(uri: string, onLoad: (event: LoadEvent) => void, onError: () => void): number {
     lastId += 1;
-    const image = new window.Image();
-    image.onerror = onError;
-    image.onload = (event) => {
-      // Decoded off the main thread before the picture is shown.
-      const onDecode = () => onLoad({ nativeEvent: event });
-      if (typeof image.decode === 'function') image.decode().then(onDecode, onDecode);
-      else setTimeout(onDecode, 0);
-    };
-    image.src = uri;
-    requests.set(lastId, image);
-    return lastId;
+    const id = lastId;
+    if (!loadWaits(uri)) {
+      start(id, uri, onLoad, onError);
+      return id;
+    }
+    waiting.set(
+      id,
+      whenFirstScreenShown(() => {
+        waiting.delete(id);
+        start(id, uri, onLoad, onError);
+      }),
+    );
+    return id;
   },
 
+  /** Loads `uri` ahead of its use; the load is released once it has settled. */
   prefetch(uri: string): Promise<void> {
     return new Promise((resolve, reject) => {
-      ImageLoader.load(
+      const id = ImageLoader.load(
         uri,
         () => {
           // Known to the cache, so an Image shows it at once, and not in use by any.
           ImageUriCache.add(uri);
           ImageUriCache.remove(uri);
+          ImageLoader.abort(id);
           resolve();
         },
-        reject,
+        () => {
+          ImageLoader.abort(id);
+          reject();
+        },
       );
     });
   },
@@ -131,9 +196,17 @@ const ImageLoader = {
     return Promise.resolve(result);
   },
 
-  /** Loads not yet aborted (an Image aborts its load when it unmounts or changes address). */
+  /**
+   * Loads not yet aborted, waiting ones included (an Image aborts its load when it unmounts or
+   * changes address).
+   */
   pendingCount(): number {
-    return requests.size;
+    return requests.size + waiting.size;
+  },
+
+  /** Loads waiting for the first screen. */
+  waitingCount(): number {
+    return waiting.size;
   },
 };
 
