@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, painted, setSwitch, test } from './support';
+import { expect, openApp, setSwitch, test } from './support';
 
 // The pictures beneath the first-screen advert cannot be seen while it is up, and on a slow
 // link they would take bandwidth from the advert's own: the browser build asks for them once
-// the advert has gone. Without an advert they load as the home tab shows.
+// the advert's picture is drawn, and they load while the advert is still up. Without an advert
+// they load as the home tab shows.
 
 /** The bundled pictures of the home tab and its tab bar (by file name, without hash). */
 const HOME_PICTURES = [
@@ -16,14 +17,24 @@ const HOME_PICTURES = [
 ];
 const ADVERT_PICTURES = ['advert', 'advert_logo'];
 
-/** The pictures the page asks for, by file name without hash and extension, in order. */
-function recordPictures(page: Page): string[] {
-  const seen: string[] = [];
+const pictureName = (url: string) => /\/([^/]+?)(\.[0-9a-f]{32})?\.(webp|png|jpe?g)$/.exec(new URL(url).pathname)?.[1];
+
+/** The pictures the page asks for, by file name without hash and extension, in order; `events` also has "NAME loaded". */
+function recordPictures(page: Page): { requested: string[]; events: string[] } {
+  const requested: string[] = [];
+  const events: string[] = [];
   page.on('request', (request) => {
-    const file = /\/([^/]+?)(\.[0-9a-f]{32})?\.(webp|png|jpe?g)$/.exec(new URL(request.url()).pathname);
-    if (file && request.resourceType() === 'image') seen.push(file[1]!);
+    const name = pictureName(request.url());
+    if (name && request.resourceType() === 'image') {
+      requested.push(name);
+      events.push(name);
+    }
   });
-  return seen;
+  page.on('requestfinished', (request) => {
+    const name = pictureName(request.url());
+    if (name && request.resourceType() === 'image') events.push(`${name} loaded`);
+  });
+  return { requested, events };
 }
 
 /** Whether the Image draws its picture: loaded, as its <img> and as its background. */
@@ -45,25 +56,26 @@ test.describe('with a first-screen advert', () => {
   // A new user: the agreement dialog (and its shield picture) waits beneath the advert too.
   test.use({ privacyAgreed: false });
 
-  test('the home pictures are asked for once the advert has gone, then load and show; the advert\'s come at once', async ({ page }) => {
+  test("the home pictures are asked for once the advert's picture is drawn, and load and show while it is up", async ({ page }) => {
     await setSwitch('advert', 'picture');
-    const pictures = recordPictures(page);
+    const { requested: pictures, events } = recordPictures(page);
     await page.goto('/');
     const advert = page.getByTestId('first-screen-advert');
     await expect(advert).toBeVisible();
-    // The advert's picture is drawn, and the home tab beneath it is there, its pictures blank.
     await expect.poll(() => drawsPicture(page.getByTestId('first-screen-advert-picture'), 'advert')).toBe(true);
     await expect(page.getByTestId('home-feature-0')).toBeAttached();
-    await expect.poll(() => blankPictures(page)).toBeGreaterThanOrEqual(HOME_PICTURES.length);
-    await painted(page);
+    // Every home picture is asked for, after the advert's picture came, while the advert is up.
+    await expect.poll(() => HOME_PICTURES.filter((name) => !pictures.includes(name))).toEqual([]);
     expect(await advert.isVisible()).toBe(true);
-    expect(pictures.filter((name) => !ADVERT_PICTURES.includes(name))).toEqual([]);
+    const advertLoaded = events.indexOf('advert loaded');
+    expect(advertLoaded).toBeGreaterThanOrEqual(0);
+    const firstHome = events.findIndex((event) => HOME_PICTURES.includes(event));
+    expect(firstHome).toBeGreaterThan(advertLoaded);
     expect(pictures).toEqual(expect.arrayContaining(ADVERT_PICTURES));
+    await expect.poll(() => drawsPicture(featureIcon(page), 'home_icon_sykt')).toBe(true);
 
     await expect(advert).toBeHidden({ timeout: 8000 });
-    await expect.poll(() => HOME_PICTURES.filter((name) => !pictures.includes(name))).toEqual([]);
     await expect.poll(() => pictures.includes('privacy_shield')).toBe(true);
-    await expect.poll(() => drawsPicture(featureIcon(page), 'home_icon_sykt')).toBe(true);
     await expect.poll(() => drawsPicture(page.getByTestId('privacy-update-dialog').locator('img').first().locator('..'), 'privacy_shield')).toBe(true);
     // Every picture that waited is drawn now; none was asked for twice.
     await expect.poll(() => blankPictures(page)).toBe(0);
@@ -73,7 +85,7 @@ test.describe('with a first-screen advert', () => {
 });
 
 test('without an advert the home pictures load and show as the home tab opens', async ({ page }) => {
-  const pictures = recordPictures(page);
+  const { requested: pictures } = recordPictures(page);
   await openApp(page);
   await expect(page.getByTestId('first-screen-advert')).toHaveCount(0);
   await expect.poll(() => HOME_PICTURES.filter((name) => !pictures.includes(name))).toEqual([]);

@@ -12,6 +12,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { appEnvironment } from './appEnvironment.mjs';
 import { writeAppShell } from './appShell.mjs';
+import { REST_LIST_ID, splitEntry } from './splitEntry.mjs';
 
 export { appEnvironment };
 
@@ -77,6 +78,8 @@ export function listScreenChunks(outDir) {
   });
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const started = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
+  // The entry's second part is run by the entry, not loaded on demand.
+  for (const file of JSON.parse(html.match(listed(REST_LIST_ID))?.[1] ?? '[]')) started.add(file);
   const chunks = jsFiles(dir)
     .map((file) => `/_expo/static/js/web/${file.slice(dir.length + 1)}`)
     .filter((path) => !started.has(path));
@@ -107,6 +110,7 @@ export function compressExport(outDir) {
 
 /** The app's own steps over Expo's export: the page's lists, the offline files, the compressed copies. */
 function finishExport(out) {
+  splitEntry(out);
   listScreenChunks(out);
   // After every change of the page, before the compressed copies: the worker lists the files as served.
   writeAppShell(out);

@@ -6,7 +6,7 @@ import { ADVERT_DURATION_MS, requestFirstScreenAdvert, startFirstScreenAdvert } 
 import { markFirstScreenShown } from './firstScreenShown';
 
 jest.mock('../net/advert', () => ({ getFirstScreenAdvert: jest.fn() }));
-jest.mock('./firstScreenShown', () => ({ markFirstScreenShown: jest.fn() }));
+jest.mock('./firstScreenShown', () => ({ markFirstScreenShown: jest.fn(), markAdvertPictureDrawn: jest.fn() }));
 jest.mock('./FirstScreenAdvertManager', () => ({
   ...jest.requireActual('./FirstScreenAdvertManager'),
   FirstScreenAdvertManager: { show: jest.fn(), close: jest.fn() },

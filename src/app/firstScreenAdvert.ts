@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { getFirstScreenAdvert } from '../net/advert';
 import { FirstScreenAdvertManager } from './FirstScreenAdvertManager';
-import { markFirstScreenShown } from './firstScreenShown';
+import { markAdvertPictureDrawn, markFirstScreenShown } from './firstScreenShown';
 import { holdStartSteps } from './startInSteps';
 
 /** How long the advert stays after its picture has settled. */
@@ -92,6 +92,7 @@ export function requestFirstScreenAdvert(): void {
         current.settledAt = Date.now();
         void afterNextPaint().then(() => {
           clearTimeout(cap);
+          markAdvertPictureDrawn();
           ready();
         });
         current.onSettled?.(current.settledAt);
@@ -113,7 +114,8 @@ export function firstScreenAdvertReady(): Promise<void> {
  * The first-screen advert at start-up (asked for early by `requestFirstScreenAdvert`, or now):
  * the launch screen goes as soon as the advert's picture settles, or at once when there is no
  * advert; the advert closes 3000 ms after its picture settled (also when it was drawn early).
- * The first screen counts as shown once the advert has closed, or at once when there is none.
+ * The first screen counts as shown once the advert has closed, or at once when there is none;
+ * the pictures beneath the advert may load once its picture has settled.
  * The returned action cancels whatever this started.
  */
 export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void {
@@ -123,6 +125,7 @@ export function startFirstScreenAdvert(hideLaunchScreen: () => void): () => void
   const onSettled = (at: number) => {
     if (cancelled || closeTimer !== undefined) return;
     hideLaunchScreen();
+    markAdvertPictureDrawn();
     closeTimer = setTimeout(
       () => {
         FirstScreenAdvertManager.close();

@@ -29,4 +29,19 @@ describe('first screen on show', () => {
     markFirstScreenShown();
     expect(run).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['the advert picture drawn frees the pictures, not the first screen', 'drawn', [true, false]],
+    ['the first screen on show frees both', 'shown', [true, true]],
+  ])('%s', (_case, mark, [pictures, screen]) => {
+    const { markAdvertPictureDrawn, markFirstScreenShown, whenFirstScreenShown, whenPicturesMayLoad } = fresh();
+    const picture = jest.fn();
+    const later = jest.fn();
+    whenPicturesMayLoad(picture);
+    whenFirstScreenShown(later);
+    if (mark === 'drawn') markAdvertPictureDrawn();
+    else markFirstScreenShown();
+    expect(picture.mock.calls.length > 0).toBe(pictures);
+    expect(later.mock.calls.length > 0).toBe(screen);
+  });
 });

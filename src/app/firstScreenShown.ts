@@ -6,22 +6,50 @@
 let shown = false;
 const waiting = new Set<() => void>();
 
+/**
+ * Whether the pictures beneath the advert may load: once the advert's own picture has been
+ * drawn (it has the link to itself until then), or once the first screen is on show. They then
+ * load while the advert is up, and the first screen has them when it comes out from under it.
+ */
+let picturesFree = false;
+const picturesWaiting = new Set<() => void>();
+
+function runAll(runs: Set<() => void>): void {
+  const all = [...runs];
+  runs.clear();
+  for (const run of all) run();
+}
+
+export function markAdvertPictureDrawn(): void {
+  if (picturesFree) return;
+  picturesFree = true;
+  runAll(picturesWaiting);
+}
+
 export function markFirstScreenShown(): void {
+  markAdvertPictureDrawn();
   if (shown) return;
   shown = true;
-  const runs = [...waiting];
-  waiting.clear();
-  for (const run of runs) run();
+  runAll(waiting);
+}
+
+function whenMarked(done: boolean, runs: Set<() => void>, run: () => void): () => void {
+  if (done) {
+    run();
+    return () => undefined;
+  }
+  runs.add(run);
+  return () => {
+    runs.delete(run);
+  };
 }
 
 /** Runs `run` once the first screen is on show (at once when it is); the result cancels the wait. */
 export function whenFirstScreenShown(run: () => void): () => void {
-  if (shown) {
-    run();
-    return () => undefined;
-  }
-  waiting.add(run);
-  return () => {
-    waiting.delete(run);
-  };
+  return whenMarked(shown, waiting, run);
+}
+
+/** Runs `run` once the pictures beneath the advert may load (at once when they may); the result cancels the wait. */
+export function whenPicturesMayLoad(run: () => void): () => void {
+  return whenMarked(picturesFree, picturesWaiting, run);
 }

@@ -9,13 +9,14 @@
  * in a Map under the number itself, which keeps nothing once a load is done or aborted.
  *
  * While the first-screen advert covers the app, the pictures beneath it cannot be seen, and on
- * a slow link they would take bandwidth from the advert's own picture. So until the first
- * screen is on show a load waits (nothing is asked of the network), unless its address is one
- * the advert has let through (`loadBeforeFirstScreen`) or a data address; once it is on show,
- * the waiting loads start, in the order they were asked for, and every later load starts at
- * once. An Image shows nothing of a picture whose load waits (image.web.tsx).
+ * a slow link they would take bandwidth from the advert's own picture. So until the advert's
+ * picture has been drawn (or the first screen is on show, `whenPicturesMayLoad`) a load waits
+ * (nothing is asked of the network), unless its address is one the advert has let through
+ * (`loadBeforeFirstScreen`) or a data address; then the waiting loads start, in the order they
+ * were asked for, while the advert is still up, and every later load starts at once. An Image
+ * shows nothing of a picture whose load waits (image.web.tsx).
  */
-import { whenFirstScreenShown } from '../app/firstScreenShown';
+import { whenPicturesMayLoad } from '../app/firstScreenShown';
 
 type LoadEvent = { nativeEvent: Event };
 
@@ -65,19 +66,19 @@ export class ImageUriCache {
 
 let lastId = 0;
 const requests = new Map<number, HTMLImageElement>();
-/** Loads waiting for the first screen: their id and what cancels the wait. */
+/** Loads waiting for the advert's picture to be drawn: their id and what cancels the wait. */
 const waiting = new Map<number, () => void>();
 
-let firstScreenShown = false;
-whenFirstScreenShown(() => {
-  firstScreenShown = true;
+let picturesMayLoad = false;
+whenPicturesMayLoad(() => {
+  picturesMayLoad = true;
 });
 
-/** Addresses that load before the first screen is on show, with the number of holders of each. */
+/** Addresses that load before the advert's picture is drawn, with the number of holders of each. */
 const loadsAtOnce = new Map<string, number>();
 
 /**
- * Lets the picture at `uri` load while the first screen is not yet on show (the advert's own
+ * Lets the picture at `uri` load while the advert's picture is not yet drawn (the advert's own
  * pictures); the result takes the permission back (once for each call).
  */
 export function loadBeforeFirstScreen(uri: string): () => void {
@@ -92,9 +93,9 @@ export function loadBeforeFirstScreen(uri: string): () => void {
   };
 }
 
-/** Whether a load of `uri` asked for now would wait for the first screen. */
+/** Whether a load of `uri` asked for now would wait for the advert's picture. */
 export function loadWaits(uri: string): boolean {
-  return !firstScreenShown && !dataUriPattern.test(uri) && !loadsAtOnce.has(uri);
+  return !picturesMayLoad && !dataUriPattern.test(uri) && !loadsAtOnce.has(uri);
 }
 
 /** Asks the network for the picture of load `id`. */
@@ -150,7 +151,7 @@ const ImageLoader = {
   },
 
   /**
-   * Loads `uri` (at once, or once the first screen is on show); `onLoad` runs once the picture
+   * Loads `uri` (at once, or once the advert's picture is drawn); `onLoad` runs once the picture
    * is decoded. Returns the load's id.
    */
   load(uri: string, onLoad: (event: LoadEvent) => void, onError: () => void): number {
@@ -162,7 +163,7 @@ const ImageLoader = {
     }
     waiting.set(
       id,
-      whenFirstScreenShown(() => {
+      whenPicturesMayLoad(() => {
         waiting.delete(id);
         start(id, uri, onLoad, onError);
       }),
@@ -204,7 +205,7 @@ const ImageLoader = {
     return requests.size + waiting.size;
   },
 
-  /** Loads waiting for the first screen. */
+  /** Loads waiting for the advert's picture. */
   waitingCount(): number {
     return waiting.size;
   },
