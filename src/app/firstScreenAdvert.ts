@@ -41,11 +41,11 @@ function preloadPicture(address: string): void {
  */
 const EARLY_ADVERT_HOLD_MS = 1000;
 
-/** The next frame has been drawn. */
+/** The next frame has been drawn: a frame callback runs before its frame is drawn, so the one after. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
   });
 }
 
