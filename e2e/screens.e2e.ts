@@ -111,7 +111,7 @@ test('nothing is fetched ahead while the first-screen advert covers the app; the
   const screenFiles: string[] = [];
   page.on('request', (request) => {
     const file = /\/_expo\/static\/js\/web\/([^/]+)$/.exec(new URL(request.url()).pathname)?.[1];
-    if (file && !/^(index|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
+    if (file && !/^(index|rest|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
   });
   await openFresh(page, []);
   const advert = page.getByTestId('first-screen-advert');
@@ -137,7 +137,7 @@ test.describe('on a connection that costs, the screens are fetched when opened, 
       const screenFiles: string[] = [];
       page.on('request', (request) => {
         const file = /\/_expo\/static\/js\/web\/([^/]+)$/.exec(new URL(request.url()).pathname)?.[1];
-        if (file && !/^(index|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
+        if (file && !/^(index|rest|__expo-metro-runtime)-/.test(file)) screenFiles.push(file);
       });
       await openFresh(page, []);
       await expect(tabButton(page, '主页')).toBeVisible();

@@ -36,8 +36,9 @@ function preloadPicture(address: string): void {
 }
 
 /**
- * How long the rest of the app's start waits, in the browser, for an advert drawn early to show
- * its picture: the app beneath it cannot be seen meanwhile. A slower picture lets it go on.
+ * How long, from the advert's request, the rest of the app's start waits in the browser for the
+ * advert to be drawn or known to be absent: the app beneath it cannot be seen meanwhile. A slower
+ * answer or picture (or a backend that does not answer) lets it go on.
  */
 const EARLY_ADVERT_HOLD_MS = 1000;
 
@@ -74,8 +75,13 @@ export function requestFirstScreenAdvert(): void {
   if (early) return;
   const current: EarlyAdvert = { answer: getFirstScreenAdvert(), shown: false };
   early = current;
-  let ready: () => void = () => undefined;
-  earlyReady = new Promise<void>((resolve) => (ready = resolve));
+  let release: () => void = () => undefined;
+  earlyReady = new Promise<void>((resolve) => (release = resolve));
+  const cap = setTimeout(() => release(), EARLY_ADVERT_HOLD_MS);
+  const ready = () => {
+    clearTimeout(cap);
+    release();
+  };
   current.answer.then(
     (answer) => {
       const address = advertAddress(answer);
@@ -85,13 +91,11 @@ export function requestFirstScreenAdvert(): void {
       }
       preloadPicture(address);
       current.shown = true;
-      const cap = setTimeout(ready, EARLY_ADVERT_HOLD_MS);
       holdStartSteps(earlyReady);
       FirstScreenAdvertManager.show(address, () => {
         if (current.settledAt !== undefined) return;
         current.settledAt = Date.now();
         void afterNextPaint().then(() => {
-          clearTimeout(cap);
           markAdvertPictureDrawn();
           ready();
         });
@@ -103,8 +107,9 @@ export function requestFirstScreenAdvert(): void {
 }
 
 /**
- * Settles once the advert asked for early is known to be absent, or has been drawn (for at most
- * a second's wait): what the rest of the start loads or draws should not compete with it.
+ * Settles once the advert asked for early is known to be absent, or has been drawn, and at the
+ * latest a second after it was asked for: what the rest of the start loads or draws should not
+ * compete with it.
  */
 export function firstScreenAdvertReady(): Promise<void> {
   return earlyReady;

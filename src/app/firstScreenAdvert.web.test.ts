@@ -1,5 +1,5 @@
 import { getFirstScreenAdvert } from '../net/advert';
-import { requestFirstScreenAdvert, startFirstScreenAdvert } from './firstScreenAdvert';
+import { firstScreenAdvertReady, requestFirstScreenAdvert, startFirstScreenAdvert } from './firstScreenAdvert';
 
 jest.mock('../net/advert', () => ({ getFirstScreenAdvert: jest.fn() }));
 jest.mock('./FirstScreenAdvertManager', () => ({ FirstScreenAdvertManager: { show: jest.fn(), close: jest.fn() } }));
@@ -76,5 +76,33 @@ describe('the advert drawn early in the browser', () => {
     expect(manager.close).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(manager.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the rest of the start in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an empty answer', () => Promise.resolve({ data: '' }), 0],
+    ['a failed request', () => Promise.reject(new Error('offline')), 0],
+    ['no answer at all', () => new Promise(() => undefined), 1000],
+  ])('%s: it goes on, at the latest a second after the advert was asked for', async (_case, answer, waits) => {
+    request.mockImplementationOnce(answer);
+    requestFirstScreenAdvert();
+    const ready = jest.fn();
+    void firstScreenAdvertReady().then(ready);
+    await Promise.resolve();
+    await Promise.resolve();
+    if (waits > 0) {
+      jest.advanceTimersByTime(waits - 1);
+      await Promise.resolve();
+      expect(ready).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    }
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ready).toHaveBeenCalledTimes(1);
+    startFirstScreenAdvert(() => undefined)();
   });
 });
