@@ -34,6 +34,10 @@ function recordPictures(page: Page): { requested: string[]; events: string[] } {
     const name = pictureName(request.url());
     if (name && request.resourceType() === 'image') events.push(`${name} loaded`);
   });
+  // The second part of the entry file, asked for once the advert is drawn.
+  page.on('request', (request) => {
+    if (/\/_expo\/static\/js\/web\/rest-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname)) events.push('rest of the entry');
+  });
   return { requested, events };
 }
 
@@ -71,6 +75,8 @@ test.describe('with a first-screen advert', () => {
     expect(advertLoaded).toBeGreaterThanOrEqual(0);
     const firstHome = events.findIndex((event) => HOME_PICTURES.includes(event));
     expect(firstHome).toBeGreaterThan(advertLoaded);
+    // The app's start beneath went on only once the advert was there: it was drawn before the app.
+    expect(events.indexOf('rest of the entry')).toBeGreaterThan(advertLoaded);
     expect(pictures).toEqual(expect.arrayContaining(ADVERT_PICTURES));
     await expect.poll(() => drawsPicture(featureIcon(page), 'home_icon_sykt')).toBe(true);
 
