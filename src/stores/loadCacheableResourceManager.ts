@@ -1,0 +1,56 @@
+import type { CacheableResourceManager } from '../cache/CacheableResourceManager';
+import { whenFirstScreenShown } from '../app/firstScreenShown';
+
+let loading: Promise<CacheableResourceManager> | undefined;
+
+/**
+ * Loads the download engine (in the browser its code is a file of its own) and resolves once
+ * its stored list has been read back. Asked once; again after a failed load (a lost
+ * connection), so opening the screen again can retry.
+ */
+export function loadCacheableResourceManager(): Promise<CacheableResourceManager> {
+  loading ??= import('./cacheableResourceManager')
+    .then(async (module) => {
+      await module.cacheableResourceManagerRestored;
+      return module.cacheableResourceManager;
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/**
+ * A screen's loader that also has the engine loaded with its list read back before the
+ * screen first draws, so the screen never shows an empty cache, or plays a downloaded lesson
+ * from the network, for the moment the list takes to read.
+ */
+export function withCacheableResourceManager<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadCacheableResourceManager()]).then(([loaded]) => loaded);
+}
+
+// How long after the first screen is on show the cache's files are looked over: off the
+// start's path (in the browser the engine's and the file facility's code load then).
+export const SWEEP_DELAY_MS = 3000;
+
+/**
+ * The engine's work at start: a while after the first screen shows, it reads its list back
+ * and looks over the files on disk (those of no entry go, entries whose files were removed
+ * are no longer downloaded), whether or not a cache screen is opened. The result cancels
+ * what has not begun.
+ */
+export function startCacheableResourceManager(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopWaiting = whenFirstScreenShown(() => {
+    timer = setTimeout(() => {
+      loadCacheableResourceManager()
+        .then((manager) => manager.sweepFiles())
+        .catch((error: unknown) => console.error('cache: sweep failed', error));
+    }, SWEEP_DELAY_MS);
+  });
+  return () => {
+    stopWaiting();
+    clearTimeout(timer);
+  };
+}
