@@ -1,33 +1,37 @@
 import type { CacheableResourceManager } from '../cache/CacheableResourceManager';
 import { whenFirstScreenShown } from '../app/firstScreenShown';
 
-let loading: Promise<CacheableResourceManager> | undefined;
+type EngineModule = Pick<typeof import('./cacheableResourceManager'), 'cacheableResourceManager' | 'cacheableResourceManagerRestored'>;
+export type EngineLoader = () => Promise<CacheableResourceManager>;
 
 /**
- * Loads the download engine (in the browser its code is a file of its own) and resolves once
- * its stored list has been read back. Asked once; again after a failed load (a lost
- * connection), so opening the screen again can retry.
+ * Loads the download engine's module (in the browser its code is a file of its own) once,
+ * resolving when its stored list has been read back; again after a failed load (a lost
+ * connection), so that opening the screen again can retry.
  */
-export function loadCacheableResourceManager(): Promise<CacheableResourceManager> {
-  loading ??= import('./cacheableResourceManager')
-    .then(async (module) => {
-      await module.cacheableResourceManagerRestored;
-      return module.cacheableResourceManager;
-    })
-    .catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  return loading;
+export function engineLoader(importEngine: () => Promise<EngineModule>): EngineLoader {
+  let loading: Promise<CacheableResourceManager> | undefined;
+  return () =>
+    (loading ??= importEngine()
+      .then(async (module) => {
+        await module.cacheableResourceManagerRestored;
+        return module.cacheableResourceManager;
+      })
+      .catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      }));
 }
+
+export const loadCacheableResourceManager: EngineLoader = engineLoader(() => import('./cacheableResourceManager'));
 
 /**
  * A screen's loader that also has the engine loaded with its list read back before the
  * screen first draws, so the screen never shows an empty cache, or plays a downloaded lesson
  * from the network, for the moment the list takes to read.
  */
-export function withCacheableResourceManager<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), loadCacheableResourceManager()]).then(([loaded]) => loaded);
+export function withCacheableResourceManager<T>(load: () => Promise<T>, loadEngine: EngineLoader = loadCacheableResourceManager): () => Promise<T> {
+  return () => Promise.all([load(), loadEngine()]).then(([loaded]) => loaded);
 }
 
 // How long after the first screen is on show the cache's files are looked over: off the
@@ -40,11 +44,11 @@ export const SWEEP_DELAY_MS = 3000;
  * are no longer downloaded), whether or not a cache screen is opened. The result cancels
  * what has not begun.
  */
-export function startCacheableResourceManager(): () => void {
+export function startCacheableResourceManager(loadEngine: EngineLoader = loadCacheableResourceManager): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stopWaiting = whenFirstScreenShown(() => {
     timer = setTimeout(() => {
-      loadCacheableResourceManager()
+      loadEngine()
         .then((manager) => manager.sweepFiles())
         .catch((error: unknown) => console.error('cache: sweep failed', error));
     }, SWEEP_DELAY_MS);
