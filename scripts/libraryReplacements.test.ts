@@ -1,4 +1,4 @@
-// The builds take five library modules from the app (metro.config.js): these check that
+// The builds take six library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -33,6 +33,13 @@ const replacements = [
     file: 'src/navigation/memoryHistory.web.ts',
     replacedOn: ['web'],
   },
+  {
+    what: "react-native-screens in the bottom tabs (whether native screens are on)",
+    importer: 'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+    moduleName: 'react-native-screens',
+    file: 'src/navigation/nativeScreensOff.web.ts',
+    replacedOn: ['web'],
+  },
   ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
     what: `React Navigation's event emitter, for ${importer}`,
     importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
@@ -59,7 +66,7 @@ function resolve(importer: string, moduleName: string, platform: string) {
 describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }) => {
   test('the library still imports it by that name', () => {
     const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`from ['"]${quoted}['"]`));
+    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`(from |require\\()['"]${quoted}['"]`));
   });
 
   test.each(PLATFORMS.filter((platform) => replacedOn.includes(platform)))('the %s build takes the app module instead', (platform) => {
