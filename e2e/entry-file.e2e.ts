@@ -19,6 +19,8 @@ const onDemand: { what: string; text: string }[] = [
   { what: 'the study API', text: 'content/xkCourseHistories/statistics' },
   { what: 'the practice API', text: 'content/practised/getLxStatistics' },
   { what: "the web-hosted screens' pages", text: 'new-major-list' },
+  // No screen shows the navigators' own title bar; its code is loaded if one ever does.
+  { what: "the navigators' title bar", text: '"HeaderSearchBar"' },
 ];
 
 const page = readFileSync(join(e2eDist, 'index.html'), 'utf8');

@@ -1,4 +1,4 @@
-// The builds take six library modules from the app (metro.config.js): these check that
+// The builds take eight library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -40,6 +40,13 @@ const replacements = [
     file: 'src/navigation/nativeScreensOff.web.ts',
     replacedOn: ['web'],
   },
+  ...['Header', 'HeaderBackButton'].map((name) => ({
+    what: `React Navigation's ${name}, loaded when first drawn`,
+    importer: 'node_modules/@react-navigation/elements/lib/module/index.js',
+    moduleName: `./Header/${name}.js`,
+    file: 'src/navigation/lazyHeader.web.tsx',
+    replacedOn: ['web'],
+  })),
   ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
     what: `React Navigation's event emitter, for ${importer}`,
     importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
@@ -83,6 +90,15 @@ describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }
       expect(fallback).toHaveBeenCalledTimes(1);
     });
   }
+});
+
+test.each(['Header', 'HeaderBackButton'])("the browser's stand-in for %s loads the library's module past the package's exports", (name) => {
+  const moduleName = `@react-navigation/elements/lib/module/Header/${name}.js`;
+  const { result, fallback } = resolve('src/navigation/lazyHeader.web.tsx', moduleName, 'web');
+  expect(result).toEqual({ type: 'sourceFile', filePath: join(root, 'node_modules', moduleName) });
+  expect(fallback).not.toHaveBeenCalled();
+  expect(readFileSync(join(root, 'src/navigation/lazyHeader.web.tsx'), 'utf8')).toContain(`import('${moduleName}')`);
+  expect(readFileSync(join(root, 'node_modules', moduleName), 'utf8')).toMatch(new RegExp(`export (function|const) ${name}\\b`));
 });
 
 test.each(['./createMemoryHistory.js', './useEventEmitter.js', './useKeyedChildListeners.js'])('%s imported by other code resolves as usual', (moduleName) => {
