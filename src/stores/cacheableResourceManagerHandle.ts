@@ -12,6 +12,11 @@ export function provideCacheableResourceManager(manager: CacheableResourceManage
   engine = manager;
 }
 
+/** Whether the engine's module has run (a screen that uses it was opened, or the start-up sweep loaded it). */
+export function hasCacheableResourceManager(): boolean {
+  return engine !== undefined;
+}
+
 /**
  * The engine, once its module has run. A screen that reads it is loaded together with it
  * (`withCacheableResourceManager`), so this never fails where the app is put together right.

@@ -11,11 +11,21 @@ type EngineModule = typeof import('./cacheableResourceManager');
  * root store's module is left out unless asked for: it starts the engine's start-up work.
  */
 function fresh() {
-  let modules: { loader: Loader; shown: typeof import('../app/firstScreenShown'); root: () => typeof import('../app/RootStoreContext') } | undefined;
+  let modules:
+    | {
+        loader: Loader;
+        shown: typeof import('../app/firstScreenShown');
+        handle: typeof import('./cacheableResourceManagerHandle');
+        storage: { setItem(key: string, value: string): Promise<void>; clear(): Promise<void> };
+        root: () => typeof import('../app/RootStoreContext');
+      }
+    | undefined;
   jest.isolateModules(() => {
     modules = {
       loader: require('./loadCacheableResourceManager'),
       shown: require('../app/firstScreenShown'),
+      handle: require('./cacheableResourceManagerHandle'),
+      storage: require('@react-native-async-storage/async-storage'),
       root: () => require('../app/RootStoreContext'),
     };
   });
@@ -68,12 +78,11 @@ describe('the download engine, loaded with the screens that use it', () => {
   });
 
   test('the root store gives out the engine once its module ran, with the stored list read back as after any restart', async () => {
-    const { loader, root } = fresh();
+    const { loader, root, storage } = fresh();
     let engineModule: EngineModule | undefined;
     const { rootStore } = root();
     expect(() => rootStore.cacheableResourceManager).toThrow(/before its module was loaded/);
 
-    const storage = require('@react-native-async-storage/async-storage') as { setItem(key: string, value: string): Promise<void> };
     await storage.setItem(
       'cacheableResourceSubjects',
       JSON.stringify([
@@ -104,7 +113,7 @@ describe('the download engine, loaded with the screens that use it', () => {
     const engine = fakeEngine();
     engine.restore();
     const importEngine = jest.fn(async () => engine.module);
-    loader.startCacheableResourceManager(loader.engineLoader(importEngine));
+    loader.startCacheableResourceManager(loader.engineLoader(importEngine), async () => true);
 
     await jest.advanceTimersByTimeAsync(10 * loader.SWEEP_DELAY_MS);
     expect(importEngine).not.toHaveBeenCalled();
@@ -126,14 +135,36 @@ describe('the download engine, loaded with the screens that use it', () => {
     });
     const loadEngine = loader.engineLoader(importEngine);
     // Stopped while the first screen is not shown yet, and once it is but before the delay.
-    loader.startCacheableResourceManager(loadEngine)();
-    const stop = loader.startCacheableResourceManager(loadEngine);
+    const always = async () => true;
+    loader.startCacheableResourceManager(loadEngine, always)();
+    const stop = loader.startCacheableResourceManager(loadEngine, always);
     shown.markFirstScreenShown();
     stop();
-    const kept = loader.startCacheableResourceManager(loadEngine);
+    const kept = loader.startCacheableResourceManager(loadEngine, always);
     await jest.advanceTimersByTimeAsync(2 * loader.SWEEP_DELAY_MS);
     expect(importEngine).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('cache: sweep failed', expect.any(Error));
     kept();
+  });
+
+  test.each([
+    { given: 'nothing was ever cached', stored: null, inUse: false, loaded: false },
+    { given: 'a list was stored (even an empty one)', stored: '[]', inUse: false, loaded: true },
+    { given: 'a screen has the engine already, its list not stored yet', stored: null, inUse: true, loaded: true },
+  ])('at start, when $given, the engine is loaded to look its files over: $loaded', async ({ stored, inUse, loaded }) => {
+    jest.useFakeTimers();
+    const { loader, shown, storage, handle } = fresh();
+    // The storage mock outlives the module copies: what an earlier test stored goes first.
+    await storage.clear();
+    if (stored !== null) await storage.setItem('cacheableResourceSubjects', stored);
+    const engine = fakeEngine();
+    engine.restore();
+    if (inUse) handle.provideCacheableResourceManager(engine.module.cacheableResourceManager);
+    const importEngine = jest.fn(async () => engine.module);
+    loader.startCacheableResourceManager(loader.engineLoader(importEngine));
+    shown.markFirstScreenShown();
+    await jest.advanceTimersByTimeAsync(loader.SWEEP_DELAY_MS);
+    expect(importEngine).toHaveBeenCalledTimes(loaded ? 1 : 0);
+    expect(engine.module.cacheableResourceManager.sweepFiles).toHaveBeenCalledTimes(loaded ? 1 : 0);
   });
 });

@@ -1,5 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { CacheableResourceManager } from '../cache/CacheableResourceManager';
 import { whenFirstScreenShown } from '../app/firstScreenShown';
+import { StorageKeys } from '../storage/keys';
+import { hasCacheableResourceManager } from './cacheableResourceManagerHandle';
 
 type EngineModule = Pick<typeof import('./cacheableResourceManager'), 'cacheableResourceManager' | 'cacheableResourceManagerRestored'>;
 export type EngineLoader = () => Promise<CacheableResourceManager>;
@@ -39,18 +43,38 @@ export function withCacheableResourceManager<T>(load: () => Promise<T>, loadEngi
 export const SWEEP_DELAY_MS = 3000;
 
 /**
- * The engine's work at start: a while after the first screen shows, it reads its list back
- * and looks over the files on disk (those of no entry go, entries whose files were removed
- * are no longer downloaded), whether or not a cache screen is opened. The result cancels
- * what has not begun.
+ * Whether the cache may have files to look over: a list was ever stored, or the engine is in
+ * use already. Without either (nothing was ever cached) the engine is not loaded at start.
  */
-export function startCacheableResourceManager(loadEngine: EngineLoader = loadCacheableResourceManager): () => void {
+async function mayHaveFiles(): Promise<boolean> {
+  if (hasCacheableResourceManager()) return true;
+  try {
+    return (await AsyncStorage.getItem(StorageKeys.cacheableResourceSubjects)) !== null;
+  } catch {
+    // Unreadable: the engine could not read its list either, and would look over nothing.
+    return false;
+  }
+}
+
+/**
+ * The engine's work at start: a while after the first screen shows, when something was ever
+ * cached, it reads its list back and looks over the files on disk (those of no entry go,
+ * entries whose files were removed are no longer downloaded), whether or not a cache screen is
+ * opened. The result cancels what has not begun.
+ */
+export function startCacheableResourceManager(
+  loadEngine: EngineLoader = loadCacheableResourceManager,
+  needsLookOver: () => Promise<boolean> = mayHaveFiles,
+): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const lookOver = async () => {
+    if (!(await needsLookOver())) return;
+    const manager = await loadEngine();
+    await manager.sweepFiles();
+  };
   const stopWaiting = whenFirstScreenShown(() => {
     timer = setTimeout(() => {
-      loadEngine()
-        .then((manager) => manager.sweepFiles())
-        .catch((error: unknown) => console.error('cache: sweep failed', error));
+      lookOver().catch((error: unknown) => console.error('cache: sweep failed', error));
     }, SWEEP_DELAY_MS);
   });
   return () => {
