@@ -29,7 +29,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 // the browser react-native-web's conversion of style values, which writes font sizes in rem
 // so that texts follow the browser's text size; in the browser the bottom tabs' check for
 // native screens, which are never on there, without the whole of react-native-screens; and
-// in the browser the navigators' title bar, which no screen shows, loaded only if one does.
+// in the browser the navigators' title bar, which no screen shows, loaded only if one does; and
+// in the browser the animated FlatList and SectionList that Animated carries, with the whole
+// virtualized list, drawn from their code once the screens that use them have brought it.
 const { join, sep } = require('node:path');
 const replacements = [
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
@@ -43,6 +45,12 @@ const replacements = [
     from: `${sep}src${sep}navigation${sep}lazyHeader.web.tsx`,
     module: new RegExp(`^@react-navigation/elements/lib/module/Header/${name}\\.js$`),
     file: join(__dirname, `node_modules/@react-navigation/elements/lib/module/Header/${name}.js`),
+  })),
+  ...['FlatList', 'SectionList'].map((name) => ({
+    platforms: ['web'],
+    from: `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`,
+    module: new RegExp(`^\\./components/Animated${name}$`),
+    file: join(__dirname, `src/ui/Animated${name}.web.tsx`),
   })),
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useEventEmitter(\.js)?$/, file: join(__dirname, 'src/navigation/eventEmitter.ts') },
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useKeyedChildListeners(\.js)?$/, file: join(__dirname, 'src/navigation/keyedChildListeners.ts') },

@@ -21,6 +21,8 @@ const onDemand: { what: string; text: string }[] = [
   { what: "the web-hosted screens' pages", text: 'new-major-list' },
   // No screen shows the navigators' own title bar; its code is loaded if one ever does.
   { what: "the navigators' title bar", text: '"HeaderSearchBar"' },
+  // Animated carries an animated FlatList and SectionList; the first screen draws neither.
+  { what: 'the virtualized list', text: 'scrollToIndex out of range' },
 ];
 
 const page = readFileSync(join(e2eDist, 'index.html'), 'utf8');

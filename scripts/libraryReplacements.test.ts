@@ -1,4 +1,4 @@
-// The builds take eight library modules from the app (metro.config.js): these check that
+// The builds take ten library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -45,6 +45,13 @@ const replacements = [
     importer: 'node_modules/@react-navigation/elements/lib/module/index.js',
     moduleName: `./Header/${name}.js`,
     file: 'src/navigation/lazyHeader.web.tsx',
+    replacedOn: ['web'],
+  })),
+  ...['FlatList', 'SectionList'].map((name) => ({
+    what: `react-native-web's Animated.${name}, drawn once its code is here`,
+    importer: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    moduleName: `./components/Animated${name}`,
+    file: `src/ui/Animated${name}.web.tsx`,
     replacedOn: ['web'],
   })),
   ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
