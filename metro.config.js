@@ -25,10 +25,14 @@ const configured = require('node:crypto').createHash('sha256').update(JSON.strin
 config.cacheVersion = `${config.cacheVersion ?? ''}:app-config-${configured}`;
 
 // Library modules that keep what they no longer need for as long as the app lives are
-// replaced by the app's own (each file says why): two in the browser only, two everywhere; and
-// in the browser react-native-web's conversion of style values, which writes font sizes in rem
-// so that texts follow the browser's text size, and its Image, which leaves the pictures the
-// first-screen advert covers undrawn until their loads start.
+// replaced by the app's own (each file says why): two in the browser only, two everywhere; in
+// the browser react-native-web's conversion of style values, which writes font sizes in rem
+// so that texts follow the browser's text size; its Image, which leaves the pictures the
+// first-screen advert covers undrawn until their loads start; the bottom tabs' check for
+// native screens, which are never on there, without the whole of react-native-screens; the
+// navigators' title bar, which no screen shows, loaded only if one does; and the animated
+// FlatList and SectionList that Animated carries, with the whole virtualized list, drawn from
+// their code once the screens that use them have brought it.
 const { join, sep } = require('node:path');
 const replacements = [
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /\/modules\/ImageLoader$/, file: join(__dirname, 'src/platform/imageLoader.web.ts') },
@@ -38,6 +42,21 @@ const replacements = [
   { platforms: ['web'], from: `${sep}react-native-web${sep}dist${sep}`, module: /^(\.\/exports|\.\.|(\.\.\/)+exports)\/Image$/, file: join(__dirname, 'src/platform/image.web.tsx') },
   { platforms: ['web'], from: sep, module: /^react-native-web\/dist\/exports\/Image$/, file: join(__dirname, 'src/platform/image.web.tsx') },
   { platforms: ['web'], from: `${sep}@react-navigation${sep}native${sep}`, module: /^\.\/createMemoryHistory(\.js)?$/, file: join(__dirname, 'src/navigation/memoryHistory.web.ts') },
+  { platforms: ['web'], from: `${sep}@react-navigation${sep}bottom-tabs${sep}`, module: /^react-native-screens$/, file: join(__dirname, 'src/navigation/nativeScreensOff.web.ts') },
+  { platforms: ['web'], from: `${sep}@react-navigation${sep}elements${sep}lib${sep}module${sep}index.js`, module: /^\.\/Header\/Header(BackButton)?\.js$/, file: join(__dirname, 'src/navigation/lazyHeader.web.tsx') },
+  // ... whose own imports of the library's title bar reach it past the package's exports.
+  ...['Header', 'HeaderBackButton'].map((name) => ({
+    platforms: ['web'],
+    from: `${sep}src${sep}navigation${sep}lazyHeader.web.tsx`,
+    module: new RegExp(`^@react-navigation/elements/lib/module/Header/${name}\\.js$`),
+    file: join(__dirname, `node_modules/@react-navigation/elements/lib/module/Header/${name}.js`),
+  })),
+  ...['FlatList', 'SectionList'].map((name) => ({
+    platforms: ['web'],
+    from: `${sep}react-native-web${sep}dist${sep}vendor${sep}react-native${sep}Animated${sep}Animated.js`,
+    module: new RegExp(`^\\./components/Animated${name}$`),
+    file: join(__dirname, `src/ui/Animated${name}.web.tsx`),
+  })),
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useEventEmitter(\.js)?$/, file: join(__dirname, 'src/navigation/eventEmitter.ts') },
   { from: `${sep}@react-navigation${sep}core${sep}`, module: /^\.\/useKeyedChildListeners(\.js)?$/, file: join(__dirname, 'src/navigation/keyedChildListeners.ts') },
 ];

@@ -1,4 +1,4 @@
-// The builds take six library modules from the app (metro.config.js): these check that
+// The builds take eleven library modules from the app (metro.config.js): these check that
 // Metro resolves them there, for the platforms each is meant for, and that the libraries still
 // import them under the names the replacement looks for (an upgrade that renames one would
 // otherwise bring the library's module back without a word).
@@ -45,6 +45,27 @@ const replacements = [
     file: 'src/navigation/memoryHistory.web.ts',
     replacedOn: ['web'],
   },
+  {
+    what: "react-native-screens in the bottom tabs (whether native screens are on)",
+    importer: 'node_modules/@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+    moduleName: 'react-native-screens',
+    file: 'src/navigation/nativeScreensOff.web.ts',
+    replacedOn: ['web'],
+  },
+  ...['Header', 'HeaderBackButton'].map((name) => ({
+    what: `React Navigation's ${name}, loaded when first drawn`,
+    importer: 'node_modules/@react-navigation/elements/lib/module/index.js',
+    moduleName: `./Header/${name}.js`,
+    file: 'src/navigation/lazyHeader.web.tsx',
+    replacedOn: ['web'],
+  })),
+  ...['FlatList', 'SectionList'].map((name) => ({
+    what: `react-native-web's Animated.${name}, drawn once its code is here`,
+    importer: 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    moduleName: `./components/Animated${name}`,
+    file: `src/ui/Animated${name}.web.tsx`,
+    replacedOn: ['web'],
+  })),
   ...['useNavigationBuilder.js', 'BaseNavigationContainer.js'].map((importer) => ({
     what: `React Navigation's event emitter, for ${importer}`,
     importer: `node_modules/@react-navigation/core/lib/module/${importer}`,
@@ -71,7 +92,7 @@ function resolve(importer: string, moduleName: string, platform: string) {
 describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }) => {
   test('the library still imports it by that name', () => {
     const quoted = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`from ['"]${quoted}['"]`));
+    expect(readFileSync(join(root, importer), 'utf8')).toMatch(new RegExp(`(from |require\\()['"]${quoted}['"]`));
   });
 
   test.each(PLATFORMS.filter((platform) => replacedOn.includes(platform)))('the %s build takes the app module instead', (platform) => {
@@ -88,6 +109,15 @@ describe.each(replacements)('$what', ({ importer, moduleName, file, replacedOn }
       expect(fallback).toHaveBeenCalledTimes(1);
     });
   }
+});
+
+test.each(['Header', 'HeaderBackButton'])("the browser's stand-in for %s loads the library's module past the package's exports", (name) => {
+  const moduleName = `@react-navigation/elements/lib/module/Header/${name}.js`;
+  const { result, fallback } = resolve('src/navigation/lazyHeader.web.tsx', moduleName, 'web');
+  expect(result).toEqual({ type: 'sourceFile', filePath: join(root, 'node_modules', moduleName) });
+  expect(fallback).not.toHaveBeenCalled();
+  expect(readFileSync(join(root, 'src/navigation/lazyHeader.web.tsx'), 'utf8')).toContain(`import('${moduleName}')`);
+  expect(readFileSync(join(root, 'node_modules', moduleName), 'utf8')).toMatch(new RegExp(`export (function|const) ${name}\\b`));
 });
 
 test.each(['./createMemoryHistory.js', './useEventEmitter.js', './useKeyedChildListeners.js'])('%s imported by other code resolves as usual', (moduleName) => {

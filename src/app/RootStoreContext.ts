@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { cacheableResourceManager } from '../stores/cacheableResourceManager';
+import type { CacheableResourceManager } from '../cache/CacheableResourceManager';
 import { courseAudioStore } from '../stores/courseAudioStore';
+import { currentCacheableResourceManager } from '../stores/cacheableResourceManagerHandle';
+import { startCacheableResourceManager } from '../stores/loadCacheableResourceManager';
 import { protocolStore } from '../stores/protocolStore';
 import { statusBarHeightStore } from '../stores/statusBarHeightStore';
 import { studyCourseHistoryStore } from '../stores/studyCourseHistoryStore';
@@ -18,8 +20,18 @@ export const rootStore = {
   protocolStore,
   studyTextbookStore,
   studyCourseHistoryStore,
-  cacheableResourceManager,
+  /**
+   * The download engine comes with the screens that use it, which are loaded together with
+   * it (`withCacheableResourceManager`); the first screen does not carry its code.
+   */
+  get cacheableResourceManager(): CacheableResourceManager {
+    return currentCacheableResourceManager();
+  },
 };
+
+// The engine's start-up work (reading its list back, looking over its files) runs a while
+// after the first screen shows, whatever screen is opened.
+startCacheableResourceManager();
 
 export type RootStore = typeof rootStore;
 

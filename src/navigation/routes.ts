@@ -1,6 +1,6 @@
 import type { SpecialTopicInfo } from '../net/content';
-import type { QuestionCollectionTabType } from '../net/practice';
-import type { SectionDetail } from '../net/study';
+import type { QuestionCollectionTabType } from '../net/questionCollectionTab';
+import type { SectionDetail } from '../net/sectionDetail';
 import type { Subject } from '../net/studySubjects';
 import type { Id } from '../util/read';
 

@@ -5,11 +5,7 @@ import { httpClient } from './httpClient';
 import { readResponse } from './readResponse';
 import { type Subject, subjectIdOf } from './studySubjects';
 
-/** The two tabs of the question bank, in this order. */
-export enum QuestionCollectionTabType {
-  SUBJECT = '学科题库',
-  EXAM = '高考真题',
-}
+export { QuestionCollectionTabType } from './questionCollectionTab';
 
 export interface PracticeStatistics {
   /** The plotted value of each of the last eight weeks, in the server's order. */

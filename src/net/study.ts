@@ -2,7 +2,12 @@ import type { Pageable } from '../util/paging';
 import { listOf, readBoolean, readNumber, readText, recordOf, required, type Reader } from '../util/read';
 import { httpClient } from './httpClient';
 import { readResponse } from './readResponse';
+import { readSectionDetail } from './sectionDetail';
 import { type Subject, subjectIdOf } from './studySubjects';
+
+// The section record is read where route parameters are read too, which needs none of the
+// API functions below.
+export { readSectionDetail, type CourseTeacher, type SectionDetail, type StudyLesson } from './sectionDetail';
 
 export interface TextbookVersion {
   id: number;
@@ -25,32 +30,6 @@ export interface CourseTreeSection {
 export interface CourseTreeChapter {
   title: string;
   sections: CourseTreeSection[];
-}
-
-export interface StudyLesson {
-  id: number;
-  title: string;
-  /** Bytes of the lesson's video. */
-  size?: number;
-}
-
-export interface CourseTeacher {
-  name: string;
-  describe?: string;
-}
-
-export interface SectionDetail {
-  id: number;
-  title?: string;
-  courses: StudyLesson[];
-  lastStudyCourseId?: number;
-  collected?: boolean;
-  views?: number;
-  isNew?: boolean;
-  subjectId?: number;
-  courseTitle?: string;
-  courseIntroduction?: string;
-  courseTeachers?: CourseTeacher[];
 }
 
 export interface LearningStatistics {
@@ -101,24 +80,6 @@ const readTreeSection = recordOf<CourseTreeSection>({ id: required(readNumber), 
 
 const readChapter = recordOf<CourseTreeChapter>({ title: required(readText), sections: required(listOf(readTreeSection)) });
 export const readCourseTree = listOf(readChapter);
-
-const readLesson = recordOf<StudyLesson>({ id: required(readNumber), title: required(readText), size: readNumber });
-
-const readTeacher = recordOf<CourseTeacher>({ name: required(readText), describe: readText });
-
-export const readSectionDetail = recordOf<SectionDetail>({
-  id: required(readNumber),
-  title: readText,
-  courses: required(listOf(readLesson)),
-  lastStudyCourseId: readNumber,
-  collected: readBoolean,
-  views: readNumber,
-  isNew: readBoolean,
-  subjectId: readNumber,
-  courseTitle: readText,
-  courseIntroduction: readText,
-  courseTeachers: listOf(readTeacher),
-});
 
 const WEEK_DAYS = 7;
 

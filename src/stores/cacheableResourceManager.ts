@@ -6,8 +6,13 @@ import { CacheableResourceSubjectLabel } from '../cache/types';
 import { getCourseVideoUrl } from '../net/content';
 import { getStudyCourseVideoUrl } from '../net/study';
 import { cacheFileTransfer } from '../platform/cacheFileTransfer';
+import { provideCacheableResourceManager } from './cacheableResourceManagerHandle';
 
-/** The app's download engine, on the platform's file facility and the app's storage. */
+/**
+ * The app's download engine, on the platform's file facility and the app's storage. This
+ * module is loaded by the screens that use it and by the start-up sweep
+ * (loadCacheableResourceManager.ts), not with the first screen.
+ */
 export const cacheableResourceManager = new CacheableResourceManager({
   transfer: cacheFileTransfer,
   storage: AsyncStorage,
@@ -21,12 +26,9 @@ export const cacheableResourceManager = new CacheableResourceManager({
   notifyFailure: (text) => Toast.show(text),
 });
 
-// How long after start the cache's files are looked over: off the start's path (in the
-// browser the file code is loaded by the first file operation).
-const SWEEP_DELAY_MS = 3000;
+provideCacheableResourceManager(cacheableResourceManager);
 
-void cacheableResourceManager.restore().then(() => {
-  setTimeout(() => {
-    cacheableResourceManager.sweepFiles().catch((error: unknown) => console.error('cache: sweep failed', error));
-  }, SWEEP_DELAY_MS);
-});
+/** Settles once the stored list has been read back (a list that cannot be read is logged and left out). */
+export const cacheableResourceManagerRestored: Promise<void> = cacheableResourceManager
+  .restore()
+  .catch((error: unknown) => console.error('cacheableResourceSubjects: restore failed', error));

@@ -9,6 +9,8 @@ import {
   type TabViewProps,
 } from 'react-native-tab-view';
 
+// The tab bar is an Animated.FlatList, whose code in the browser comes with this module.
+import './animatedLists';
 import { screenWidth } from './metrics';
 import { tabIndicatorStyle } from './tabIndicator';
 import { useTheme } from './theme';

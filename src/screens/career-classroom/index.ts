@@ -1,4 +1,5 @@
 import type { AreaScreens } from '../../navigation/areaScreens';
+import { withCacheableResourceManager } from '../../stores/loadCacheableResourceManager';
 
 export const screens: AreaScreens = {
   stack: {
@@ -8,6 +9,6 @@ export const screens: AreaScreens = {
     CourseAudioPlay: () => import('./CourseAudioPlay').then((m) => m.CourseAudioPlay),
     ArticleDetail: () => import('./ArticleDetail').then((m) => m.ArticleDetail),
     FillWish: () => import('./FillWish').then((m) => m.FillWish),
-    CourseVideoList: () => import('./CourseVideoList').then((m) => m.CourseVideoList),
+    CourseVideoList: withCacheableResourceManager(() => import('./CourseVideoList').then((m) => m.CourseVideoList)),
   },
 };

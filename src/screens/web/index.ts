@@ -1,12 +1,12 @@
 import type { AreaScreens, StackScreenTable } from '../../navigation/areaScreens';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { webRoutePages, type FixedWebRoute } from './webRoutes';
+import { fixedWebRoutes } from './fixedWebRoutes';
 
 const hostedScreens = () => import('./WebHostedScreens');
 
 // One screen per fixed page, all made by the same module.
 const fixedWebScreens: StackScreenTable = Object.fromEntries(
-  (Object.keys(webRoutePages) as FixedWebRoute[]).map((name) => [
+  fixedWebRoutes.map((name) => [
     name,
     () => hostedScreens().then((m) => m.fixedWebScreens[name]),
   ]),

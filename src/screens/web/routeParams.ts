@@ -21,8 +21,8 @@ import {
   type Reader,
 } from '../../util/read';
 import { readSpecialTopicInfo } from '../../net/content';
-import { QuestionCollectionTabType } from '../../net/practice';
-import { readSectionDetail } from '../../net/study';
+import { QuestionCollectionTabType } from '../../net/questionCollectionTab';
+import { readSectionDetail } from '../../net/sectionDetail';
 import { isSubject, type Subject } from '../../net/studySubjects';
 
 /*

@@ -1,8 +1,11 @@
 import { NewEntranceType, type UserInfo } from '../../net/user';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { isRecord } from '../../util/read';
+import type { FixedWebRoute } from './fixedWebRoutes';
 import { routeParamReaders } from './routeParams';
 import type { QueryRecord } from './webUrl';
+
+export type { FixedWebRoute } from './fixedWebRoutes';
 
 type Params = Record<string, unknown>;
 
@@ -42,9 +45,7 @@ export const webRoutePages = {
   CareerDetail: { path: 'profession-detail', query: (p) => ({ professionId: p.id, professionName: p.name }) },
   EvaluationProgress: { path: 'inquire-state', query: () => ({ delType: 'del' }) },
   MajorDetail: { path: 'major-detail', query: (p) => ({ majorId: p.id }) },
-} satisfies Partial<Record<RouteName, WebPage>>;
-
-export type FixedWebRoute = keyof typeof webRoutePages;
+} satisfies Record<FixedWebRoute, WebPage>;
 
 /** Routes that refresh the evaluation status when they close. */
 export const evaluationRoutes: readonly FixedWebRoute[] = ['Evaluation', 'EvaluationProgress'];
