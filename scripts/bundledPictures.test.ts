@@ -1,16 +1,31 @@
 // The bundled pictures are each in their smallest format (WebP where it is smaller than the PNG),
 // and every picture the sources require() exists.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { losslessWebpBytes, pictureFaults } from './bundledPictures.mjs';
+import { masteredPictures, writeMasteredPictures } from './pictureMasters.mjs';
 
 const root = join(__dirname, '..');
 
 test('the bundled pictures are each in one format, the smallest, and every required picture exists', () => {
   expect(pictureFaults({ assetsDir: join(root, 'src', 'assets'), sourceDirs: [join(root, 'src')], root })).toEqual([]);
+});
+
+test('the pictures kept as masters are written again from them byte for byte, and every master is used', () => {
+  const scratch = mkdtempSync(join(tmpdir(), 'mastered-'));
+  try {
+    writeMasteredPictures(root, scratch);
+    const differing = masteredPictures
+      .map(({ file }) => join(...file))
+      .filter((file) => !readFileSync(join(scratch, file)).equals(readFileSync(join(root, file))));
+    expect(differing).toEqual([]);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  expect(readdirSync(join(root, 'scripts', 'masters')).sort()).toEqual(masteredPictures.map(({ master }) => master).sort());
 });
 
 describe('the rules catch', () => {
