@@ -10,6 +10,7 @@ type Required<T> = () => T;
 const steps: Required<unknown>[] = [
   () => require('./src/app/AppConfig'),
   () => require('./src/net/httpClient'),
+  () => (require('./src/app/advertRequest') as typeof import('./src/app/advertRequest')).askFirstScreenAdvert(),
   () => require('./src/app/startRenderer'),
   () => (require('./src/app/firstScreenAdvert') as typeof import('./src/app/firstScreenAdvert')).requestFirstScreenAdvert(),
   // The web export puts every step up to here in the page's entry file and the rest in a

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getFirstScreenAdvert } from '../net/advert';
+import { takeAskedAdvert } from './advertRequest';
 import { FirstScreenAdvertManager } from './FirstScreenAdvertManager';
 import { markAdvertPictureDrawn, markFirstScreenShown } from './firstScreenShown';
 import { holdStartSteps } from './startInSteps';
@@ -73,7 +74,7 @@ let earlyReady: Promise<void> = Promise.resolve();
  */
 export function requestFirstScreenAdvert(): void {
   if (early) return;
-  const current: EarlyAdvert = { answer: getFirstScreenAdvert(), shown: false };
+  const current: EarlyAdvert = { answer: takeAskedAdvert() ?? getFirstScreenAdvert(), shown: false };
   early = current;
   let release: () => void = () => undefined;
   earlyReady = new Promise<void>((resolve) => (release = resolve));

@@ -106,3 +106,16 @@ describe('the rest of the start in the browser', () => {
     startFirstScreenAdvert(() => undefined)();
   });
 });
+
+test('the request sent ahead of the renderer is the one the advert takes: one request per start', async () => {
+  const { askFirstScreenAdvert } = jest.requireActual<typeof import('./advertRequest')>('./advertRequest');
+  request.mockClear();
+  request.mockResolvedValueOnce({ data: '' });
+  askFirstScreenAdvert();
+  askFirstScreenAdvert();
+  expect(request).toHaveBeenCalledTimes(1);
+  requestFirstScreenAdvert();
+  const hide = jest.fn();
+  startFirstScreenAdvert(hide)();
+  expect(request).toHaveBeenCalledTimes(1);
+});
