@@ -83,8 +83,9 @@ export function splitEntry(outDir) {
   const entry = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/g)].map((match) => match[1])[0];
   if (!entry) throw new Error('the page starts no entry file');
   const file = join(outDir, entry);
-  // The marker is the list's name, which the loader of the second part reads.
-  const parts = splitBundle(readFileSync(file, 'utf8'), `"${REST_LIST_ID}"`) ?? splitBundle(readFileSync(file, 'utf8'), `'${REST_LIST_ID}'`);
+  // The marker is the list's name, which the loader of the second part reads (quoted either way).
+  const text = readFileSync(file, 'utf8');
+  const parts = splitBundle(text, `"${REST_LIST_ID}"`) ?? splitBundle(text, `'${REST_LIST_ID}'`);
   if (!parts) {
     console.log('The entry file has no split marker: it is left whole.');
     return undefined;

@@ -8,7 +8,7 @@ import { LoadsAtOnceContext } from './loadsBeforeFirstScreen.web';
 
 /**
  * The browser build's Image (metro.config.js puts it in place of react-native-web's): the
- * library's, but a picture whose load waits for the first screen (imageLoader.web.ts) is not
+ * library's, but a picture whose load waits for the advert's picture (imageLoader.web.ts) is not
  * drawn until it has loaded. The library draws the address of a loading picture at once, as
  * an <img> and a CSS background, and the browser would fetch it from there; while the load
  * waits it draws a blank of the same size instead. Pictures inside `LoadsBeforeFirstScreen`
